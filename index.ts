@@ -1,0 +1,12 @@
+import { AppRegistry } from 'react-native';
+
+import { manifest } from './src/app/manifest';
+import Root from './src/app/Root';
+
+AppRegistry.registerComponent(manifest.name, () => Root);
+
+// On the web the host does not start the app by itself: mount it into the page.
+if (typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  if (rootTag) AppRegistry.runApplication(manifest.name, { rootTag });
+}

@@ -1,0 +1,31 @@
+// Two projects: the app (React Native, Android flavour, platform fakes mapped in) and the
+// preview service (plain Node).
+const platformFakes = {
+  // Any import of a platform service folder resolves to its fake; a test that wants the real
+  // implementation imports the file itself (…/platform/x/index or …/platform/x/index.native).
+  '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/([A-Za-z]+)$': '<rootDir>/test/fakes/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: {
+        ...platformFakes,
+        '\\.(png|gif|jpg|ttf)$': '<rootDir>/test/assetStub.js',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|fast-check))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

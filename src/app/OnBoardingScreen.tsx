@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setupNotifications } from '../notifications/setupNotifications';
+import { launchSplash } from '../platform/splash';
+import { timers } from '../platform/timer';
+import { logEvent } from '../services/Analytics';
+import { getApiResponse } from '../services/ApiClient';
+import { retrieveItem, storeItem } from '../services/LocalStore';
+import { logError } from '../services/Log';
+import { AppButton } from './AppButton';
+import { AppColors } from './AppColors';
+import { appStyles } from './appStyles';
+import { Endpoints } from './endpoints';
+import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
+import type { RootScreenProps } from './navigation';
+import { PageIndicator } from './PageIndicator';
+import { Pager, type PagerHandle } from './Pager';
+import { hp, wp } from './responsive';
+import { SplashView } from './SplashView';
+
+export const SPLASH_MS = 3500;
+
+export const SLIDES = [
+  {
+    title: 'OnBoarding_1',
+    picture: require('../images/onboarding_1.png'),
+    message: 'Uncover the hidden secrets of your palm lines',
+  },
+  {
+    title: 'OnBoarding_2',
+    picture: require('../images/onboarding_2.png'),
+    message: 'Gain clarity about your love life',
+  },
+  {
+    title: 'OnBoarding_3',
+    picture: require('../images/onboarding_3.png'),
+    message: 'Incredible insights about your fate',
+  },
+] as const;
+
+/** The launch controller: splash, start-up routing, then the onboarding slides. */
+export default function OnBoardingScreen({ navigation }: RootScreenProps<'OnBoarding'>) {
+  const [showSplash, setShowSplash] = useState(true);
+  const [screenIndex, setScreenIndex] = useState(0);
+  // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
+  const flags = useRef<ProgressFlags>({
+    onBoardingComplete: false,
+    wizardComplete: false,
+    chatStarted: false,
+  });
+  const mounted = useRef(true);
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    setupNotifications(navigation);
+    getRemoteConfig('hide_gpay_button');
+    getRemoteConfig('hide_google_login');
+
+    const initApp = () => {
+      // A notification may already have put another screen in this one's place.
+      if (mounted.current) {
+        const route = chooseStartRoute(flags.current);
+        if (route) navigation.replace(route);
+        else logEvent('OnBoarding_Start');
+      }
+      storeItem('fromNotification', false);
+    };
+    // Never cancelled: the routing step and the "fromNotification" reset run once per launch.
+    timers.startTimer(SPLASH_MS, () => {
+      if (mounted.current) setShowSplash(false);
+      launchSplash.hide();
+      initApp();
+    });
+
+    for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted'] as const) {
+      retrieveItem(key).then((value) => {
+        if (value !== null && value !== undefined) flags.current[key] = value === true;
+      });
+    }
+
+    getApiResponse(Endpoints.categoriesApiUrl)
+      .then((reply) => {
+        const categories = (reply as { categories?: unknown } | null)?.categories;
+        getCategoryId(categories);
+      })
+      .catch((error) => logError('categories request', error));
+
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getStarted = () => {
+    logEvent('OnBoarding_Finish');
+    storeItem('onBoardingComplete', true);
+    navigation.push('Wizard_1');
+  };
+
+  const gotoNextScreen = () => {
+    if (screenIndex < SLIDES.length - 1) pager.current?.showPage(screenIndex + 1);
+  };
+
+  const handleIndexChange = (index: number) => setScreenIndex(index);
+
+  if (showSplash) return <SplashView />;
+
+  const getMessageText = () => SLIDES[screenIndex].message;
+
+  const getButton = () =>
+    screenIndex < SLIDES.length - 1 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        testID="nextArrow"
+        onPress={gotoNextScreen}
+      >
+        <Image source={require('../images/next.png')} style={styles.next} />
+      </Pressable>
+    ) : (
+      <AppButton title="Get Started" style={styles.getStarted} onPress={getStarted} />
+    );
+
+  const getProgressIndicator = () => <PageIndicator index={screenIndex} />;
+
+  const pages = SLIDES.map((slide) => (
+    <View key={slide.title} style={styles.slide} accessibilityLabel={slide.title}>
+      <Image source={slide.picture} style={styles.picture} resizeMode="stretch" />
+    </View>
+  ));
+
+  return (
+    <View style={styles.page}>
+      <Pager ref={pager} pages={pages} onIndexChange={handleIndexChange} />
+      <View style={styles.messagePanel} pointerEvents="none">
+        <Text accessibilityRole="header" style={[appStyles.messageText, styles.message]}>
+          {getMessageText()}
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        {getProgressIndicator()}
+        {getButton()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  slide: { width: wp(100), height: hp(100), alignItems: 'center' },
+  picture: { width: wp(90), height: hp(50), marginTop: hp(20) },
+  messagePanel: { position: 'absolute', top: hp(5), left: 0, right: 0 },
+  message: { textAlign: 'left' },
+  controls: {
+    position: 'absolute',
+    top: hp(86),
+    left: wp(5),
+    right: wp(5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  next: { width: wp(15), height: wp(15) },
+  getStarted: { width: wp(35), alignSelf: 'auto' },
+});

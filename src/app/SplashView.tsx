@@ -1,0 +1,19 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { hp, wp } from './responsive';
+
+export function SplashView() {
+  return (
+    <Image
+      testID="splash"
+      accessibilityLabel="Velmora"
+      source={require('../images/splash.png')}
+      style={styles.picture}
+      resizeMode="stretch"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: wp(100), height: hp(100) },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { responsiveFontSize, wp } from './responsive';
+
+export const Fonts = {
+  regular: 'Montserrat-Regular',
+  semiBold: 'Montserrat-SemiBold',
+  bold: 'Montserrat-Bold',
+} as const;
+
+export const appStyles = StyleSheet.create({
+  messageText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(3.2),
+    color: AppColors.appColor,
+    width: wp(90),
+    alignSelf: 'center',
+    letterSpacing: 0.5,
+  },
+  messageText_medium: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2.7),
+    color: AppColors.appColor,
+    textAlign: 'left',
+    letterSpacing: 0.5,
+  },
+  messageText_small: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.3),
+    color: AppColors.appColor,
+    textAlign: 'left',
+    alignSelf: 'center',
+    letterSpacing: 0.5,
+  },
+  dialogMessage: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.3),
+    textAlign: 'center',
+  },
+  dialogButtonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+});

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+
+export interface EndpointSettings {
+  categoriesApiUrl: string;
+  expertsApiBase: string;
+  mobileSiteBase: string;
+  paymentSiteBase: string;
+  supportPageUrl: string;
+}
+
+const trimSlash = (value: string) => value.replace(/\/+$/, '');
+
+/**
+ * Where the app reaches the Orvessa service. Native builds take them from build-time settings
+ * (EXPO_PUBLIC_* variables, inlined by the bundler); the web preview defaults each one to the
+ * page's own origin, where the preview service answers.
+ */
+export function resolveEndpoints(
+  env: Record<string, string | undefined>,
+  origin: string | undefined,
+): EndpointSettings {
+  const base = trimSlash(origin ?? 'https://orvessa.invalid');
+  return Object.freeze({
+    categoriesApiUrl: env.EXPO_PUBLIC_CATEGORIES_API_URL ?? `${base}/categories.svc/1.1/json`,
+    expertsApiBase: trimSlash(env.EXPO_PUBLIC_EXPERTS_API_BASE ?? base),
+    mobileSiteBase: trimSlash(env.EXPO_PUBLIC_MOBILE_SITE_BASE ?? base),
+    paymentSiteBase: trimSlash(env.EXPO_PUBLIC_PAYMENT_SITE_BASE ?? `${base}/payment`),
+    supportPageUrl: env.EXPO_PUBLIC_SUPPORT_PAGE_URL ?? `${base}/support/home`,
+  });
+}
+
+const pageOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
+// Each variable is named in full so the bundler can inline it.
+export const Endpoints: EndpointSettings = resolveEndpoints(
+  {
+    EXPO_PUBLIC_CATEGORIES_API_URL: process.env.EXPO_PUBLIC_CATEGORIES_API_URL,
+    EXPO_PUBLIC_EXPERTS_API_BASE: process.env.EXPO_PUBLIC_EXPERTS_API_BASE,
+    EXPO_PUBLIC_MOBILE_SITE_BASE: process.env.EXPO_PUBLIC_MOBILE_SITE_BASE,
+    EXPO_PUBLIC_PAYMENT_SITE_BASE: process.env.EXPO_PUBLIC_PAYMENT_SITE_BASE,
+    EXPO_PUBLIC_SUPPORT_PAGE_URL: process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL,
+  },
+  pageOrigin,
+);

@@ -1,0 +1,158 @@
+// Renders every SVG source in this folder to the PNG the app bundles, and the
+// loading spinner to an animated GIF. Run with `npm run images`.
+// `node src/images/render.mjs --frames DIR` also writes the spinner's frames
+// as PNGs into DIR, to look at them without unpacking the GIF.
+import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join, basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import gifenc from 'gifenc';
+
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// Pixel size of each rendered picture, as the screens lay them out.
+const sizes = {
+  splash: [1080, 1920],
+  onboarding_1: [972, 1200],
+  onboarding_2: [972, 1200],
+  onboarding_3: [972, 1200],
+  next: [256, 256],
+  background: [1080, 1920],
+  back: [96, 96],
+  happy: [256, 256],
+  sad: [256, 256],
+  angry: [256, 256],
+  anxious: [256, 256],
+  excited: [256, 256],
+  unicorn: [256, 256],
+  love: [256, 256],
+  finance: [256, 256],
+  career: [256, 256],
+  family: [256, 256],
+  faith: [256, 256],
+  general: [256, 256],
+  progress_small: [160, 160],
+  left_arrow: [96, 96],
+  star: [64, 64],
+  banner: [1080, 720],
+  psychic_match_header_wt_1: [1080, 831],
+  powered_by: [600, 150],
+  logo: [128, 128],
+  logo_big: [512, 512],
+  orvessa_big: [1080, 360],
+  uploadImage_small: [96, 96],
+  'popup-1': [900, 1000],
+  'popup-2': [940, 1200],
+  close: [96, 96],
+};
+
+// The spinner turns through a full circle in this many frames; its art has
+// twelve dots, so each frame moves it on by exactly one dot.
+const SPINNER = 'progress_small';
+const SPINNER_FRAMES = 12;
+const SPINNER_DELAY_MS = 80;
+
+function render(svg, width, name) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  });
+  const image = resvg.render();
+  const [, height] = sizes[name];
+  if (image.width !== width || image.height !== height) {
+    throw new Error(
+      `${name}.svg renders at ${image.width}x${image.height}, expected ${width}x${height}: fix its viewBox`,
+    );
+  }
+  return image;
+}
+
+// Wraps the drawing inside the root element in a rotation about the centre
+// of the view box, so one source gives every frame of the spinner.
+function rotated(svg, degrees) {
+  const open = svg.match(/<svg\b[^>]*>/);
+  const viewBox = open?.[0].match(/viewBox="([^"]+)"/);
+  if (!open || !viewBox) throw new Error(`${SPINNER}.svg needs a root element with a viewBox`);
+  const [x, y, w, h] = viewBox[1].split(/[\s,]+/).map(Number);
+  const start = open.index + open[0].length;
+  const end = svg.lastIndexOf('</svg>');
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  return (
+    svg.slice(0, start) +
+    `<g transform="rotate(${degrees} ${cx} ${cy})">` +
+    svg.slice(start, end) +
+    '</g>' +
+    svg.slice(end)
+  );
+}
+
+function renderSpinner(svg, framesDir) {
+  const [width, height] = sizes[SPINNER];
+  const frames = [];
+  for (let i = 0; i < SPINNER_FRAMES; i += 1) {
+    // White behind the dots: GIF has only on/off transparency, which would
+    // leave jagged edges on the anti-aliased dots; the dialogs are white.
+    const image = new Resvg(rotated(svg, (360 / SPINNER_FRAMES) * i), {
+      fitTo: { mode: 'width', value: width },
+      background: '#ffffff',
+      font: { loadSystemFonts: false },
+    }).render();
+    if (framesDir) writeFileSync(join(framesDir, `frame_${i}.png`), image.asPng());
+    frames.push(new Uint8Array(image.pixels));
+  }
+  // One palette for all frames keeps the colours steady while it turns.
+  const all = new Uint8Array(frames.length * frames[0].length);
+  frames.forEach((frame, i) => all.set(frame, i * frame.length));
+  const palette = quantize(all, 256);
+  const gif = GIFEncoder();
+  frames.forEach((frame, i) => {
+    const index = applyPalette(frame, palette);
+    gif.writeFrame(index, width, height, {
+      palette: i === 0 ? palette : undefined,
+      delay: SPINNER_DELAY_MS,
+      repeat: 0,
+    });
+  });
+  gif.finish();
+  return gif.bytes();
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const framesAt = args.indexOf('--frames');
+  const framesDir = framesAt >= 0 ? args[framesAt + 1] : undefined;
+  if (framesAt >= 0 && !framesDir) throw new Error('--frames needs a folder');
+  if (framesDir) mkdirSync(framesDir, { recursive: true });
+  // Any other arguments name the only pictures to render this time.
+  const only = args.filter((arg, i) => framesAt < 0 || (i !== framesAt && i !== framesAt + 1));
+
+  const sources = readdirSync(here)
+    .filter((file) => file.endsWith('.svg'))
+    .sort();
+  const missing = Object.keys(sizes)
+    .filter((name) => only.length === 0 || only.includes(name)).filter((name) => !sources.includes(`${name}.svg`));
+  if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
+
+  for (const file of sources) {
+    const name = basename(file, '.svg');
+    if (!sizes[name]) throw new Error(`${file} has no size in render.mjs`);
+    if (only.length > 0 && !only.includes(name)) continue;
+    const svg = readFileSync(join(here, file), 'utf8');
+    let out;
+    let bytes;
+    if (name === SPINNER) {
+      out = `${name}.gif`;
+      bytes = renderSpinner(svg, framesDir);
+    } else {
+      out = `${name}.png`;
+      bytes = render(svg, sizes[name][0], name).asPng();
+    }
+    writeFileSync(join(here, out), bytes);
+    console.log(`${out.padEnd(34)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+  }
+}
+
+main();

@@ -1,0 +1,2 @@
+// The browser has no system alert of its own; the app draws one.
+export { AlertHost, showAlert } from './WebAlert';

@@ -1,0 +1,4 @@
+export interface AnalyticsService {
+  /** Sends one event by name, without parameters. */
+  logEvent(name: string): Promise<void>;
+}

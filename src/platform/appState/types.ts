@@ -1,0 +1,4 @@
+export interface AppStateService {
+  /** "active", "background" or "inactive" (as the phone reports it). */
+  currentState(): string;
+}

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'high' | 'default' | 'low';
+  description: string;
+}
+
+export interface LocalNotification {
+  id: string;
+  title: string;
+  subtitle?: string;
+  body: string;
+  channelId: string;
+  priority: 'high' | 'default';
+  autoCancel: boolean;
+  data?: Record<string, string>;
+}
+
+export interface LocalNotifications {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows the notification at once (replacing one with the same id). */
+  displayNow(notification: LocalNotification): Promise<void>;
+  /** Schedules it for an exact time (ms since the epoch), replacing a pending one with the same id. */
+  scheduleAt(notification: LocalNotification, timestamp: number): Promise<void>;
+  /** Removes a pending or shown notification by id. */
+  cancel(id: string): Promise<void>;
+  /** The web preview's notification tray; renders nothing on the phone, whose tray is the system's. */
+  NotificationTray: ComponentType;
+}

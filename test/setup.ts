@@ -1,0 +1,43 @@
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
+// Every test starts from fresh platform fakes.
+const fakesDir = join(__dirname, 'fakes');
+const fakeModules = readdirSync(fakesDir)
+  .filter((file) => /\.tsx?$/.test(file))
+  .map((file) => join(fakesDir, file));
+
+beforeEach(() => {
+  for (const file of fakeModules) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require(file) as { reset?: () => void }).reset?.();
+  }
+});
+
+// A test fails when it leaves an unhandled promise rejection or React logs an error.
+const problems: string[] = [];
+const onUnhandled = (reason: unknown) => {
+  problems.push(`unhandled promise rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
+};
+process.on('unhandledRejection', onUnhandled);
+
+const originalError = console.error;
+beforeEach(() => {
+  problems.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    problems.push(`console.error: ${args.map(String).join(' ')}`);
+  });
+  // The app's debug log is noise in test output.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  // Let pending rejections surface before judging the test.
+  await new Promise((resolve) => setImmediate(resolve));
+  (console.error as jest.Mock).mockRestore?.();
+  console.error = console.error ?? originalError;
+  if (problems.length > 0) {
+    const found = problems.splice(0).join('\n');
+    throw new Error(`The test left problems behind:\n${found}`);
+  }
+});
