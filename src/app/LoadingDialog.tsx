@@ -1,0 +1,43 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { appStyles } from './appStyles';
+import { hp, wp } from './responsive';
+
+/** The modal that every waiting screen shows: the animated progress picture above one line. */
+export function LoadingDialog({ visible, text }: { visible: boolean; text: string }) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
+          <Image
+            source={require('../images/progress_small.gif')}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={appStyles.dialogMessage}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: wp(70),
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    paddingVertical: hp(2),
+    paddingHorizontal: wp(4),
+    alignItems: 'center',
+  },
+  // The square of the progress picture: a fifth of the screen height.
+  picture: { width: hp(20), height: hp(20) },
+});

@@ -1,0 +1,22 @@
+import { AppConfig } from '../app/AppConfig';
+import { camera } from '../platform/camera';
+import { fileStorage } from '../platform/fileStorage';
+import { getMonthYear } from './DateUtils';
+
+// The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
+export const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
+
+/** Opens the camera for one palm photo; rejects when the user cancels. */
+export function takePalmPhoto(): Promise<string> {
+  return camera.takePhoto(PALM_PHOTO_OPTIONS);
+}
+
+/** folderName / MMYYYY / epoch milliseconds, all of the moment the upload starts. */
+export function palmStoragePath(now: Date = new Date()): string {
+  return `${AppConfig.folderName}/${getMonthYear(now)}/${now.getTime()}`;
+}
+
+/** Uploads the photo at `localPath`; resolves with its download URL. */
+export function uploadPalmPhoto(localPath: string, now: Date = new Date()): Promise<string> {
+  return fileStorage.uploadFile(palmStoragePath(now), localPath);
+}
