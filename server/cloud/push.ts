@@ -1,0 +1,197 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { readJsonFile, writeJsonFile } from '../files';
+import { badRequest, isPlainObject, objectBody, optionalString } from '../http';
+import type { ServerContext } from '../context';
+
+const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
+const TOPIC = /^[A-Za-z0-9_.~%-]{1,200}$/;
+const MAX_CLIENTS = 1000;
+const HEARTBEAT_MS = 15000;
+
+export interface PushClient {
+  token: string;
+  topics: string[];
+}
+
+export interface PushMessage {
+  messageId: string;
+  notification: { id?: string; title: string; body: string };
+  data: Record<string, string>;
+}
+
+function checkToken(value: unknown): string {
+  if (typeof value !== 'string' || !TOKEN.test(value))
+    throw badRequest('"token" must be a device token.');
+  return value;
+}
+
+/**
+ * Push messaging to open apps over server-sent events. Devices keep their token across
+ * restarts of the service (the app stores it), so a token we have not seen is taken as a
+ * device we forgot rather than refused.
+ */
+export class PushHub {
+  private readonly file: string;
+  private readonly clients: Map<string, Set<string>>;
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private sent = 0;
+
+  constructor(dataDir: string) {
+    this.file = path.join(dataDir, 'push.json');
+    const saved = readJsonFile<unknown>(this.file, []);
+    this.clients = new Map(
+      (Array.isArray(saved) ? (saved as PushClient[]) : [])
+        .filter((c) => typeof c?.token === 'string' && Array.isArray(c.topics))
+        .map((c) => [c.token, new Set(c.topics)]),
+    );
+  }
+
+  register(): string {
+    const token = randomBytes(24).toString('base64url');
+    this.known(token);
+    return token;
+  }
+
+  subscribe(token: string, topic: string) {
+    this.known(token).add(topic);
+    this.save();
+  }
+
+  /** Opens a stream for a token; messages go to it until the connection closes. */
+  open(token: string, stream: ServerResponse) {
+    this.known(token);
+    let open = this.streams.get(token);
+    if (!open) this.streams.set(token, (open = new Set()));
+    open.add(stream);
+    const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    const close = () => {
+      clearInterval(heartbeat);
+      open.delete(stream);
+      if (open.size === 0 && this.streams.get(token) === open) this.streams.delete(token);
+    };
+    stream.on('close', close);
+    stream.on('error', close);
+  }
+
+  send(target: { topic?: string; token?: string }, message: Omit<PushMessage, 'messageId'>) {
+    const messageId = `msg-${Date.now()}-${++this.sent}`;
+    const frame = `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...message })}\n\n`;
+    let delivered = 0;
+    for (const [token, streams] of this.streams) {
+      const topics = this.clients.get(token);
+      const wanted =
+        (target.token !== undefined && token === target.token) ||
+        (target.topic !== undefined && topics?.has(target.topic));
+      if (!wanted) continue;
+      for (const stream of streams) {
+        if (stream.writableEnded || stream.destroyed) continue;
+        stream.write(frame);
+        delivered++;
+      }
+    }
+    return { messageId, delivered };
+  }
+
+  list(): (PushClient & { connected: number })[] {
+    return [...this.clients].map(([token, topics]) => ({
+      token,
+      topics: [...topics],
+      connected: this.streams.get(token)?.size ?? 0,
+    }));
+  }
+
+  closeAll() {
+    for (const streams of this.streams.values()) for (const stream of streams) stream.end();
+    this.streams.clear();
+  }
+
+  forgetAll() {
+    this.clients.clear();
+    this.save();
+  }
+
+  private known(token: string): Set<string> {
+    let topics = this.clients.get(token);
+    if (!topics) {
+      topics = new Set();
+      this.clients.set(token, topics);
+      // Forget the oldest devices first, so a long test run cannot grow the file without end.
+      while (this.clients.size > MAX_CLIENTS) {
+        const oldest = this.clients.keys().next().value as string;
+        if (this.streams.has(oldest)) break;
+        this.clients.delete(oldest);
+      }
+      this.save();
+    }
+    return topics;
+  }
+
+  private save() {
+    writeJsonFile(
+      this.file,
+      this.list().map(({ token, topics }) => ({ token, topics })),
+    );
+  }
+}
+
+/** The data of a push message: texts only, as push services deliver them. */
+function pushData(value: unknown): Record<string, string> {
+  if (value === undefined || value === null) return {};
+  if (!isPlainObject(value)) throw badRequest('"data" must be a JSON object.');
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+}
+
+export function pushRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.post('/api/push/register', () => ({ token: ctx.push.register() }));
+
+  app.post('/api/push/subscribe', (request, reply) => {
+    const body = objectBody(request);
+    const token = checkToken(body.token);
+    if (typeof body.topic !== 'string' || !TOPIC.test(body.topic)) {
+      throw badRequest('"topic" must be a topic name (letters, digits and -_.~%).');
+    }
+    ctx.push.subscribe(token, body.topic);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { token?: string } }>('/api/push/stream', (request, reply) => {
+    const token = checkToken(request.query.token);
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write('retry: 3000\n: connected\n\n');
+    ctx.push.open(token, raw);
+  });
+
+  app.post('/api/push/send', (request) => {
+    const body = objectBody(request);
+    const topic = optionalString(body, 'topic', 200);
+    const token = optionalString(body, 'token', 200);
+    if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
+    if (token !== undefined && token !== '') checkToken(token);
+    const notificationId = optionalString(body, 'notificationId', 200);
+    const notification: PushMessage['notification'] = {
+      ...(notificationId ? { id: notificationId } : {}),
+      title: optionalString(body, 'title', 500) ?? '',
+      body: optionalString(body, 'body', 4000) ?? '',
+    };
+    return ctx.push.send(
+      { topic: topic || undefined, token: token || undefined },
+      { notification, data: pushData(body.data) },
+    );
+  });
+}

@@ -1,0 +1,46 @@
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { readJsonFile, writeJsonFile } from '../files';
+import { badRequest, isPlainObject } from '../http';
+import type { ServerContext } from '../context';
+
+export const SEED_REMOTE_CONFIG: Record<string, unknown> = {
+  hide_gpay_button: 1,
+  hide_google_login: 1,
+  check_expert_status: 1,
+};
+
+/** Remote configuration values, kept with their JSON types: a number stays a number. */
+export class RemoteConfigStore {
+  private readonly file: string;
+  private values: Record<string, unknown>;
+
+  constructor(dataDir: string) {
+    this.file = path.join(dataDir, 'remote-config.json');
+    const saved = readJsonFile<unknown>(this.file, null);
+    this.values = isPlainObject(saved) ? saved : { ...SEED_REMOTE_CONFIG };
+  }
+
+  get(): Record<string, unknown> {
+    return { ...this.values };
+  }
+
+  replace(values: unknown) {
+    if (!isPlainObject(values))
+      throw badRequest('"values" must be a JSON object of keys and values.');
+    this.values = { ...values };
+    writeJsonFile(this.file, this.values);
+  }
+
+  reset() {
+    this.replace(SEED_REMOTE_CONFIG);
+  }
+}
+
+export function remoteConfigRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get('/api/remote-config', (_request, reply) =>
+    ctx.faults.answer('remote-config', reply, () => ({ values: ctx.remoteConfig.get() })),
+  );
+}

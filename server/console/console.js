@@ -1,0 +1,536 @@
+// The preview console: plain script, no build step. Everything it shows comes from
+// /api/admin/state and is put on the page as text, never as markup.
+(function () {
+  'use strict';
+
+  var ENDPOINTS = [
+    'experts',
+    'reviews',
+    'categories',
+    'campaign',
+    'remote-config',
+    'storage-upload',
+    'functions',
+    'analytics',
+  ];
+  var MODES = ['none', 'error500', 'nonjson', 'missing-array', 'wrong-types', 'slow'];
+  var PRESETS = [
+    {
+      label: 'Discount 20%',
+      id: '',
+      title: 'Velmora',
+      body: '20% off every palm reader today.',
+      data: { type: 'promo', banid: '2199788', rate: '20' },
+    },
+    {
+      label: 'Promo page',
+      id: '',
+      title: 'Velmora',
+      body: 'Spring readings are here.',
+      data: { promo_url: '/pages/promo/spring.aspx' },
+    },
+    {
+      label: 'Palm picture step',
+      id: '',
+      title: 'Velmora',
+      body: 'Add a photo of your palm.',
+      data: { redirect_to: 'palm_image' },
+    },
+    {
+      label: 'Reader list',
+      id: '',
+      title: 'Velmora',
+      body: 'Your readers are online.',
+      data: { redirect_to: 'psychic_grid' },
+    },
+    {
+      label: 'Campaign entry 48',
+      id: 'notification_48',
+      title: 'Velmora',
+      body: 'Love, money, fate: ask a palm reader now.',
+      data: {},
+    },
+    {
+      label: 'Live-session invitation',
+      id: 'notification_0',
+      title: 'Velmora',
+      body: 'Register for a FREE live psychic session.',
+      data: {},
+    },
+  ];
+  var DATA_KEYS = ['type', 'banid', 'rate', 'promo_url', 'redirect_to'];
+
+  var $ = function (id) {
+    return document.getElementById(id);
+  };
+  var seenEvents = -1;
+  var dirty = { config: false, campaign: false };
+  var timer = null;
+
+  function el(tag, props, children) {
+    var node = document.createElement(tag);
+    Object.keys(props || {}).forEach(function (key) {
+      if (key === 'text') node.textContent = props[key];
+      else if (key === 'className') node.className = props[key];
+      else node.setAttribute(key, props[key]);
+    });
+    (children || []).forEach(function (child) {
+      if (child) node.appendChild(child);
+    });
+    return node;
+  }
+
+  function api(path, body) {
+    var init =
+      body === undefined
+        ? {}
+        : {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          };
+    return fetch(path, init).then(function (response) {
+      return response.text().then(function (text) {
+        var json = null;
+        try {
+          json = text ? JSON.parse(text) : null;
+        } catch (e) {
+          json = null;
+        }
+        if (!response.ok)
+          throw new Error((json && json.error) || 'The service answered ' + response.status);
+        return json;
+      });
+    });
+  }
+
+  function toast(message) {
+    var box = $('toast');
+    box.textContent = message;
+    box.hidden = false;
+    clearTimeout(toast.timer);
+    toast.timer = setTimeout(function () {
+      box.hidden = true;
+    }, 3200);
+  }
+
+  function result(id, message, ok) {
+    var node = $(id);
+    node.textContent = message;
+    node.className = 'result ' + (ok ? 'ok' : 'bad');
+  }
+
+  function time(iso) {
+    var date = new Date(iso);
+    return isNaN(date)
+      ? ''
+      : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  }
+
+  function fill(tbody, rows) {
+    tbody.replaceChildren.apply(tbody, rows);
+  }
+
+  function showEmpty(id, empty) {
+    $(id).hidden = !empty;
+  }
+
+  // ---- rendering ---------------------------------------------------------------------------
+
+  function renderEvents(events) {
+    $('events-count').textContent = events.length;
+    var fresh = seenEvents < 0 ? 0 : Math.max(0, events.length - seenEvents);
+    seenEvents = events.length;
+    var rows = events
+      .slice(-300)
+      .reverse()
+      .map(function (event, i) {
+        return el('tr', { className: i < fresh ? 'fresh' : '' }, [
+          el('td', { className: 'time', text: time(event.at) }),
+          el('td', { className: 'name', text: event.name }),
+        ]);
+      });
+    fill($('events'), rows);
+    showEmpty('events-empty', events.length === 0);
+  }
+
+  function renderPhotos(uploads) {
+    $('photos-count').textContent = uploads.length;
+    var items = uploads
+      .slice()
+      .reverse()
+      .map(function (file) {
+        return el('figure', { className: 'photo' }, [
+          el('a', { href: file.downloadUrl, target: '_blank', rel: 'noopener' }, [
+            el('img', { src: file.downloadUrl, alt: 'Palm photo ' + file.path, loading: 'lazy' }),
+          ]),
+          el('figcaption', {}, [
+            el('b', { text: file.path }),
+            document.createTextNode(Math.round(file.size / 1024) + ' KB · ' + time(file.at)),
+          ]),
+        ]);
+      });
+    $('photos').replaceChildren.apply($('photos'), items);
+    showEmpty('photos-empty', uploads.length === 0);
+  }
+
+  function renderRegistrations(rows) {
+    $('reg-count').textContent = rows.length;
+    fill(
+      $('registrations'),
+      rows
+        .slice()
+        .reverse()
+        .map(function (r) {
+          return el(
+            'tr',
+            {},
+            [r.row, r.name, r.email, r.appName, r.appCategory, r.registrationDate].map(
+              function (v) {
+                return el('td', { text: String(v) });
+              },
+            ),
+          );
+        }),
+    );
+    showEmpty('reg-empty', rows.length === 0);
+  }
+
+  function renderRequests(requests) {
+    $('req-count').textContent = requests.length;
+    fill(
+      $('requests'),
+      requests
+        .slice(-150)
+        .reverse()
+        .map(function (r) {
+          var status = r.status === undefined ? '…' : String(r.status);
+          return el('tr', {}, [
+            el('td', { className: 'time', text: time(r.at) }),
+            el('td', { text: r.method }),
+            el('td', { text: r.url }),
+            el('td', {}, [el('span', { className: 'status s' + status.charAt(0), text: status })]),
+          ]);
+        }),
+    );
+  }
+
+  function renderDevices(clients) {
+    var select = $('push-token');
+    var chosen = select.value;
+    var options = clients.map(function (c) {
+      var label =
+        (c.connected ? '● ' : '○ ') +
+        c.token.slice(0, 12) +
+        '… ' +
+        (c.topics.join(', ') || 'no topics');
+      return el('option', { value: c.token, text: label });
+    });
+    if (options.length === 0) options = [el('option', { value: '', text: 'No device registered' })];
+    select.replaceChildren.apply(select, options);
+    if (
+      chosen &&
+      clients.some(function (c) {
+        return c.token === chosen;
+      })
+    )
+      select.value = chosen;
+    else {
+      var open = clients
+        .filter(function (c) {
+          return c.connected;
+        })
+        .pop();
+      if (open) select.value = open.token;
+    }
+    $('devices').replaceChildren.apply(
+      $('devices'),
+      clients.map(function (c) {
+        return el(
+          'li',
+          {},
+          [
+            el('span', {
+              className: 'dot' + (c.connected ? ' on' : ''),
+              title: c.connected ? 'Connected' : 'Not connected',
+            }),
+            el('code', { text: c.token, title: c.token }),
+          ].concat(
+            c.topics.map(function (t) {
+              return el('span', { className: 'tag', text: t });
+            }),
+          ),
+        );
+      }),
+    );
+    showEmpty('devices-empty', clients.length === 0);
+  }
+
+  function renderFaults(faults) {
+    var tbody = $('faults');
+    if (!tbody.children.length) {
+      ENDPOINTS.forEach(function (endpoint) {
+        var select = el(
+          'select',
+          { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
+          MODES.map(function (m) {
+            return el('option', { value: m, text: m });
+          }),
+        );
+        var delay = el('input', {
+          type: 'number',
+          min: '0',
+          max: '60000',
+          step: '500',
+          value: '3000',
+          'aria-label': 'Delay for ' + endpoint,
+        });
+        select.addEventListener('change', function () {
+          applyFault(endpoint, select, delay);
+        });
+        delay.addEventListener('change', function () {
+          if (select.value === 'slow') applyFault(endpoint, select, delay);
+        });
+        tbody.appendChild(
+          el('tr', { id: 'fault-' + endpoint }, [
+            el('td', { text: endpoint }),
+            el('td', {}, [select]),
+            el('td', {}, [delay]),
+          ]),
+        );
+      });
+    }
+    ENDPOINTS.forEach(function (endpoint) {
+      var row = $('fault-' + endpoint);
+      var select = row.querySelector('select');
+      var delay = row.querySelector('input');
+      var fault = faults[endpoint];
+      if (document.activeElement !== select) select.value = fault ? fault.mode : 'none';
+      if (fault && document.activeElement !== delay) delay.value = fault.delayMs;
+      row.className = fault ? 'active' : '';
+    });
+  }
+
+  function renderEditor(id, value) {
+    if (dirty[id]) return;
+    var box = $(id);
+    if (document.activeElement === box) return;
+    box.value = JSON.stringify(value, null, 2);
+    box.classList.remove('invalid');
+  }
+
+  function render(state) {
+    renderEvents(state.events);
+    renderPhotos(state.uploads);
+    renderRegistrations(state.registrations);
+    renderRequests(state.requests);
+    renderDevices(state.pushClients);
+    renderFaults(state.faults || {});
+    renderEditor('config', state.remoteConfig);
+    renderEditor('campaign', state.campaign);
+    if (document.activeElement !== $('experts-count'))
+      $('experts-count').value = state.expertsCount;
+  }
+
+  function refresh() {
+    return api('/api/admin/state')
+      .then(render)
+      .catch(function (error) {
+        toast('Cannot reach the preview service: ' + error.message);
+      });
+  }
+
+  function schedule() {
+    clearInterval(timer);
+    if ($('auto-refresh').checked)
+      timer = setInterval(function () {
+        if (!document.hidden) refresh();
+      }, 2000);
+  }
+
+  // ---- actions -----------------------------------------------------------------------------
+
+  function applyFault(endpoint, select, delay) {
+    var body = { endpoint: endpoint, mode: select.value };
+    if (select.value === 'slow') body.delayMs = Number(delay.value) || 0;
+    api('/api/admin/faults', body)
+      .then(function () {
+        result('faults-result', endpoint + ': ' + select.value, true);
+        return refresh();
+      })
+      .catch(function (error) {
+        result('faults-result', error.message, false);
+      });
+  }
+
+  function checkConfig(text) {
+    var value = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('Give an object of keys and values.');
+    return value;
+  }
+
+  function checkCampaign(text) {
+    var value = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || !Array.isArray(value.notifications))
+      throw new Error('Give an object with a "notifications" array.');
+    var seen = {};
+    value.notifications.forEach(function (entry, i) {
+      if (typeof entry !== 'object' || entry === null)
+        throw new Error('notifications[' + i + '] must be an object.');
+      var duration = String(entry.duration);
+      if (!/^\d+$/.test(duration))
+        throw new Error('notifications[' + i + '].duration must be a whole number of hours.');
+      if (seen[duration]) throw new Error('Duration ' + duration + ' is used twice.');
+      seen[duration] = true;
+      if (typeof entry.message_android !== 'string')
+        throw new Error('notifications[' + i + '].message_android must be a text.');
+      if (typeof entry.redirect_to !== 'string')
+        throw new Error('notifications[' + i + '].redirect_to must be a text.');
+    });
+    return value;
+  }
+
+  function editor(id, check, save) {
+    var box = $(id);
+    box.addEventListener('input', function () {
+      dirty[id] = true;
+      try {
+        check(box.value);
+        box.classList.remove('invalid');
+        result(id + '-result', 'Unsaved changes', true);
+      } catch (error) {
+        box.classList.add('invalid');
+        result(id + '-result', error.message, false);
+      }
+    });
+    $(id + '-save').addEventListener('click', function () {
+      var value;
+      try {
+        value = check(box.value);
+      } catch (error) {
+        box.classList.add('invalid');
+        result(id + '-result', error.message, false);
+        return;
+      }
+      save(value)
+        .then(function () {
+          dirty[id] = false;
+          result(id + '-result', 'Saved', true);
+          return refresh();
+        })
+        .catch(function (error) {
+          result(id + '-result', error.message, false);
+        });
+    });
+    $(id + '-revert').addEventListener('click', function () {
+      dirty[id] = false;
+      box.blur();
+      result(id + '-result', '', true);
+      refresh();
+    });
+  }
+
+  function absolute(url) {
+    return url.charAt(0) === '/' ? location.origin + url : url;
+  }
+
+  function sendPush(event) {
+    event.preventDefault();
+    var byToken = document.querySelector('input[name="target"]:checked').value === 'token';
+    var body = { title: $('push-title').value, body: $('push-body').value, data: {} };
+    if (byToken) body.token = $('push-token').value;
+    else body.topic = $('push-topic').value;
+    if (byToken && !body.token) {
+      result('push-result', 'No device to send to yet.', false);
+      return;
+    }
+    if ($('push-id').value.trim()) body.notificationId = $('push-id').value.trim();
+    DATA_KEYS.forEach(function (key) {
+      var value = $('data-' + key).value;
+      if (value !== '') body.data[key] = key === 'promo_url' ? absolute(value) : value;
+    });
+    api('/api/push/send', body)
+      .then(function (reply) {
+        var n = reply.delivered;
+        result(
+          'push-result',
+          n === 0
+            ? 'Sent, but no open app received it.'
+            : 'Delivered to ' + n + ' open app' + (n === 1 ? '' : 's') + '.',
+          n > 0,
+        );
+      })
+      .catch(function (error) {
+        result('push-result', error.message, false);
+      });
+  }
+
+  function setupPresets() {
+    PRESETS.forEach(function (preset) {
+      var chip = el('button', { type: 'button', className: 'chip', text: preset.label });
+      chip.addEventListener('click', function () {
+        $('push-id').value = preset.id;
+        $('push-title').value = preset.title;
+        $('push-body').value = preset.body;
+        DATA_KEYS.forEach(function (key) {
+          $('data-' + key).value = preset.data[key] || '';
+        });
+        result('push-result', 'Preset "' + preset.label + '" filled in.', true);
+      });
+      $('presets').appendChild(chip);
+    });
+  }
+
+  setupPresets();
+  $('push-form').addEventListener('submit', sendPush);
+  editor('config', checkConfig, function (values) {
+    return api('/api/admin/remote-config', { values: values });
+  });
+  editor('campaign', checkCampaign, function (value) {
+    return api('/api/admin/campaign', value);
+  });
+  $('faults-clear').addEventListener('click', function () {
+    api('/api/admin/faults/clear', {}).then(function () {
+      result('faults-result', 'All faults cleared', true);
+      return refresh();
+    });
+  });
+  $('experts-apply').addEventListener('click', function () {
+    var count = Number($('experts-count').value);
+    api('/api/admin/experts', { count: count })
+      .then(function (reply) {
+        toast('The palm-reading list now has ' + reply.count + ' readers.');
+      })
+      .catch(function (error) {
+        toast(error.message);
+      });
+  });
+  $('experts-seed').addEventListener('click', function () {
+    api('/api/admin/experts', { count: null }).then(function (reply) {
+      $('experts-count').value = reply.count;
+      toast('Back to the seeded readers.');
+    });
+  });
+  $('reset').addEventListener('click', function () {
+    if (
+      !confirm(
+        'Reset the preview service to its seed? Events, photos, registrations and requests are cleared.',
+      )
+    )
+      return;
+    api('/api/admin/reset', {})
+      .then(function () {
+        dirty.config = dirty.campaign = false;
+        seenEvents = -1;
+        toast('Back to the seed.');
+        return refresh();
+      })
+      .catch(function (error) {
+        toast(error.message);
+      });
+  });
+  $('auto-refresh').addEventListener('change', schedule);
+  refresh();
+  schedule();
+})();

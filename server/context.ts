@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { EventLog } from './cloud/analytics';
+import { Sheet } from './cloud/functions';
+import { PushHub } from './cloud/push';
+import { RemoteConfigStore } from './cloud/remoteConfig';
+import { Storage } from './cloud/storage';
+import { Faults } from './faults';
+import { readJsonFile, writeJsonFile } from './files';
+import { requestOrigin } from './http';
+import { RequestLog } from './requestLog';
+
+export interface Settings {
+  /** Size of the palm-reading list; null is the seeded list. */
+  expertsCount: number | null;
+}
+
+/** Everything the routes share: the data folder's stores and the service's own switches. */
+export class ServerContext {
+  readonly faults = new Faults();
+  readonly requests = new RequestLog();
+  readonly storage: Storage;
+  readonly remoteConfig: RemoteConfigStore;
+  readonly events: EventLog;
+  readonly sheet: Sheet;
+  readonly push: PushHub;
+  private readonly settingsFile: string;
+  private settingsValue: Settings;
+
+  constructor(
+    readonly dataDir: string,
+    private readonly configuredOrigin?: string,
+  ) {
+    fs.mkdirSync(dataDir, { recursive: true });
+    this.storage = new Storage(dataDir);
+    this.remoteConfig = new RemoteConfigStore(dataDir);
+    this.events = new EventLog(dataDir);
+    this.sheet = new Sheet(dataDir);
+    this.push = new PushHub(dataDir);
+    this.settingsFile = path.join(dataDir, 'settings.json');
+    const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
+    this.settingsValue = {
+      expertsCount: typeof saved?.expertsCount === 'number' ? saved.expertsCount : null,
+    };
+  }
+
+  origin(request: FastifyRequest): string {
+    return requestOrigin(request, this.configuredOrigin);
+  }
+
+  get settings(): Settings {
+    return { ...this.settingsValue };
+  }
+
+  updateSettings(change: Partial<Settings>) {
+    this.settingsValue = { ...this.settingsValue, ...change };
+    writeJsonFile(this.settingsFile, this.settingsValue);
+  }
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { notFound } from '../http';
+import { avatarSvg } from './avatars';
+import { CATEGORIES } from './categories';
+import { expertsOfCategory, findExpert, toApiExpert } from './experts';
+import { reviewsOf } from './reviews';
+
+const DEFAULT_COUNT = 300;
+const MAX_COUNT = 5000;
+
+/** A count query value: digits only, capped; anything else is the default. */
+function countOf(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value)) return fallback;
+  return Math.min(Number(value), MAX_COUNT);
+}
+
+/** A numeric id from the path; the app sends the text "null" when it has none. */
+function idOf(value: string): number | undefined {
+  return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
+export function orvessaApiRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get('/categories.svc/1.1/json', (_request, reply) =>
+    ctx.faults.answer('categories', reply, () => ({ categories: CATEGORIES })),
+  );
+
+  app.get<{ Params: { categoryId: string }; Querystring: { banner?: string; count?: string } }>(
+    '/experts.svc/1.1/categories/:categoryId/json',
+    (request, reply) =>
+      ctx.faults.answer('experts', reply, () => {
+        const categoryId = idOf(request.params.categoryId);
+        const count = countOf(request.query.count, DEFAULT_COUNT);
+        const origin = ctx.origin(request);
+        const experts =
+          categoryId === undefined ? [] : expertsOfCategory(categoryId, ctx.settings.expertsCount);
+        return { experts: experts.slice(0, count).map((e) => toApiExpert(e, origin)) };
+      }),
+  );
+
+  app.get<{ Params: { expertId: string }; Querystring: { count?: string } }>(
+    '/reviews.svc/1.1/experts/:expertId/json',
+    (request, reply) =>
+      ctx.faults.answer('reviews', reply, () => {
+        const id = idOf(request.params.expertId);
+        const expert = id === undefined ? undefined : findExpert(id);
+        return { reviews: expert ? reviewsOf(expert, countOf(request.query.count, 10)) : [] };
+      }),
+  );
+
+  app.get<{ Params: { file: string } }>('/media/experts/:file', (request, reply) => {
+    const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
+    if (!match || !findExpert(Number(match[1]))) throw notFound('No such photo.');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(avatarSvg(Number(match[1])));
+  });
+}
