@@ -13,6 +13,8 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      // test/selfcheck holds deliberately faulty tests that test/setup.test.ts runs on its own.
+      testPathIgnorePatterns: process.env.VELMORA_SELFCHECK ? [] : ['/test/selfcheck/'],
       moduleNameMapper: {
         ...platformFakes,
         '\\.(png|gif|jpg|ttf)$': '<rootDir>/test/assetStub.js',

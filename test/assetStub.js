@@ -1,1 +1,1 @@
-module.exports = { uri: "asset" };
+module.exports = { uri: 'asset' };

@@ -1,6 +1,20 @@
 import { readdirSync } from 'fs';
 import { join } from 'path';
 
+import { resetHttp } from './http';
+
+// Fonts load at once in tests; the app waits for them behind the launch splash.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+
+// The safe-area provider waits for the phone's insets; the library's mock gives them at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // Every test starts from fresh platform fakes.
 const fakesDir = join(__dirname, 'fakes');
 const fakeModules = readdirSync(fakesDir)
@@ -8,6 +22,8 @@ const fakeModules = readdirSync(fakesDir)
   .map((file) => join(fakesDir, file));
 
 beforeEach(() => {
+  // No test reaches a real network: requests go to the scripted routes of test/http.ts.
+  resetHttp();
   for (const file of fakeModules) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require(file) as { reset?: () => void }).reset?.();
@@ -17,7 +33,9 @@ beforeEach(() => {
 // A test fails when it leaves an unhandled promise rejection or React logs an error.
 const problems: string[] = [];
 const onUnhandled = (reason: unknown) => {
-  problems.push(`unhandled promise rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
+  problems.push(
+    `unhandled promise rejection: ${reason instanceof Error ? reason.stack : String(reason)}`,
+  );
 };
 process.on('unhandledRejection', onUnhandled);
 
@@ -32,7 +50,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Let pending rejections surface before judging the test.
+  // Let pending rejections surface before judging the test (on the real clock).
+  jest.useRealTimers();
   await new Promise((resolve) => setImmediate(resolve));
   (console.error as jest.Mock).mockRestore?.();
   console.error = console.error ?? originalError;

@@ -56,7 +56,11 @@ export function RootNavigator({ initialRouteName, initialParams }: RootNavigator
       />
       <Stack.Screen name="signUp" component={SignUpScreen} options={hidden('SignUp')} />
       <Stack.Screen name="aboutUs" component={AboutUsScreen} options={hidden('About Us')} />
-      <Stack.Screen name="webViewScreen" component={WebViewScreen} options={hidden('WebViewScreen')} />
+      <Stack.Screen
+        name="webViewScreen"
+        component={WebViewScreen}
+        options={hidden('WebViewScreen')}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { LiveSessionUser } from '../livesession/LiveSessionUser';
 
@@ -27,7 +30,15 @@ export type RouteName = keyof RootStackParamList;
  */
 export type RootNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
-  'push' | 'navigate' | 'replace' | 'goBack' | 'pop' | 'canGoBack' | 'dispatch' | 'isFocused' | 'getState'
+  | 'push'
+  | 'navigate'
+  | 'replace'
+  | 'goBack'
+  | 'pop'
+  | 'canGoBack'
+  | 'dispatch'
+  | 'isFocused'
+  | 'getState'
 >;
 
 export type RootScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

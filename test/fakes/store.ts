@@ -68,8 +68,11 @@ export const fakeStore = {
   },
   pendingCount: () => held?.length ?? 0,
   reset() {
-    data = new Map();
+    // Parked operations still complete, so nothing waits on them forever.
+    const parked = held ?? [];
     held = null;
+    parked.forEach((op) => op());
+    data = new Map();
     failingReads = new Set();
     failingWrites = new Set();
   },
