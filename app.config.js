@@ -1,0 +1,41 @@
+// Native settings that come from the build environment rather than from app.json.
+const path = require('path');
+
+const placeholder = './config/google-services.dev-placeholder.json';
+
+module.exports = ({ config }) => {
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? placeholder;
+  if (googleServicesFile === placeholder && process.env.EAS_BUILD_PROFILE === 'production') {
+    throw new Error('GOOGLE_SERVICES_JSON must point at the real google-services.json');
+  }
+  return {
+    ...config,
+    android: { ...config.android, googleServicesFile },
+    ios: {
+      ...config.ios,
+      ...(process.env.GOOGLE_SERVICE_INFO_PLIST
+        ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
+        : {}),
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      [
+        'expo-image-picker',
+        { cameraPermission: 'Velmora uses the camera to take a photo of your palm.' },
+      ],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // notifee ships its Android library inside the npm package.
+            extraMavenRepos: [
+              path.posix.join('..', 'node_modules', '@notifee', 'react-native', 'android', 'libs'),
+            ],
+          },
+          ios: { useFrameworks: 'static' },
+        },
+      ],
+    ],
+  };
+};
