@@ -3,7 +3,7 @@
 (function () {
   'use strict';
 
-  var ENDPOINTS = [
+  let ENDPOINTS = [
     'experts',
     'reviews',
     'categories',
@@ -13,8 +13,8 @@
     'functions',
     'analytics',
   ];
-  var MODES = ['none', 'error500', 'nonjson', 'missing-array', 'wrong-types', 'slow'];
-  var PRESETS = [
+  let MODES = ['none', 'error500', 'nonjson', 'missing-array', 'wrong-types', 'slow'];
+  let PRESETS = [
     {
       label: 'Discount 20%',
       id: '',
@@ -58,17 +58,17 @@
       data: {},
     },
   ];
-  var DATA_KEYS = ['type', 'banid', 'rate', 'promo_url', 'redirect_to'];
+  let DATA_KEYS = ['type', 'banid', 'rate', 'promo_url', 'redirect_to'];
 
-  var $ = function (id) {
+  let $ = function (id) {
     return document.getElementById(id);
   };
-  var seenEvents = -1;
-  var dirty = { config: false, campaign: false };
-  var timer = null;
+  let seenEvents = -1;
+  let dirty = { config: false, campaign: false };
+  let timer = null;
 
   function el(tag, props, children) {
-    var node = document.createElement(tag);
+    let node = document.createElement(tag);
     Object.keys(props || {}).forEach(function (key) {
       if (key === 'text') node.textContent = props[key];
       else if (key === 'className') node.className = props[key];
@@ -81,7 +81,7 @@
   }
 
   function api(path, body) {
-    var init =
+    let init =
       body === undefined
         ? {}
         : {
@@ -91,10 +91,10 @@
           };
     return fetch(path, init).then(function (response) {
       return response.text().then(function (text) {
-        var json = null;
+        let json = null;
         try {
           json = text ? JSON.parse(text) : null;
-        } catch (e) {
+        } catch {
           json = null;
         }
         if (!response.ok)
@@ -105,7 +105,7 @@
   }
 
   function toast(message) {
-    var box = $('toast');
+    let box = $('toast');
     box.textContent = message;
     box.hidden = false;
     clearTimeout(toast.timer);
@@ -115,13 +115,13 @@
   }
 
   function result(id, message, ok) {
-    var node = $(id);
+    let node = $(id);
     node.textContent = message;
     node.className = 'result ' + (ok ? 'ok' : 'bad');
   }
 
   function time(iso) {
-    var date = new Date(iso);
+    let date = new Date(iso);
     return isNaN(date)
       ? ''
       : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit' });
@@ -139,9 +139,9 @@
 
   function renderEvents(events) {
     $('events-count').textContent = events.length;
-    var fresh = seenEvents < 0 ? 0 : Math.max(0, events.length - seenEvents);
+    let fresh = seenEvents < 0 ? 0 : Math.max(0, events.length - seenEvents);
     seenEvents = events.length;
-    var rows = events
+    let rows = events
       .slice(-300)
       .reverse()
       .map(function (event, i) {
@@ -156,7 +156,7 @@
 
   function renderPhotos(uploads) {
     $('photos-count').textContent = uploads.length;
-    var items = uploads
+    let items = uploads
       .slice()
       .reverse()
       .map(function (file) {
@@ -204,7 +204,7 @@
         .slice(-150)
         .reverse()
         .map(function (r) {
-          var status = r.status === undefined ? '…' : String(r.status);
+          let status = r.status === undefined ? '…' : String(r.status);
           return el('tr', {}, [
             el('td', { className: 'time', text: time(r.at) }),
             el('td', { text: r.method }),
@@ -216,10 +216,10 @@
   }
 
   function renderDevices(clients) {
-    var select = $('push-token');
-    var chosen = select.value;
-    var options = clients.map(function (c) {
-      var label =
+    let select = $('push-token');
+    let chosen = select.value;
+    let options = clients.map(function (c) {
+      let label =
         (c.connected ? '● ' : '○ ') +
         c.token.slice(0, 12) +
         '… ' +
@@ -236,7 +236,7 @@
     )
       select.value = chosen;
     else {
-      var open = clients
+      let open = clients
         .filter(function (c) {
           return c.connected;
         })
@@ -267,17 +267,17 @@
   }
 
   function renderFaults(faults) {
-    var tbody = $('faults');
+    let tbody = $('faults');
     if (!tbody.children.length) {
       ENDPOINTS.forEach(function (endpoint) {
-        var select = el(
+        let select = el(
           'select',
           { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
           MODES.map(function (m) {
             return el('option', { value: m, text: m });
           }),
         );
-        var delay = el('input', {
+        let delay = el('input', {
           type: 'number',
           min: '0',
           max: '60000',
@@ -301,10 +301,10 @@
       });
     }
     ENDPOINTS.forEach(function (endpoint) {
-      var row = $('fault-' + endpoint);
-      var select = row.querySelector('select');
-      var delay = row.querySelector('input');
-      var fault = faults[endpoint];
+      let row = $('fault-' + endpoint);
+      let select = row.querySelector('select');
+      let delay = row.querySelector('input');
+      let fault = faults[endpoint];
       if (document.activeElement !== select) select.value = fault ? fault.mode : 'none';
       if (fault && document.activeElement !== delay) delay.value = fault.delayMs;
       row.className = fault ? 'active' : '';
@@ -313,7 +313,7 @@
 
   function renderEditor(id, value) {
     if (dirty[id]) return;
-    var box = $(id);
+    let box = $(id);
     if (document.activeElement === box) return;
     box.value = JSON.stringify(value, null, 2);
     box.classList.remove('invalid');
@@ -351,7 +351,7 @@
   // ---- actions -----------------------------------------------------------------------------
 
   function applyFault(endpoint, select, delay) {
-    var body = { endpoint: endpoint, mode: select.value };
+    let body = { endpoint: endpoint, mode: select.value };
     if (select.value === 'slow') body.delayMs = Number(delay.value) || 0;
     api('/api/admin/faults', body)
       .then(function () {
@@ -364,21 +364,21 @@
   }
 
   function checkConfig(text) {
-    var value = JSON.parse(text);
+    let value = JSON.parse(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value))
       throw new Error('Give an object of keys and values.');
     return value;
   }
 
   function checkCampaign(text) {
-    var value = JSON.parse(text);
+    let value = JSON.parse(text);
     if (typeof value !== 'object' || value === null || !Array.isArray(value.notifications))
       throw new Error('Give an object with a "notifications" array.');
-    var seen = {};
+    let seen = {};
     value.notifications.forEach(function (entry, i) {
       if (typeof entry !== 'object' || entry === null)
         throw new Error('notifications[' + i + '] must be an object.');
-      var duration = String(entry.duration);
+      let duration = String(entry.duration);
       if (!/^\d+$/.test(duration))
         throw new Error('notifications[' + i + '].duration must be a whole number of hours.');
       if (seen[duration]) throw new Error('Duration ' + duration + ' is used twice.');
@@ -392,7 +392,7 @@
   }
 
   function editor(id, check, save) {
-    var box = $(id);
+    let box = $(id);
     box.addEventListener('input', function () {
       dirty[id] = true;
       try {
@@ -405,7 +405,7 @@
       }
     });
     $(id + '-save').addEventListener('click', function () {
-      var value;
+      let value;
       try {
         value = check(box.value);
       } catch (error) {
@@ -437,8 +437,8 @@
 
   function sendPush(event) {
     event.preventDefault();
-    var byToken = document.querySelector('input[name="target"]:checked').value === 'token';
-    var body = { title: $('push-title').value, body: $('push-body').value, data: {} };
+    let byToken = document.querySelector('input[name="target"]:checked').value === 'token';
+    let body = { title: $('push-title').value, body: $('push-body').value, data: {} };
     if (byToken) body.token = $('push-token').value;
     else body.topic = $('push-topic').value;
     if (byToken && !body.token) {
@@ -447,12 +447,12 @@
     }
     if ($('push-id').value.trim()) body.notificationId = $('push-id').value.trim();
     DATA_KEYS.forEach(function (key) {
-      var value = $('data-' + key).value;
+      let value = $('data-' + key).value;
       if (value !== '') body.data[key] = key === 'promo_url' ? absolute(value) : value;
     });
     api('/api/push/send', body)
       .then(function (reply) {
-        var n = reply.delivered;
+        let n = reply.delivered;
         result(
           'push-result',
           n === 0
@@ -468,7 +468,7 @@
 
   function setupPresets() {
     PRESETS.forEach(function (preset) {
-      var chip = el('button', { type: 'button', className: 'chip', text: preset.label });
+      let chip = el('button', { type: 'button', className: 'chip', text: preset.label });
       chip.addEventListener('click', function () {
         $('push-id').value = preset.id;
         $('push-title').value = preset.title;
@@ -497,7 +497,7 @@
     });
   });
   $('experts-apply').addEventListener('click', function () {
-    var count = Number($('experts-count').value);
+    let count = Number($('experts-count').value);
     api('/api/admin/experts', { count: count })
       .then(function (reply) {
         toast('The palm-reading list now has ' + reply.count + ' readers.');

@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  distDir: string;
+  close: () => Promise<void>;
+}
+
+/** A service on a fresh data folder and a one-page stand-in for the built web app. */
+export async function startTestServer(options: { origin?: string } = {}): Promise<TestServer> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-server-'));
+  const dataDir = path.join(root, 'data');
+  const distDir = path.join(root, 'dist');
+  fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+  fs.writeFileSync(
+    path.join(distDir, 'index.html'),
+    '<!doctype html><title>Velmora</title><div id="root"></div>',
+  );
+  fs.writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log("app");');
+  const app = await buildServer({ dataDir, distDir, origin: options.origin });
+  return {
+    app,
+    dataDir,
+    distDir,
+    close: async () => {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export const json = (body: unknown) => ({
+  payload: JSON.stringify(body),
+  headers: { 'content-type': 'application/json' },
+});
