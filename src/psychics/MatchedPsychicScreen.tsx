@@ -1,1 +1,255 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '../app/AppButton';
+import { AppColors } from '../app/AppColors';
+import { Fonts } from '../app/appStyles';
+import { LoadingDialog } from '../app/LoadingDialog';
+import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import type { RootScreenProps } from '../app/navigation';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { showToast } from '../platform/toast';
+import { getApiResponse } from '../services/ApiClient';
+import { retrieveItem } from '../services/LocalStore';
+import { logError } from '../services/Log';
+import { discountValue } from './applyDiscount';
+import { BackArrow } from './BackArrow';
+import { formatNumber } from './formatNumber';
+import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
+import { ReviewItem } from './ReviewItem';
+import {
+  initialPaging,
+  reviewsPaging,
+  reviewsRequestUrl,
+  toReviewEntries,
+  type ReviewsEvent,
+  type ReviewsPaging,
+} from './reviewsPaging';
+
+export const LOADING_TEXT = 'Loading ...';
+
+/** The chosen reader's profile, with "Start Now" and the paged reviews. */
+export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'matchedPsychic'>) {
+  const insets = useSafeAreaInsets();
+  const [psychicDetails, setPsychicDetails] = useState<PsychicDetails>(emptyPsychicDetails);
+  const [paging, setPaging] = useState<ReviewsPaging>(initialPaging);
+  const pagingNow = useRef(paging);
+  const reviewUrl = useRef<string | undefined>(undefined);
+
+  const apply = (event: ReviewsEvent) => {
+    const next = reviewsPaging(pagingNow.current, event);
+    pagingNow.current = next;
+    setPaging(next);
+    return next;
+  };
+
+  const failed = (context: string, error: unknown) => {
+    logError(context, error);
+    showToast(NETWORK_FAILURE_TOAST);
+    apply({ type: 'failed' });
+  };
+
+  useEffect(() => {
+    retrieveItem('selectedPsychic').then(async (value) => {
+      const record = toPsychicDetailsRecord(value);
+      const count = pagingNow.current.pending ?? 0;
+      try {
+        if (!record) throw new Error('no reader stored under "selectedPsychic"');
+        if (record.reviews === '') throw new Error('the reader has no reviews URL');
+        const reply = await getApiResponse(reviewsRequestUrl(record.reviews, count));
+        const reviews = toReviewEntries(reply);
+        reviewUrl.current = record.reviews;
+        setPsychicDetails(record);
+        apply({ type: 'loaded', reviews });
+      } catch (error) {
+        // The reader's details still show; the paging stays unset.
+        if (record) setPsychicDetails(record);
+        failed('reviews, first request', error);
+      }
+    });
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const gotoNextScreen = () => navigation.push('signUp');
+
+  const fetchMoreReviews = (count: number) => {
+    const url = reviewUrl.current;
+    if (url === undefined) return;
+    getApiResponse(reviewsRequestUrl(url, count))
+      .then((reply) => apply({ type: 'loaded', reviews: toReviewEntries(reply) }))
+      .catch((error) => failed(`reviews, request for ${count}`, error));
+  };
+
+  const getMoreReviews = () => {
+    const before = pagingNow.current;
+    const next = apply({ type: 'getMoreReviews' });
+    if (before.pending === null && next.pending !== null) fetchMoreReviews(next.pending);
+  };
+
+  const getReviewItems = () =>
+    paging.reviewList.map((review, index) => (
+      <View key={index}>
+        <ReviewItem review={review} />
+        <View style={styles.separator} />
+      </View>
+    ));
+
+  const { title, userImage, reviewRating, totalReviews, rate, discountedRate, discount } =
+    psychicDetails;
+  const discounted = discountValue(discount) > 0;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground
+        source={require('../images/psychic_match_header_wt_1.png')}
+        style={styles.header}
+        resizeMode="stretch"
+      >
+        <BackArrow onPress={goBack} style={[styles.back, { top: insets.top + hp(1) }]} />
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+          {userImage !== '' && (
+            <View style={styles.photoFrame}>
+              <Image
+                source={{ uri: userImage }}
+                style={styles.photo}
+                resizeMode="cover"
+                accessibilityLabel={title}
+                testID="readerPhoto"
+              />
+            </View>
+          )}
+          <Text style={styles.name} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.ratingRow}>
+            <Image source={require('../images/star.png')} style={styles.star} />
+            <Text style={styles.rating}>{formatNumber(reviewRating)}</Text>
+          </View>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text style={styles.count}>{`(${formatNumber(totalReviews)})`}</Text>
+              <Text style={styles.caption}>reviews</Text>
+            </View>
+            <View style={styles.column}>
+              <View style={styles.feeRow}>
+                <Text style={styles.fee}>{`$${discountedRate}`}</Text>
+                {discounted && <Text style={styles.fullFee}>{`$${formatNumber(rate)}`}</Text>}
+              </View>
+              <Text style={styles.caption}>per minute</Text>
+            </View>
+          </View>
+        </View>
+      </ImageBackground>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + hp(3) }]}>
+        <LoadingDialog visible={paging.pending !== null} text={LOADING_TEXT} />
+        <Text style={styles.description}>{psychicDetails.description}</Text>
+        <AppButton title="Start Now" style={styles.button} onPress={gotoNextScreen} />
+        <Text style={styles.billing}>Enter Billing Info & Get 3 Mins for free!</Text>
+        <Text style={styles.poweredBy}>Powered by</Text>
+        <Image
+          source={require('../images/powered_by.png')}
+          style={styles.poweredByPicture}
+          resizeMode="contain"
+          accessibilityLabel="Orvessa"
+        />
+        <Text style={styles.reviewsHeading} accessibilityRole="header">
+          Reviews
+        </Text>
+        <View style={styles.reviews}>{getReviewItems()}</View>
+        <AppButton title="Get more reviews" style={styles.button} onPress={getMoreReviews} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const PHOTO = wp(24);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: { width: wp(100), height: wp(100) / 1.3 },
+  back: { position: 'absolute', left: wp(3), zIndex: 1 },
+  headerContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  photoFrame: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.searchGrey,
+  },
+  photo: { width: '100%', height: '100%' },
+  name: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.6),
+    color: AppColors.black,
+    marginTop: hp(0.8),
+    textAlign: 'center',
+    paddingHorizontal: wp(12),
+  },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  star: { width: responsiveFontSize(2), height: responsiveFontSize(2), marginRight: 4 },
+  rating: { fontFamily: Fonts.semiBold, fontSize: responsiveFontSize(2), color: AppColors.black },
+  columns: { flexDirection: 'row', marginTop: hp(1) },
+  column: { alignItems: 'center', marginHorizontal: wp(7) },
+  count: { fontFamily: Fonts.semiBold, fontSize: responsiveFontSize(2.1), color: AppColors.black },
+  caption: { fontFamily: Fonts.regular, fontSize: responsiveFontSize(1.7), color: AppColors.black },
+  feeRow: { flexDirection: 'row', alignItems: 'baseline' },
+  fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
+  fullFee: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.6),
+    color: AppColors.grey,
+    textDecorationLine: 'line-through',
+    marginLeft: 6,
+  },
+  body: { paddingTop: hp(2) },
+  description: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.9),
+    color: AppColors.black,
+    textAlign: 'center',
+    paddingHorizontal: wp(6),
+    lineHeight: responsiveFontSize(2.8),
+  },
+  button: {
+    backgroundColor: AppColors.appColor,
+    height: hp(6),
+    marginHorizontal: wp(10),
+    marginTop: hp(2),
+  },
+  billing: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.6),
+    color: AppColors.grey,
+    textAlign: 'center',
+    marginTop: hp(1),
+  },
+  poweredBy: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.6),
+    color: AppColors.grey,
+    textAlign: 'center',
+    marginTop: hp(2),
+  },
+  poweredByPicture: { width: wp(40), height: hp(5), alignSelf: 'center', marginTop: 4 },
+  reviewsHeading: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.4),
+    color: AppColors.appColor,
+    marginTop: hp(2.5),
+    marginHorizontal: wp(5),
+  },
+  reviews: { marginTop: hp(0.5) },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.progressGrey,
+    marginHorizontal: wp(5),
+  },
+});

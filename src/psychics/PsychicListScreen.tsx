@@ -1,1 +1,249 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../app/AppColors';
+import { AppConfig } from '../app/AppConfig';
+import { Fonts } from '../app/appStyles';
+import { Endpoints } from '../app/endpoints';
+import { LoadingDialog } from '../app/LoadingDialog';
+import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import type { RootScreenProps } from '../app/navigation';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { showToast } from '../platform/toast';
+import { getApiResponse } from '../services/ApiClient';
+import { retrieveItem, storeItem } from '../services/LocalStore';
+import { logError } from '../services/Log';
+import { discountValue } from './applyDiscount';
+import { BACK_ARROW_SIZE, BackArrow } from './BackArrow';
+import { checkRemoteConfig, statusFilterOn } from './expertStatus';
+import type { PsychicDetails } from './PsychicDetails';
+import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
+import { PsychicListItem } from './PsychicListItem';
+
+export const LOADING_TEXT = 'Finding palm readers...';
+export const EMPTY_TEXT = 'No palm readers found!';
+
+/** The route's parameters as the screen uses them: a rate that is not a usable number is 0. */
+export function listParams(params: { banId?: string; discountRate?: string | number } | undefined) {
+  const bannerId = params?.banId ?? AppConfig.bannerID;
+  const rate = params?.discountRate;
+  const discountRate: number | string = rate !== undefined && discountValue(rate) > 0 ? rate : 0;
+  return { bannerId: String(bannerId), discountRate };
+}
+
+/** The reader list: the live-contactable palm readers with their fees, a search, a discount banner. */
+export default function PsychicListScreen({ navigation, route }: RootScreenProps<'psychicList'>) {
+  // Read once, when the screen is first shown.
+  const [{ bannerId, discountRate }] = useState(() => listParams(route.params));
+  const discounted = discountValue(discountRate) > 0;
+  const [isLoading, setIsLoading] = useState(true);
+  const [psychicList, setPsychicList] = useState<PsychicDetails[]>([]);
+  const [originalList, setOriginalList] = useState<PsychicDetails[] | undefined>(undefined);
+  const [searchStr, setSearchStr] = useState('');
+  // The list shown, for `startNow`, which must pick from what the user sees.
+  const shown = useRef<PsychicDetails[]>([]);
+  useEffect(() => {
+    shown.current = psychicList;
+  }, [psychicList]);
+
+  useEffect(() => {
+    retrieveItem('fromNotification').then((fromNotification) => {
+      if (fromNotification === false) storeItem('wizardComplete', true);
+    });
+
+    const buildPsychicList = async () => {
+      try {
+        const categoryId = await retrieveItem('categoryId');
+        const reply = await getApiResponse(
+          expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
+        );
+        const built = buildEntries(reply, discountRate, statusFilterOn());
+        setPsychicList([...built]);
+        setOriginalList([...built]);
+      } catch (error) {
+        logError('buildPsychicList', error);
+        showToast(NETWORK_FAILURE_TOAST);
+      }
+      setIsLoading(false);
+    };
+    checkRemoteConfig().then(buildPsychicList);
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = () => {
+    // Opened as the first screen (from the launch), there is nothing to go back to.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const setSearchString = (text: string) => {
+    setSearchStr(text);
+    if (text === '') {
+      Keyboard.dismiss();
+      setPsychicList(originalList ? [...originalList] : []);
+      return;
+    }
+    setPsychicList(performSearch(originalList, text));
+  };
+
+  const startNow = useCallback(
+    (itemIndex: number) => {
+      const entry = shown.current[itemIndex];
+      if (!entry) return;
+      // The store keeps issue order, so the next screen's read finds this record.
+      storeItem('selectedPsychic', entry);
+      navigation.push('matchedPsychic');
+    },
+    [navigation],
+  );
+
+  const getBanner = () => (
+    <ImageBackground
+      source={require('../images/banner.png')}
+      style={styles.banner}
+      resizeMode="stretch"
+      accessibilityRole="image"
+      accessibilityLabel={`${discountRate}% OFF`}
+    >
+      <View style={styles.bannerStrip}>
+        <Text style={styles.bannerTitle}>Find Your Way to Happiness</Text>
+        <Text style={styles.bannerOffer}>3 FREE minutes + 50% off your first session</Text>
+        <Text style={styles.bannerRate}>{`${discountRate}% OFF`}</Text>
+      </View>
+    </ImageBackground>
+  );
+
+  const getSearchBox = () => (
+    <View style={styles.searchBar}>
+      <TextInput
+        style={styles.searchBox}
+        placeholder="Search"
+        placeholderTextColor={AppColors.grey}
+        value={searchStr}
+        onChangeText={setSearchString}
+        accessibilityLabel="Search"
+        testID="searchBox"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+    </View>
+  );
+
+  const renderItem: ListRenderItem<PsychicDetails> = ({ item, index }) => (
+    <PsychicListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
+  );
+
+  const getPsychicList = () => (
+    // Virtualised: with 300 readers only the rows near the screen exist, so a keystroke in the
+    // search box redraws a screenful, not the whole list. What the user sees is the same column.
+    <FlatList
+      data={psychicList}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={discounted ? getBanner() : null}
+      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      contentContainerStyle={psychicList.length === 0 ? styles.emptyContent : undefined}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      testID="psychicList"
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <BackArrow onPress={goBack} />
+        <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
+        <View style={styles.spacer} />
+      </View>
+      {!discounted && getSearchBox()}
+      <LoadingDialog visible={isLoading} text={LOADING_TEXT} />
+      {getPsychicList()}
+    </SafeAreaView>
+  );
+}
+
+// Each built entry keeps one key for as long as the screen lives, whatever the search shows.
+const keys = new WeakMap<PsychicDetails, string>();
+let nextKey = 0;
+function keyOf(entry: PsychicDetails): string {
+  let key = keys.get(entry);
+  if (key === undefined) {
+    nextKey += 1;
+    key = String(nextKey);
+    keys.set(entry, key);
+  }
+  return key;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(3),
+    height: hp(7),
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.8),
+    color: AppColors.appColor,
+  },
+  spacer: { width: BACK_ARROW_SIZE },
+  searchBar: { paddingHorizontal: wp(4), paddingBottom: hp(1) },
+  searchBox: {
+    height: hp(5.5),
+    borderRadius: hp(2.75),
+    backgroundColor: AppColors.searchGrey,
+    paddingHorizontal: wp(5),
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.1),
+    color: AppColors.black,
+  },
+  banner: { width: wp(100), height: hp(30), justifyContent: 'flex-end' },
+  bannerStrip: {
+    backgroundColor: 'rgba(255,255,255,0.72)',
+    paddingVertical: hp(1),
+    alignItems: 'center',
+  },
+  bannerTitle: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.4),
+    color: AppColors.bannerTitle,
+  },
+  bannerOffer: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(1.8),
+    color: AppColors.black,
+    marginTop: 2,
+  },
+  bannerRate: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(3.4),
+    color: AppColors.appColor,
+    marginTop: 2,
+  },
+  emptyContent: { flexGrow: 1 },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: hp(30),
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2.2),
+    color: AppColors.grey,
+  },
+});

@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../app/AppColors';
+import { Fonts } from '../app/appStyles';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { discountValue } from './applyDiscount';
+import { formatNumber } from './formatNumber';
+import type { PsychicDetails } from './PsychicDetails';
+
+export interface PsychicListItemProps {
+  psychicDetails: PsychicDetails;
+  itemIndex: number;
+  onPress: (itemIndex: number) => void;
+}
+
+/**
+ * One reader of the list: photo, name with reviews and rating, and the fee column with "Start
+ * Now". The whole row is one touch area: "Start Now" and a tap anywhere else do the same thing.
+ */
+function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicListItemProps) {
+  const { title, userImage, totalReviews, reviewRating, rate, discountedRate, discount } =
+    psychicDetails;
+  const discounted = discountValue(discount) > 0;
+  const reviews = formatNumber(totalReviews);
+  const rating = formatNumber(reviewRating);
+  const label =
+    `${title}, ${reviews} reviews, rated ${rating}, ` +
+    `${discounted ? `$${formatNumber(rate)} now ` : ''}$${discountedRate} per minute. Start Now`;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`psychic-${itemIndex}`}
+        onPress={() => onPress(itemIndex)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.photoFrame}>
+          {userImage !== '' && (
+            <Image source={{ uri: userImage }} style={styles.photo} resizeMode="cover" />
+          )}
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.reviews}>{`(${reviews}) reviews`}</Text>
+          <View style={styles.ratingRow}>
+            <Image source={require('../images/star.png')} style={styles.star} />
+            <Text style={styles.rating}>{rating}</Text>
+          </View>
+        </View>
+        <View style={styles.fees}>
+          {discounted && <Text style={styles.fullFee}>{`$${formatNumber(rate)}`}</Text>}
+          <Text style={styles.fee}>{`$${discountedRate}`}</Text>
+          <Text style={styles.perMinute}>per minute</Text>
+          <Text style={styles.startNow}>Start Now</Text>
+        </View>
+      </Pressable>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+export const PsychicListItem = memo(PsychicListItemView);
+
+const PHOTO = wp(18);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(4),
+    paddingVertical: hp(1.5),
+    backgroundColor: AppColors.white,
+  },
+  pressed: { backgroundColor: AppColors.searchGrey },
+  photoFrame: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    overflow: 'hidden',
+    backgroundColor: AppColors.searchGrey,
+  },
+  photo: { width: PHOTO, height: PHOTO },
+  middle: { flex: 1, paddingHorizontal: wp(3) },
+  name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
+  reviews: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.8),
+    color: AppColors.grey,
+    marginTop: 2,
+  },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  star: { width: responsiveFontSize(2), height: responsiveFontSize(2), marginRight: 4 },
+  rating: { fontFamily: Fonts.semiBold, fontSize: responsiveFontSize(1.8), color: AppColors.black },
+  fees: { alignItems: 'flex-end', minWidth: wp(22) },
+  fullFee: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.6),
+    color: AppColors.grey,
+    textDecorationLine: 'line-through',
+  },
+  fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
+  perMinute: {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(1.6),
+    color: AppColors.grey,
+  },
+  startNow: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(1.9),
+    color: AppColors.appColor,
+    marginTop: 4,
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.progressGrey },
+});

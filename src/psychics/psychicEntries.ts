@@ -1,0 +1,80 @@
+import { applyDiscount } from './applyDiscount';
+import type { PsychicDetails } from './PsychicDetails';
+
+export const EXPERTS_COUNT = 300;
+
+/** The experts request of the palm-reading category; a missing category id goes as "null". */
+export function expertsUrl(expertsApiBase: string, categoryId: unknown, bannerId: string): string {
+  const category = categoryId === null || categoryId === undefined ? 'null' : String(categoryId);
+  // The banner id may come from a push message: keep it inside its query value.
+  return (
+    `${expertsApiBase}/experts.svc/1.1/categories/${encodeURIComponent(category)}/json` +
+    `?banner=${encodeURIComponent(bannerId)}&count=${EXPERTS_COUNT}`
+  );
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const numberOf = (value: unknown) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * One expert of the experts reply as the list shows it, or null when the reader cannot be listed:
+ * no usable live-contact link (missing, not text, empty or blank), a fee that is not a number,
+ * or, while the status filter is on, a status other than the number 5.
+ */
+export function toPsychicDetails(
+  expert: unknown,
+  discountRate: number | string,
+  statusFilterOn: boolean,
+): PsychicDetails | null {
+  if (typeof expert !== 'object' || expert === null) return null;
+  const e = expert as Record<string, unknown>;
+  if (typeof e.contactLive !== 'string' || e.contactLive.trim() === '') return null;
+  if (typeof e.fee !== 'number' || !Number.isFinite(e.fee)) return null;
+  if (statusFilterOn && e.status !== 5) return null;
+  return {
+    title: text(e.name),
+    description: text(e.description),
+    userImage: text(e.picture),
+    reviewRating: numberOf(e.averageRating),
+    totalReviews: numberOf(e.reviewsCount),
+    rate: e.fee,
+    discountedRate: applyDiscount(e.fee, discountRate),
+    contactLive: e.contactLive,
+    contactOffline: e.contactOffline,
+    profile: e.profile,
+    reviews: text(e.reviews),
+    discount: discountRate,
+  };
+}
+
+/** The listed readers of an experts reply, in its order; throws when it has no "experts" list. */
+export function buildEntries(
+  reply: unknown,
+  discountRate: number | string,
+  statusFilterOn: boolean,
+): PsychicDetails[] {
+  const experts = (reply as { experts?: unknown } | null)?.experts;
+  if (!Array.isArray(experts)) throw new Error('experts reply without an "experts" list');
+  const entries: PsychicDetails[] = [];
+  for (const expert of experts) {
+    const details = toPsychicDetails(expert, discountRate, statusFilterOn);
+    if (details) entries.push(details);
+  }
+  return entries;
+}
+
+/**
+ * The entries whose name contains the text, ignoring case, as a plain substring: no character has
+ * a special meaning. Always filters the whole built list.
+ */
+export function performSearch(
+  originalList: readonly PsychicDetails[] | undefined,
+  searchStr: string,
+): PsychicDetails[] {
+  const needle = searchStr.toLowerCase();
+  if (!originalList || originalList.length === 0) return [];
+  return originalList.filter((entry) => entry.title.toLowerCase().includes(needle));
+}
