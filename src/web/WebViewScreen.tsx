@@ -1,1 +1,100 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../app/AppColors';
+import { Endpoints } from '../app/endpoints';
+import { LoadingDialog } from '../app/LoadingDialog';
+import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import type { RootScreenProps } from '../app/navigation';
+import { showToast } from '../platform/toast';
+import { EmbeddedWebView } from '../platform/webView';
+import type { WebViewHandle } from '../platform/webView/types';
+import { retrieveItem } from '../services/LocalStore';
+import { logError } from '../services/Log';
+import { HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
+import { isPaymentSitePage } from './urlWatch';
+import { isWebAddress } from './webAddress';
+import { LogoButton, WebTopBar } from './WebTopBar';
+
+/** One web page (a promotion, a campaign link) under the app's own header. */
+export default function WebViewScreen({ navigation }: RootScreenProps<'webViewScreen'>) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [displayUrl, setDisplayUrl] = useState('');
+  const focused = useIsFocused();
+  const webView = useRef<WebViewHandle>(null);
+  // Read by the web view's events as they arrive.
+  const flags = useRef({ hide_gpay_button: 0 as unknown });
+
+  useEffect(() => {
+    retrieveItem('displayUrl').then((value) => {
+      const url = typeof value === 'string' ? value.trim() : value;
+      if (isWebAddress(url)) {
+        setDisplayUrl(url);
+        return;
+      }
+      // The address comes from a push message or the campaign: only web pages are loaded. With
+      // nothing to load, nothing would close the dialog, so close it and let the user go back.
+      const reason =
+        value === null || value === undefined
+          ? 'no "displayUrl" stored'
+          : '"displayUrl" is not an http or https address';
+      logError('webViewScreen', new Error(reason));
+      setIsLoading(false);
+    });
+    retrieveItem('hide_gpay_button').then((value) => {
+      if (value !== null && value !== undefined) flags.current.hide_gpay_button = value;
+    });
+  }, []);
+
+  const goBack = () => {
+    // Opened in place of the only screen, there is nothing to go back to.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const gotoAboutUs = () => navigation.push('aboutUs');
+
+  const displayDialog = () => setIsLoading(true);
+
+  const hideDialog = () => setIsLoading(false);
+
+  const onLoadError = (description: string) => {
+    logError('webViewScreen page load', new Error(description));
+    showToast(NETWORK_FAILURE_TOAST);
+    // A failed page must not stay behind the dialog: the user can read the toast and go back.
+    setIsLoading(false);
+  };
+
+  const hideGPayButton = () => {
+    if (hidesElement(flags.current.hide_gpay_button)) {
+      webView.current?.injectJavaScript(HIDE_GPAY_SCRIPT);
+    }
+  };
+
+  // A promotion may lead to the payment site; its GPay button follows the same flag as in the
+  // sign-up session.
+  const onNavigation = (url: string) => {
+    if (isPaymentSitePage(url, Endpoints.paymentSiteBase)) hideGPayButton();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <LoadingDialog visible={focused && isLoading} text="Loading..." />
+      <WebTopBar onBack={goBack} right={<LogoButton onPress={gotoAboutUs} />} />
+      <EmbeddedWebView
+        ref={webView}
+        url={displayUrl}
+        onLoadStart={displayDialog}
+        onLoadSuccess={hideDialog}
+        onLoadError={onLoadError}
+        onNavigation={onNavigation}
+        testID="webView"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -1,6 +1,9 @@
 import type { Browser } from './types';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('browser is not available yet'));
-
-export const browser = new Proxy({} as Browser, { get: () => notYet });
+// The web preview's "phone browser" is a new tab; noopener keeps the page from reaching back
+// into the app.
+export const browser: Browser = {
+  openUrl: async (url) => {
+    window.open(url, '_blank', 'noopener');
+  },
+};

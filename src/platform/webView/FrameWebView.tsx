@@ -1,0 +1,142 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { EmbeddedWebView as Contract, EmbeddedWebViewProps } from './types';
+
+// How often the frame is looked at, to catch a new page as soon as it commits (before it has
+// finished loading) and changes of the address inside a page.
+const POLL_MS = 100;
+
+// The frame shows what a phone's web view would load; anything else (a javascript: address above
+// all, which would run in the app's own page) is refused.
+export const frameCanLoad = (url: string) => /^(https?:\/\/|about:blank$)/i.test(url);
+
+type FrameWindow = Window & { eval(script: string): unknown };
+
+/** The frame's window and address; null when its page is of another origin or an error page. */
+function readFrame(frame: HTMLIFrameElement | null): { win: FrameWindow; href: string } | null {
+  try {
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    if (!win) return null;
+    return { win, href: win.location.href };
+  } catch {
+    return null;
+  }
+}
+
+function runIn(win: FrameWindow, script: string) {
+  try {
+    // The frame's own eval runs the script in the page's global scope, as a phone's web view does.
+    win.eval(script);
+  } catch (error) {
+    // A failing page script is the page's business, as it would be in a phone's web view.
+    console.warn('[webView] page script failed', error);
+  }
+}
+
+/**
+ * The web preview's web view: an iframe over pages of the preview service, which are of the app's
+ * own origin so the frame can be watched and scripted. It reports what react-native-webview
+ * reports on a phone: a load start when a new address is given or the page unloads, the URL when
+ * the next page commits and again once it has loaded, then success and end; a page that cannot
+ * be read (the browser's error page) counts as a failed load.
+ */
+export const FrameWebView: Contract = (props) => {
+  const { url, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Callbacks and the standing script as of the latest render; events read them when they happen.
+  const latest = useRef<EmbeddedWebViewProps>(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const watch = useRef({ doc: null as Document | null, href: '', loading: false });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        const current = readFrame(frame.current);
+        if (current) runIn(current.win, script);
+      },
+    }),
+    [],
+  );
+
+  const began = () => {
+    if (watch.current.loading) return;
+    watch.current.loading = true;
+    latest.current.onLoadStart?.();
+  };
+
+  /** Reports a page that has just committed, or a new address inside the same page. */
+  const seen = (win: Window, href: string) => {
+    const state = watch.current;
+    if (win.document !== state.doc) {
+      state.doc = win.document;
+      state.href = href;
+      // Listeners belong to the document: each new page gets its own.
+      win.addEventListener('beforeunload', began);
+      win.addEventListener('pagehide', began);
+      // The frame's own empty first page is never reported; a blank page we navigated to is
+      // reported once it has loaded.
+      if (href !== 'about:blank') latest.current.onNavigation?.(href);
+    } else if (href !== state.href) {
+      state.href = href;
+      latest.current.onNavigation?.(href);
+    }
+  };
+
+  useEffect(() => {
+    if (!url) return;
+    watch.current = { doc: null, href: '', loading: false };
+    began();
+    if (!frameCanLoad(url)) {
+      watch.current.loading = false;
+      latest.current.onLoadError?.('This address cannot be shown');
+      latest.current.onLoadEnd?.();
+      return;
+    }
+    latest.current.onNavigation?.(url);
+    const timer = setInterval(() => {
+      const current = readFrame(frame.current);
+      if (current) seen(current.win, current.href);
+    }, POLL_MS);
+    return () => clearInterval(timer);
+    // The watch starts again only for a new address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  const onFrameLoad = () => {
+    began();
+    const { onLoadSuccess, onLoadEnd, onLoadError, onNavigation, injectedJavaScript } =
+      latest.current;
+    const current = readFrame(frame.current);
+    watch.current.loading = false;
+    if (!current) {
+      onLoadError?.('The page could not be loaded');
+      onLoadEnd?.();
+      return;
+    }
+    seen(current.win, current.href);
+    if (injectedJavaScript) runIn(current.win, injectedJavaScript);
+    onLoadSuccess?.();
+    onLoadEnd?.();
+    onNavigation?.(current.href);
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {url && frameCanLoad(url) ? (
+        <iframe
+          ref={frame}
+          src={url}
+          title="Web page"
+          onLoad={onFrameLoad}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

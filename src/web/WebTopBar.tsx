@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../app/AppColors';
+import { AppConfig } from '../app/AppConfig';
+import { Fonts } from '../app/appStyles';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+
+/** The bar above a web page: back arrow, the app's title, and one control on the right. */
+export function WebTopBar({ onBack, right }: { onBack: () => void; right: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="backArrow"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.side}
+      >
+        <Image source={require('../images/left_arrow.png')} style={styles.arrow} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {AppConfig.appTitle}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+/** The app's logo, which opens About Us. */
+export function LogoButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="About Us"
+      testID="logo"
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <Image source={require('../images/logo.png')} style={styles.logo} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A tenth of the window's height, as on every screen with a web page under it.
+  bar: {
+    height: hp(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(3),
+    backgroundColor: AppColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.progressGrey,
+  },
+  side: { width: wp(24), justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  arrow: { width: hp(4), height: hp(4) },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.appColor,
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.8),
+  },
+  logo: { width: hp(6), height: hp(6) },
+});
