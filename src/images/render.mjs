@@ -2,13 +2,16 @@
 // loading spinner to an animated GIF. Run with `npm run images`.
 // `node src/images/render.mjs --frames DIR` also writes the spinner's frames
 // as PNGs into DIR, to look at them without unpacking the GIF.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync, constants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
 
-const { GIFEncoder, quantize, applyPalette } = gifenc;
+// gifenc's main entry is CommonJS with no named exports that Node can see.
+const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -53,6 +56,103 @@ const sizes = {
 const SPINNER = 'progress_small';
 const SPINNER_FRAMES = 12;
 const SPINNER_DELAY_MS = 80;
+
+// resvg's own PNG output is lightly compressed; the full-screen gradients
+// come out about half the size with per-row filters and maximum deflate.
+// Lossless on purpose: a 256-colour palette bands the soft gradients.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function paeth(a, b, c) {
+  const pa = Math.abs(b - c);
+  const pb = Math.abs(a - c);
+  const pc = Math.abs(a + b - 2 * c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
+// Takes resvg's premultiplied RGBA and writes straight RGB (when every pixel
+// is opaque) or RGBA, as PNG requires.
+function encodePng(premultiplied, width, height) {
+  let opaque = true;
+  for (let i = 3; i < premultiplied.length; i += 4) {
+    if (premultiplied[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const bpp = opaque ? 3 : 4;
+  const stride = width * bpp;
+  const raw = Buffer.alloc(stride * height);
+  for (let i = 0, j = 0; i < premultiplied.length; i += 4) {
+    const alpha = premultiplied[i + 3];
+    for (let k = 0; k < 3; k += 1) {
+      const value = premultiplied[i + k];
+      raw[j++] = alpha === 0 ? 0 : Math.min(255, Math.round((value * 255) / alpha));
+    }
+    if (!opaque) raw[j++] = alpha;
+  }
+  const filtered = Buffer.alloc((stride + 1) * height);
+  const candidates = Array.from({ length: 5 }, () => Buffer.alloc(stride));
+  const zero = Buffer.alloc(stride);
+  for (let y = 0; y < height; y += 1) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
+    let best = 0;
+    let bestCost = Infinity;
+    for (let type = 0; type < 5; type += 1) {
+      const out = candidates[type];
+      let cost = 0;
+      for (let x = 0; x < stride; x += 1) {
+        const a = x >= bpp ? row[x - bpp] : 0;
+        const b = prev[x];
+        const c = x >= bpp ? prev[x - bpp] : 0;
+        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+        const value = (row[x] - predicted) & 0xff;
+        out[x] = value;
+        cost += value < 128 ? value : 256 - value;
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = type;
+      }
+    }
+    filtered[y * (stride + 1)] = best;
+    candidates[best].copy(filtered, y * (stride + 1) + 1);
+  }
+  const data = [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
+    .map((strategy) => deflateSync(filtered, { level: 9, memLevel: 9, strategy }))
+    .reduce((a, b) => (a.length <= b.length ? a : b));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = opaque ? 2 : 6; // RGB or RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 function render(svg, width, name) {
   const resvg = new Resvg(svg, {
@@ -128,12 +228,15 @@ function main() {
   if (framesDir) mkdirSync(framesDir, { recursive: true });
   // Any other arguments name the only pictures to render this time.
   const only = args.filter((arg, i) => framesAt < 0 || (i !== framesAt && i !== framesAt + 1));
+  const unknown = only.filter((name) => !sizes[name]);
+  if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
 
   const sources = readdirSync(here)
     .filter((file) => file.endsWith('.svg'))
     .sort();
   const missing = Object.keys(sizes)
-    .filter((name) => only.length === 0 || only.includes(name)).filter((name) => !sources.includes(`${name}.svg`));
+    .filter((name) => only.length === 0 || only.includes(name))
+    .filter((name) => !sources.includes(`${name}.svg`));
   if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
 
   for (const file of sources) {
@@ -148,7 +251,8 @@ function main() {
       bytes = renderSpinner(svg, framesDir);
     } else {
       out = `${name}.png`;
-      bytes = render(svg, sizes[name][0], name).asPng();
+      const image = render(svg, sizes[name][0], name);
+      bytes = encodePng(image.pixels, image.width, image.height);
     }
     writeFileSync(join(here, out), bytes);
     console.log(`${out.padEnd(34)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
