@@ -1,6 +1,13 @@
+import { previewPostJson } from '../preview/client';
 import type { CloudFunctions } from './types';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('functions is not available yet'));
-
-export const cloudFunctions = new Proxy({} as CloudFunctions, { get: () => notYet });
+// The preview service stands in for the cloud back end: POST {data}, answer {result}.
+export const cloudFunctions: CloudFunctions = {
+  callFunction: async (name, data) => {
+    const reply = await previewPostJson(`/api/functions/${encodeURIComponent(name)}`, { data });
+    if (typeof reply !== 'object' || reply === null || !('result' in reply)) {
+      throw new Error(`function ${name} answered without a result`);
+    }
+    return reply.result;
+  },
+};

@@ -1,0 +1,75 @@
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Fonts } from '../app/appStyles';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { usePressScale } from '../app/usePressScale';
+import { LiveSessionColors } from './LiveSessionColors';
+
+export interface LiveSessionButtonProps {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The flow's push button: the whole pill shrinks a little while a finger is on it. */
+export function LiveSessionButton({
+  title,
+  style,
+  textStyle,
+  onPress,
+  testID,
+}: LiveSessionButtonProps) {
+  const { scale, onPressIn, onPressOut } = usePressScale(0.95);
+  return (
+    <Animated.View style={[styles.body, style, { transform: [{ scale }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={testID}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={styles.touch}
+      >
+        <Text style={[styles.title, textStyle]}>{title}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    alignSelf: 'stretch',
+    height: hp(6.5),
+    borderRadius: hp(3.25),
+    backgroundColor: LiveSessionColors.pink,
+    elevation: 5,
+    shadowColor: LiveSessionColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  touch: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: wp(4),
+  },
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.4),
+    color: LiveSessionColors.white,
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+});

@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { Fonts } from '../app/appStyles';
+import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { showAlert } from '../platform/alert';
+import { CloseIcon } from './CloseIcon';
+import { onExitCallback } from './LiveSessionCallbacks';
+import { LiveSessionButton } from './LiveSessionButton';
+import { LiveSessionColors } from './LiveSessionColors';
+import type { LiveSessionScreenProps } from './LiveSessionRoutes';
+import { retrieveItem, toLiveSessionUser } from './LiveSessionStore';
+import { LiveSessionStyles } from './LiveSessionStyles';
+import { buildRegistration, storePreregistrationDetails } from './registration';
+import { validateEmail } from './validateEmail';
+
+interface FormState {
+  name: string;
+  email: string;
+  appName: string;
+  appCategory: string;
+}
+
+const emptyForm: FormState = { name: '', email: '', appName: '', appCategory: '' };
+
+function getBulletedText(text: string) {
+  return (
+    <View style={styles.bulletLine} key={text}>
+      <View style={styles.bulletDot} />
+      <Text style={[LiveSessionStyles.messageText_small, styles.bulletText]}>{text}</Text>
+    </View>
+  );
+}
+
+interface FieldRowProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef: React.RefObject<TextInput | null>;
+  testID: string;
+}
+
+function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
+  return (
+    <View style={styles.fieldRow}>
+      <Text style={styles.fieldLabel}>{`${label} `}</Text>
+      <View style={styles.fieldLine} />
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={label.replace(':', '')}
+        style={styles.fieldInput}
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
+
+/** The registration form: a name, an e-mail address and "SIGN ME UP". */
+export default function PreRegistration1Screen({
+  navigation,
+}: LiveSessionScreenProps<'PreRegistration_1'>) {
+  const [form, setForm] = useState<FormState>(emptyForm);
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+
+  // The flow root has just stored the details; a read that lands after the user began typing
+  // still replaces the fields, as the details the flow was opened with win.
+  useEffect(() => {
+    let shown = true;
+    const setUserDetails = async () => {
+      const details = toLiveSessionUser(await retrieveItem('userDetails'));
+      if (shown && details) setForm(details);
+    };
+    setUserDetails();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const refuse = (message: string, field: React.RefObject<TextInput | null>) => {
+    showAlert('Error!', message);
+    field.current?.focus();
+  };
+
+  const gotoNextScreen = () => {
+    if (form.name.length === 0) return refuse('Please enter your name.', nameField);
+    if (form.email.length === 0) return refuse('Please enter your email.', emailField);
+    if (!validateEmail(form.email)) return refuse('Please enter valid email address.', emailField);
+    storePreregistrationDetails(buildRegistration(form, new Date()));
+    // The confirmation does not wait for the cloud: the user moves on even when offline.
+    navigation.push('PreRegistration_2');
+  };
+
+  const closeScreen = () => onExitCallback();
+
+  return (
+    <Pressable
+      style={LiveSessionStyles.page}
+      onPress={Keyboard.dismiss}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel="Close the keyboard"
+      focusable={false}
+    >
+      <View style={styles.popup}>
+        <View style={styles.box}>
+          <ImageBackground
+            source={require('../images/popup-1.png')}
+            resizeMode="stretch"
+            style={styles.upperPanel}
+          >
+            <Text
+              style={[LiveSessionStyles.messageText, styles.heading]}
+              accessibilityRole="header"
+            >
+              Register for a FREE Live Psychic Session
+            </Text>
+            <FieldRow
+              label="Name:"
+              placeholder="Enter your name"
+              value={form.name}
+              onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+              inputRef={nameField}
+              testID="nameField"
+            />
+            <FieldRow
+              label="Email:"
+              placeholder="Enter your email"
+              value={form.email}
+              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+              inputRef={emailField}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              testID="emailField"
+            />
+          </ImageBackground>
+          <View style={styles.lowerPanel}>
+            <Text style={LiveSessionStyles.messageText_medium}>
+              By registering you shall also get:
+            </Text>
+            <View>
+              {getBulletedText('A reminder about upcoming live session')}
+              {getBulletedText('Receive exclusive promotions after the live session!')}
+            </View>
+            <LiveSessionButton title="SIGN ME UP" onPress={gotoNextScreen} style={styles.button} />
+          </View>
+        </View>
+        <CloseIcon onClose={closeScreen} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: { width: wp(85), height: hp(80) },
+  box: {
+    flex: 1,
+    backgroundColor: LiveSessionColors.white,
+    borderRadius: wp(8),
+    overflow: 'hidden',
+  },
+  upperPanel: {
+    flex: 6.5,
+    backgroundColor: LiveSessionColors.darkViolet,
+    justifyContent: 'flex-end',
+    paddingHorizontal: wp(6),
+    paddingBottom: hp(3),
+    gap: hp(2),
+  },
+  heading: { marginBottom: hp(1) },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: hp(6),
+    borderRadius: hp(3),
+    paddingHorizontal: wp(4),
+    backgroundColor: LiveSessionColors.pink,
+  },
+  fieldLabel: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2),
+    color: LiveSessionColors.white,
+  },
+  fieldLine: {
+    width: 1,
+    height: '55%',
+    backgroundColor: LiveSessionColors.white,
+    marginRight: wp(2),
+  },
+  fieldInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 0,
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2),
+    color: LiveSessionColors.white,
+    paddingVertical: 0,
+  },
+  lowerPanel: {
+    flex: 4,
+    justifyContent: 'space-evenly',
+    paddingHorizontal: wp(6),
+  },
+  bulletLine: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.5) },
+  bulletDot: {
+    width: wp(2),
+    height: wp(2),
+    borderRadius: wp(1),
+    backgroundColor: LiveSessionColors.pink,
+    marginRight: wp(2.5),
+  },
+  bulletText: { flex: 1 },
+  button: { width: wp(60), alignSelf: 'center' },
+});
