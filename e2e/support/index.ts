@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type APIRequestContext, type Page, expect } from '@playwright/test';
+
+export interface AnalyticsEvent {
+  name: string;
+  at: string;
+}
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  at: string;
+  status?: number;
+}
+export interface Upload {
+  path: string;
+  size: number;
+  contentType: string;
+  downloadUrl: string;
+  at: string;
+}
+export interface AdminState {
+  events: AnalyticsEvent[];
+  registrations: Record<string, string | number>[];
+  uploads: Upload[];
+  requests: LoggedRequest[];
+  remoteConfig: Record<string, unknown>;
+  campaign: { notifications: Record<string, unknown>[] } | null;
+  pushClients: { token: string; topics: string[]; connected: number }[];
+  faults: Record<string, { mode: string; delayMs: number }>;
+  expertsCount: number;
+}
+export type FaultEndpoint =
+  | 'experts'
+  | 'reviews'
+  | 'categories'
+  | 'campaign'
+  | 'remote-config'
+  | 'storage-upload'
+  | 'functions'
+  | 'analytics';
+export type FaultMode = 'error500' | 'nonjson' | 'missing-array' | 'wrong-types' | 'slow' | 'none';
+export interface PushMessage {
+  topic?: string;
+  token?: string;
+  notificationId?: string;
+  title: string;
+  body: string;
+  data?: Record<string, string>;
+}
+
+/** The preview service's admin endpoints; every call fails the test when the service says no. */
+export function admin(request: APIRequestContext) {
+  const get = async <T>(url: string): Promise<T> => {
+    const response = await request.get(url);
+    expect(response.ok(), `GET ${url}: ${response.status()} ${await response.text()}`).toBe(true);
+    return (await response.json()) as T;
+  };
+  const post = async <T>(url: string, data: unknown = {}): Promise<T> => {
+    const response = await request.post(url, { data });
+    expect(response.ok(), `POST ${url}: ${response.status()} ${await response.text()}`).toBe(true);
+    return (await response.json()) as T;
+  };
+  return {
+    state: () => get<AdminState>('/api/admin/state'),
+    events: () => get<AnalyticsEvent[]>('/api/admin/events'),
+    eventNames: async () => (await get<AnalyticsEvent[]>('/api/admin/events')).map((e) => e.name),
+    requests: () => get<LoggedRequest[]>('/api/admin/requests'),
+    uploads: () => get<Upload[]>('/api/admin/uploads'),
+    registrations: () => get<Record<string, string | number>[]>('/api/admin/registrations'),
+    reset: () => post<{ ok: true }>('/api/admin/reset'),
+    setRemoteConfig: (values: Record<string, unknown>) =>
+      post('/api/admin/remote-config', { values }),
+    setCampaign: (campaign: { notifications: Record<string, unknown>[] }) =>
+      post('/api/admin/campaign', campaign),
+    setExperts: (count: number | null) => post<{ count: number }>('/api/admin/experts', { count }),
+    fault: (endpoint: FaultEndpoint, mode: FaultMode, delayMs?: number) =>
+      post('/api/admin/faults', { endpoint, mode, delayMs }),
+    clearFaults: () => post('/api/admin/faults/clear'),
+    push: (message: PushMessage) =>
+      post<{ delivered: number; messageId: string }>('/api/push/send', message),
+  };
+}
+
+/** The app's store as the browser holds it: localStorage under the app's plain key names. */
+export async function getStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) values[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return values;
+  });
+}
+
+/** One stored value read back as the app wrote it (JSON text, except the plain-text push token). */
+export async function getStored(page: Page, key: string): Promise<unknown> {
+  const raw = (await getStorage(page))[key];
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+const SCREENSHOTS = path.resolve(__dirname, '..', '..', 'docs', 'screenshots');
+
+/** Saves a picture of the page as docs/screenshots/NAME.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,70 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+// Playwright loads this file again in every worker. The port and the data folder are chosen once,
+// in the runner, and handed to the workers through the environment they inherit.
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();});";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  return found.status === 0 && found.stdout.trim() ? found.stdout.trim() : '/usr/bin/chromium';
+}
+
+process.env.VELMORA_E2E_PORT ??= String(freePort());
+process.env.VELMORA_E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+const port = Number(process.env.VELMORA_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'e2e/.artifacts',
+  fullyParallel: false,
+  // One service holds the state every test reads, so tests run one after another.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: false,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    // Builds the web app once, then starts the service on a fresh data folder.
+    command: `node scripts/start.mjs --reset --port ${port}`,
+    url: `${baseURL}/api/health`,
+    timeout: 300_000,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: { ...process.env, PREVIEW_DATA_DIR: process.env.VELMORA_E2E_DATA_DIR } as Record<
+      string,
+      string
+    >,
+  },
+});

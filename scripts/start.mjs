@@ -1,0 +1,39 @@
+// `npm start`: builds the web app into dist/, then runs the preview service on it.
+// Arguments go to the service: `npm start -- --reset --port 8790`.
+// PREVIEW_SKIP_BUILD=1 reuses an existing dist/ instead of building again.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) =>
+  path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+const args = process.argv.slice(2);
+
+const distIndex = path.join(root, 'dist', 'index.html');
+if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
+  console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
+} else {
+  console.log('Building the web app into dist/ ...');
+  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    // Offline and without telemetry: the build must not reach beyond this machine.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) {
+    console.error('The web build failed; the preview service was not started.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
