@@ -1,1 +1,81 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appStyles } from '../app/appStyles';
+import type { RootScreenProps } from '../app/navigation';
+import { hp, wp } from '../app/responsive';
+import { logEvent } from '../services/Analytics';
+import { ChoiceCell } from './ChoiceCell';
+import { useWorkingRecord } from './useWorkingRecord';
+import { topicDetails, type TopicEntry } from './wizardChoices';
+import { WizardFrame } from './WizardFrame';
+import { WizardStyles } from './WizardStyles';
+
+/** The caption inside a topic's pill: "Love & Relationship" takes two lines. */
+export function getItemTitle(entry: { title: string }) {
+  if (entry.title.includes('Love')) {
+    return (
+      <>
+        <Text style={WizardStyles.topicTitleLove}>Love &amp;</Text>
+        <Text style={WizardStyles.topicTitleLove}>Relationship</Text>
+      </>
+    );
+  }
+  return <Text style={WizardStyles.topicTitle}>{entry.title}</Text>;
+}
+
+/** Step 3: the topic of the reading; a tap on a cell is the whole answer. */
+export default function Wizard3Screen({ navigation }: RootScreenProps<'Wizard_3'>) {
+  const working = useWorkingRecord();
+
+  const logCategoryEvent = (position: number) => logEvent(topicDetails[position].event);
+
+  const storeUserDetails = (position: number) =>
+    working.storeUserDetails({ category: topicDetails[position].title, palmImagePath: '' });
+
+  const gotoNextScreen = (position: number) =>
+    working.whenRead(() => {
+      logCategoryEvent(position);
+      storeUserDetails(position);
+      navigation.push('Wizard_4');
+    });
+
+  const renderItem = (entry: TopicEntry, position: number) => (
+    <ChoiceCell
+      key={entry.title}
+      title={entry.title}
+      imageSource={entry.imageSource}
+      cellStyle={WizardStyles.topicItem}
+      imageStyle={WizardStyles.topicImage}
+      caption={<View style={WizardStyles.topicTitleBg}>{getItemTitle(entry)}</View>}
+      onPress={() => gotoNextScreen(position)}
+    />
+  );
+
+  return (
+    <WizardFrame index={2} navigation={navigation} middlePanelStyle={styles.middlePanel}>
+      <View style={WizardStyles.itemContainer}>
+        <Text style={appStyles.messageText_medium}>
+          Which topic would you like to discuss today?
+        </Text>
+      </View>
+      <View style={[WizardStyles.itemContainer, styles.gridCard]}>
+        <View style={styles.grid}>{topicDetails.map(renderItem)}</View>
+      </View>
+    </WizardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The grid needs more room than the other steps' cards.
+  middlePanel: { height: hp(97) },
+  gridCard: { marginTop: hp(2), paddingHorizontal: 0, paddingVertical: 0 },
+  // Two cells to a row, three rows spread over half the screen height.
+  grid: {
+    height: hp(50),
+    width: wp(90),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'space-evenly',
+    justifyContent: 'space-evenly',
+  },
+});

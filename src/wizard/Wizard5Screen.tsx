@@ -1,1 +1,185 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../app/AppButton';
+import { AppColors } from '../app/AppColors';
+import { appStyles } from '../app/appStyles';
+import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
+import type { RootScreenProps } from '../app/navigation';
+import { hp, wp } from '../app/responsive';
+import { network } from '../platform/network';
+import { showToast } from '../platform/toast';
+import { logEvent } from '../services/Analytics';
+import { logError } from '../services/Log';
+import { takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
+import { SCAN_START, scanLineSweeps } from './scanLine';
+import { useWorkingRecord } from './useWorkingRecord';
+import { WizardFrame } from './WizardFrame';
+import { WizardStyles } from './WizardStyles';
+
+/**
+ * Step 5: the palm photo. The camera's photo is uploaded to cloud storage while a scan line runs
+ * over it; the upload goes on if the user leaves the step, and opens the last step when it is done.
+ * No loading dialog covers the photo meanwhile: the scan line is this step's progress display, and
+ * the back button has to stay usable during the upload.
+ */
+export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'>) {
+  // The stored question, written back unchanged on moving on.
+  const question = useRef('');
+  const [displayPalmImage, setDisplayPalmImage] = useState(false);
+  // The working record's photo path, mirrored for drawing.
+  const [palmImagePath, setPalmImagePath] = useState('');
+  const [indicatorTop] = useState(() => new Animated.Value(SCAN_START));
+  const sweeps = useRef<Animated.CompositeAnimation | null>(null);
+
+  const working = useWorkingRecord((record) => {
+    question.current = record.question;
+  });
+
+  useEffect(() => () => sweeps.current?.stop(), []);
+
+  const _startAnimation = () => {
+    sweeps.current?.stop();
+    sweeps.current = scanLineSweeps(indicatorTop, hp(100));
+    sweeps.current.start();
+  };
+
+  const _stopAnimation = () => {
+    sweeps.current?.stop();
+    sweeps.current = null;
+  };
+
+  /** Back to the two buttons; the stored record keeps the path until this step writes again. */
+  const backToButtons = () => {
+    working.update({ palmImagePath: '' });
+    setPalmImagePath('');
+    setDisplayPalmImage(false);
+  };
+
+  const storeUserDetails = () => working.storeUserDetails({ question: question.current });
+
+  const gotoNextScreen = () =>
+    working.whenRead(() => {
+      storeUserDetails();
+      navigation.push('Wizard_6');
+    });
+
+  const uploadPalmImage = () => {
+    uploadPalmPhoto(working.current().palmImagePath).then(
+      (downloadUrl) => {
+        working.storeUserDetails({ uploadedImageUrl: downloadUrl });
+        _stopAnimation();
+        // Also when the user has left the step: the last step opens on top of what is shown.
+        gotoNextScreen();
+      },
+      (error) => {
+        logError('palm photo upload', error);
+        _stopAnimation();
+        showToast(UPLOAD_FAILED_TOAST);
+        backToButtons();
+      },
+    );
+  };
+
+  const onPhotoTaken = (path: string) => {
+    working.storeUserDetails({ palmImagePath: path });
+    setPalmImagePath(path);
+    logEvent('User_Picture_Palm');
+    setDisplayPalmImage(true);
+    network
+      .isConnected()
+      .catch((error) => {
+        logError('network reachability', error);
+        return false;
+      })
+      .then((connected) => {
+        if (connected) {
+          _startAnimation();
+          uploadPalmImage();
+        } else {
+          _stopAnimation();
+          showToast(UPLOAD_OFFLINE_TOAST);
+          backToButtons();
+        }
+      });
+  };
+
+  // The camera opens straight from the tap (a browser allows its file chooser only then); the
+  // photo is put into the record once the step's read of "user" has completed.
+  const captureImage = () => {
+    takePalmPhoto().then(
+      (path) => working.whenRead(() => onPhotoTaken(path)),
+      (error) => logError('palm photo not taken', error),
+    );
+  };
+
+  const getButtons = () => (
+    <View style={[WizardStyles.buttonRow, styles.buttons]}>
+      <AppButton title="Allow" style={styles.button} onPress={captureImage} />
+      <AppButton
+        title="Don't Allow"
+        style={[styles.button, styles.reversedButton]}
+        textStyle={styles.reversedText}
+        onPress={gotoNextScreen}
+      />
+    </View>
+  );
+
+  const getPalmImage = () => (
+    <View style={styles.photoArea} testID="palmPhotoArea">
+      <Image
+        source={{ uri: palmImagePath }}
+        style={styles.photo}
+        resizeMode="contain"
+        accessibilityLabel="Your palm photo"
+        testID="palmPhoto"
+      />
+      <Animated.View
+        testID="scanLine"
+        style={[styles.scanLine, { transform: [{ translateY: indicatorTop }] }]}
+      />
+    </View>
+  );
+
+  const showsPhoto = displayPalmImage && palmImagePath.trim() !== '';
+
+  return (
+    <WizardFrame index={4} navigation={navigation} middlePanelStyle={styles.middlePanel}>
+      <View style={WizardStyles.itemContainer}>
+        <Text style={appStyles.messageText_medium}>
+          Snap a picture of the palm of your dominant hand (the hand you write with).
+        </Text>
+      </View>
+      {showsPhoto ? getPalmImage() : getButtons()}
+    </WizardFrame>
+  );
+}
+
+const PHOTO_WIDTH = wp(92);
+
+const styles = StyleSheet.create({
+  middlePanel: { height: hp(80) },
+  buttons: { marginTop: hp(5) },
+  button: { width: wp(40), alignSelf: 'auto' },
+  reversedButton: { backgroundColor: AppColors.white },
+  reversedText: { color: AppColors.appColor },
+  photoArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginTop: hp(1),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // As wide as 1.3 times its height; the whole photo is shown inside.
+  photo: { width: PHOTO_WIDTH, height: PHOTO_WIDTH / 1.3 },
+  scanLine: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: wp(150),
+    height: 0,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+  },
+});

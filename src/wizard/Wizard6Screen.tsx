@@ -1,1 +1,46 @@
-export { PlaceholderScreen as default } from '../app/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../app/AppButton';
+import { appStyles } from '../app/appStyles';
+import type { RootScreenProps } from '../app/navigation';
+import { hp } from '../app/responsive';
+import { logEvent } from '../services/Analytics';
+import { useInvitationTimer } from './useInvitationTimer';
+import { WizardFrame } from './WizardFrame';
+import { WizardStyles } from './WizardStyles';
+
+/** Step 6: the way on to the reader list. Reads and writes nothing. */
+export default function Wizard6Screen({ navigation }: RootScreenProps<'Wizard_6'>) {
+  useInvitationTimer(navigation);
+
+  // Without parameters: the reader list shows its default banner and no discount.
+  const storeUserDetails = () => navigation.push('psychicList');
+
+  const gotoNextScreen = () => {
+    logEvent('Finish_Wizard');
+    logEvent('User_Press_FindMyPsychic');
+    storeUserDetails();
+  };
+
+  return (
+    <WizardFrame
+      index={5}
+      navigation={navigation}
+      bottom={
+        <AppButton title="Find Experts" style={WizardStyles.mainButton} onPress={gotoNextScreen} />
+      }
+    >
+      <View style={WizardStyles.itemContainer}>
+        <Text style={appStyles.messageText_medium}>Choose a palm reader &amp; gain clarity!</Text>
+        <Text style={[appStyles.messageText_small, styles.detail]}>
+          We&apos;ll feature our most recommended psychics at the top based on your current mood,
+          discussion topic and availability. You can view the full list by clicking more.
+        </Text>
+      </View>
+    </WizardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  detail: { marginTop: hp(9), alignSelf: 'stretch' },
+});

@@ -1,6 +1,10 @@
 import type { BackgroundTimers } from './types';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('backgroundTimer is not available yet'));
-
-export const backgroundTimers = new Proxy({} as BackgroundTimers, { get: () => notYet });
+// A browser keeps a hidden tab's timers running (throttled to about once a minute at worst),
+// which is all a one-minute countdown needs.
+export const backgroundTimers: BackgroundTimers = {
+  startBackgroundTimer: (ms, callback) => {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  },
+};

@@ -1,6 +1,8 @@
+import { takePhotoWithExpo } from './expoCamera';
 import type { CameraPicker } from './types';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('camera is not available yet'));
-
-export const camera = new Proxy({} as CameraPicker, { get: () => notYet });
+// In a browser Expo's picker opens the file chooser (with the camera offered on phones); it must
+// run straight from the user's tap, which is how the screens call it. No permission to ask for.
+export const camera: CameraPicker = {
+  takePhoto: (options) => takePhotoWithExpo(options),
+};

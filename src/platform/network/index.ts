@@ -1,6 +1,6 @@
 import type { NetworkReachability } from './types';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('network is not available yet'));
-
-export const network = new Proxy({} as NetworkReachability, { get: () => notYet });
+// The browser's own answer; it asks no outside host, unlike a reachability probe would.
+export const network: NetworkReachability = {
+  isConnected: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+};

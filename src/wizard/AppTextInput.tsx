@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../app/AppColors';
+import { Fonts } from '../app/appStyles';
+import { hp, responsiveFontSize } from '../app/responsive';
+
+export interface AppTextInputProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A one-line input underlined in grey; the step holds its text. */
+export function AppTextInput({ placeholder, value, onChangeText, style }: AppTextInputProps) {
+  return (
+    <View style={[styles.container, style]}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.grey}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.grey,
+  },
+  input: {
+    paddingVertical: hp(1),
+    paddingHorizontal: 2,
+    color: AppColors.black,
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.3),
+  },
+});

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  TouchableWithoutFeedback,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootNavigation } from '../app/navigation';
+import { Header } from './Header';
+import { StepProgressBar } from './StepProgressBar';
+import { WizardStyles } from './WizardStyles';
+
+export interface WizardFrameProps {
+  /** The step's position, 0 to 5. */
+  index: number;
+  /** Given by every step but the first: the header then shows the back button. */
+  navigation?: Pick<RootNavigation, 'canGoBack' | 'goBack'>;
+  /** The step's cards. */
+  children: ReactNode;
+  /** The step's main button, if it has one. */
+  bottom?: ReactNode;
+  middlePanelStyle?: StyleProp<ViewStyle>;
+  /** Steps with a text input hide the keyboard on a tap anywhere outside it. */
+  dismissKeyboard?: boolean;
+}
+
+/** The frame of a wizard step: background picture, header panel, middle and bottom panels. */
+export function WizardFrame({
+  index,
+  navigation,
+  children,
+  bottom,
+  middlePanelStyle,
+  dismissKeyboard = false,
+}: WizardFrameProps) {
+  const insets = useSafeAreaInsets();
+  const content = (
+    <View style={WizardStyles.mainContent}>
+      <View style={[WizardStyles.headerPanel, { paddingTop: insets.top }]}>
+        {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
+        <StepProgressBar index={index} />
+      </View>
+      <View style={[WizardStyles.middlePanel, middlePanelStyle]}>{children}</View>
+      <View style={WizardStyles.bottomPanel}>{bottom}</View>
+    </View>
+  );
+  return (
+    <ImageBackground
+      source={require('../images/background.png')}
+      resizeMode="stretch"
+      style={WizardStyles.page}
+    >
+      {dismissKeyboard ? (
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          {content}
+        </TouchableWithoutFeedback>
+      ) : (
+        content
+      )}
+    </ImageBackground>
+  );
+}

@@ -1,0 +1,26 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+export const SCAN_START = 30;
+export const SCAN_SWEEP_MS = 1500;
+export const SCAN_SWEEPS = 500;
+
+/**
+ * The scan line over the palm photo: up to 500 sweeps, each from the start back at 30 down to
+ * `end` along the default ease-in-and-out curve; after the last one the line rests at `end`.
+ */
+export function scanLineSweeps(
+  value: Animated.Value,
+  end: number,
+  useNativeDriver: boolean = Platform.OS !== 'web',
+): Animated.CompositeAnimation {
+  value.setValue(SCAN_START);
+  return Animated.loop(
+    Animated.timing(value, {
+      toValue: end,
+      duration: SCAN_SWEEP_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }),
+    { iterations: SCAN_SWEEPS, resetBeforeIteration: true },
+  );
+}
