@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { createContext, runInContext } from 'vm';
@@ -169,6 +168,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
 const emit = (fire: (props: EmbeddedWebViewProps) => void) => {
   const instance = top();
+  // Loaded when first used: the setup file loads every fake before each test, and the testing
+  // library must not be first loaded there (it registers hooks of its own).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   act(() => fire(instance.props));
 };
 
@@ -222,9 +226,9 @@ export const fakeWebView = {
     fakeWebView.startLoad(url, content);
     fakeWebView.finishLoad();
   },
-  /** One more report of a URL, outside any load. */
-  report(url: string) {
-    emit((p) => p.onNavigation?.(url));
+  /** More reports of URLs outside any load, all arriving before the screen can redraw. */
+  report(...urls: string[]) {
+    emit((p) => urls.forEach((url) => p.onNavigation?.(url)));
   },
   /** Runs a script against the current page, as the page's own code would. */
   run(script: string) {

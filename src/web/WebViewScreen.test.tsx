@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeStore } from '../../test/fakes/store';
+import { fakeToast } from '../../test/fakes/toast';
+import { fakeWebView } from '../../test/fakes/webView';
+import { renderApp, settle, stackRoutes } from '../../test/render';
+import { Endpoints } from '../app/endpoints';
+import { navigationRef } from '../app/navigation';
+
+const PROMO = `${Endpoints.mobileSiteBase}/pages/promo/spring.aspx`;
+const CHECKOUT = `${Endpoints.paymentSiteBase}/checkout.aspx?expertId=7`;
+
+const loading = () => screen.queryByLabelText('Loading...');
+
+async function open(stored: Record<string, unknown>, below?: 'aboutUs') {
+  fakeStore.seed(stored);
+  if (below) {
+    renderApp(below);
+    await settle();
+    act(() => navigationRef.navigate('webViewScreen'));
+  } else {
+    renderApp('webViewScreen');
+  }
+  await settle();
+}
+
+describe('the web view screen', () => {
+  it('shows the stored page, the dialog up until each page, redirects included, has loaded', async () => {
+    await open({ displayUrl: PROMO });
+    expect(fakeWebView.url()).toBe(PROMO);
+    expect(loading()).toBeTruthy();
+    fakeWebView.loadPage(PROMO);
+    expect(loading()).toBeNull();
+    fakeWebView.startLoad(`${PROMO}?step=2`);
+    expect(loading()).toBeTruthy();
+    fakeWebView.finishLoad();
+    expect(loading()).toBeNull();
+  });
+
+  it('after a failed load shows the toast and closes the dialog', async () => {
+    await open({ displayUrl: PROMO });
+    fakeWebView.startLoad(PROMO);
+    fakeWebView.failLoad();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(loading()).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a javascript: address', { displayUrl: 'javascript:alert(document.cookie)' }],
+    ['a file address', { displayUrl: 'file:///data/data/app/secrets.xml' }],
+    ['no text', { displayUrl: 42 }],
+  ])('with %s loads nothing and does not stay blocked', async (_case, stored) => {
+    await open(stored);
+    expect(fakeWebView.url()).toBe('');
+    expect(loading()).toBeNull();
+  });
+
+  it.each([
+    ['the number 1 hides it', 1, 'none'],
+    ['the text "1" does not', '1', undefined],
+    ['absent does not', undefined, undefined],
+  ])('GPay flag: %s on the payment site', async (_case, flag, display) => {
+    await open({ displayUrl: CHECKOUT, hide_gpay_button: flag });
+    fakeWebView.loadPage(CHECKOUT, { classNames: ['gpay off'] });
+    expect(fakeWebView.element('.gpay.off')?.style.display).toBe(display);
+  });
+
+  it('runs no script on pages outside the payment site', async () => {
+    await open({ displayUrl: PROMO, hide_gpay_button: 1 });
+    fakeWebView.loadPage(PROMO, { classNames: ['gpay off'] });
+    expect(fakeWebView.injected()).toEqual([]);
+  });
+
+  it('the logo opens About Us, and coming back shows the same page', async () => {
+    await open({ displayUrl: PROMO });
+    fakeWebView.loadPage(PROMO);
+    fireEvent.press(screen.getByLabelText('About Us'));
+    await settle();
+    expect(stackRoutes()).toEqual(['webViewScreen', 'aboutUs']);
+    expect(loading()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['webViewScreen']);
+    expect(fakeWebView.url()).toBe(PROMO);
+  });
+
+  it('the back arrow leaves the screen, and does nothing when it is the only one', async () => {
+    await open({ displayUrl: PROMO });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['webViewScreen']);
+  });
+
+  it('the back arrow goes back to the screen below', async () => {
+    await open({ displayUrl: PROMO }, 'aboutUs');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(stackRoutes()).toEqual(['aboutUs']);
+  });
+});

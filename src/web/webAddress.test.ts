@@ -1,0 +1,50 @@
+import { profileUrlOf } from './profileUrl';
+import { isWebAddress } from './webAddress';
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://m.orvessa.test/pages/promo/spring.aspx', true],
+    ['http://127.0.0.1:8787/pages/promo/spring.aspx?x=1#top', true],
+    ['HTTPS://M.ORVESSA.TEST', true],
+    ['https://m.orvessa.test?x=1', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript://m.orvessa.test/%0Aalert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/x.html', false],
+    ['intent://scan/#Intent;end', false],
+    ['about:blank', false],
+    ['https://', false],
+    ['https:///path', false],
+    ['https://m.orvessa.test/a b', false],
+    ['https://m.orvessa.test/\nx', false],
+    ['//m.orvessa.test/pages', false],
+    ['', false],
+    [42, false],
+    [null, false],
+  ])('%j gives %s', (value, expected) => {
+    expect(isWebAddress(value)).toBe(expected);
+  });
+});
+
+describe('profileUrlOf', () => {
+  const query = '&utm_source=Apps&utm_medium=Webview&utm_campaign=Palmistry&utm_content=Velmora';
+
+  it.each([
+    [
+      { contactLive: 'https://m.orvessa.test/pages/expert-live.aspx?expertId=7' },
+      `https://m.orvessa.test/pages/expert-live.aspx?expertId=7${query}`,
+    ],
+    [
+      { contactLive: ' https://m.orvessa.test/live?expertId=7 ' },
+      `https://m.orvessa.test/live?expertId=7${query}`,
+    ],
+    [{ contactLive: 'javascript:alert(1)//' }, ''],
+    [{ contactLive: '   ' }, ''],
+    [{ contactLive: 7 }, ''],
+    [{ title: 'no link' }, ''],
+    [null, ''],
+    ['https://m.orvessa.test/live?expertId=7', ''],
+  ])('%j gives %j', (stored, expected) => {
+    expect(profileUrlOf(stored)).toBe(expected);
+  });
+});
