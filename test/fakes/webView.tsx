@@ -170,9 +170,9 @@ const emit = (fire: (props: EmbeddedWebViewProps) => void) => {
   const instance = top();
   // Loaded when first used: the setup file loads every fake before each test, and the testing
   // library must not be first loaded there (it registers hooks of its own).
+  type Library = typeof import('@testing-library/react-native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { act } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { act } = require('@testing-library/react-native') as Library;
   act(() => fire(instance.props));
 };
 
