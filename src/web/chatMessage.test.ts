@@ -32,7 +32,6 @@ describe('scriptStringLiteral', () => {
     '</script><script>x()</script>',
     'a\u2028b\u2029c',
   ])('reads back as exactly %j', (text) => {
-    // eslint-disable-next-line no-new-func
     expect(new Function(`return ${scriptStringLiteral(text)};`)()).toBe(text);
     expect(scriptStringLiteral(text)).not.toMatch(/[\n\r\u2028\u2029]/);
   });
