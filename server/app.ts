@@ -97,8 +97,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return sendError(reply, 403, 'Cross-site requests are not accepted.');
       }
     }
-    if (RequestLog.wants(request.url))
+    // The console's own photo thumbnails are not the app's requests.
+    const fromConsole = /^https?:\/\/[^/]+\/console(?:[/?#]|$)/.test(request.headers.referer ?? '');
+    if (RequestLog.wants(request.url) && !fromConsole) {
       logged.set(request, ctx.requests.record(request.method, request.url));
+    }
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = logged.get(request);

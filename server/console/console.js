@@ -286,6 +286,7 @@
           'aria-label': 'Delay for ' + endpoint,
         });
         select.addEventListener('change', function () {
+          delay.disabled = select.value !== 'slow';
           applyFault(endpoint, select, delay);
         });
         delay.addEventListener('change', function () {
@@ -308,6 +309,7 @@
       if (document.activeElement !== select) select.value = fault ? fault.mode : 'none';
       if (fault && document.activeElement !== delay) delay.value = fault.delayMs;
       row.className = fault ? 'active' : '';
+      delay.disabled = select.value !== 'slow';
     });
   }
 
