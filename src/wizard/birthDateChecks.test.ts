@@ -14,7 +14,12 @@ describe('the checks of the name and birth-date step', () => {
     ['a name of blanks only', '   ', new Date(1990, 4, 17), NAME_MISSING],
     ['a blank name and today: the name first', ' ', new Date(now), NAME_MISSING],
     ['today', 'Ann', new Date(2024, 6, 14, 0, 0), BIRTH_DATE_MISSING],
-    ['today, late in the evening', 'Ann', new Date(2024, 6, 14, 23, 59, 59, 999), BIRTH_DATE_MISSING],
+    [
+      'today, late in the evening',
+      'Ann',
+      new Date(2024, 6, 14, 23, 59, 59, 999),
+      BIRTH_DATE_MISSING,
+    ],
     ['today in another year (a birthday)', 'Ann', new Date(1990, 6, 14), undefined],
     ['yesterday', 'Ann', new Date(2024, 6, 13, 23, 59), undefined],
     ['a date in the future', 'Ann', new Date(2031, 0, 2), undefined],

@@ -61,5 +61,4 @@ describe('going back on a step', () => {
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     },
   );
-
 });

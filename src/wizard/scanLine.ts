@@ -13,14 +13,18 @@ export function scanLineSweeps(
   end: number,
   useNativeDriver: boolean = Platform.OS !== 'web',
 ): Animated.CompositeAnimation {
-  value.setValue(SCAN_START);
+  // Each sweep moves the line back to the start itself: a loop's own reset would go back to the
+  // value the line was created with, whatever that was.
   return Animated.loop(
-    Animated.timing(value, {
-      toValue: end,
-      duration: SCAN_SWEEP_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    }),
-    { iterations: SCAN_SWEEPS, resetBeforeIteration: true },
+    Animated.sequence([
+      Animated.timing(value, { toValue: SCAN_START, duration: 0, useNativeDriver }),
+      Animated.timing(value, {
+        toValue: end,
+        duration: SCAN_SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
+    ]),
+    { iterations: SCAN_SWEEPS, resetBeforeIteration: false },
   );
 }

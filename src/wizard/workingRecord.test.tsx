@@ -108,7 +108,12 @@ describe('going back', () => {
     expect(stackRoutes()).toEqual(['Wizard_2', 'Wizard_3']);
     // ...until the new Wizard_3, which read the record anew, writes the new topic.
     await press('Family');
-    expect(storedUser()).toEqual({ ...stored, mood: 'Angry', category: 'Family', palmImagePath: '' });
+    expect(storedUser()).toEqual({
+      ...stored,
+      mood: 'Angry',
+      category: 'Family',
+      palmImagePath: '',
+    });
   });
 
   it('to Wizard_1 shows the name and date as the user left them', async () => {

@@ -1,0 +1,60 @@
+import { previewStorage } from './previewStorage';
+
+// The web preview's storage client against a scripted preview service.
+const origin = 'http://127.0.0.1:8787';
+const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+let calls: { url: string; init?: RequestInit }[] = [];
+
+function serve(answer: (url: string, init?: RequestInit) => Response) {
+  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = String(input);
+    calls.push({ url, init });
+    if (url === 'blob:photo') return new Response(photo);
+    return answer(url, init);
+  }) as unknown as typeof fetch;
+}
+
+const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+
+beforeEach(() => {
+  calls = [];
+  Object.defineProperty(window, 'location', { value: { origin }, configurable: true });
+});
+
+describe('the preview storage client', () => {
+  it("PUTs the photo's bytes to the storage path and gives back the service's download URL", async () => {
+    const downloadUrl = `${origin}/storage/f/Velmora%2F062024%2F1718012345678?alt=media&token=t1`;
+    serve(() => json(200, { path: 'Velmora/062024/1718012345678', downloadUrl, size: 4 }));
+    await expect(
+      previewStorage.uploadFile('Velmora/062024/1718012345678', 'blob:photo'),
+    ).resolves.toBe(downloadUrl);
+
+    const put = calls[1];
+    expect(put.url).toBe(`${origin}/storage/o?path=Velmora%2F062024%2F1718012345678`);
+    expect(put.init?.method).toBe('PUT');
+    expect(put.init?.headers).toEqual({ 'content-type': 'image/jpeg' });
+    const sent = new Uint8Array(await (put.init?.body as Blob).arrayBuffer());
+    expect([...sent]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  });
+
+  it.each([
+    ['a refusal', json(413, { error: 'too large' })],
+    ['a reply without a download URL', json(200, { path: 'p' })],
+    ['a reply that is not JSON', new Response('<html>', { status: 200 })],
+  ])('fails on %s', async (_, reply) => {
+    serve(() => reply);
+    await expect(previewStorage.uploadFile('Velmora/1', 'blob:photo')).rejects.toThrow();
+  });
+
+  it('asks for the download URL of a stored path, and fails on an unknown one', async () => {
+    serve((url) =>
+      url.endsWith('path=notifications%2FNotifications.json')
+        ? json(200, { downloadUrl: `${origin}/storage/f/n?alt=media` })
+        : json(404, { error: 'not found' }),
+    );
+    await expect(previewStorage.getDownloadUrl('notifications/Notifications.json')).resolves.toBe(
+      `${origin}/storage/f/n?alt=media`,
+    );
+    await expect(previewStorage.getDownloadUrl('missing')).rejects.toThrow();
+  });
+});
