@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
-  Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +12,7 @@ import { Fonts } from '../app/appStyles';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
 import { LiveSessionColors } from './LiveSessionColors';
@@ -107,20 +106,14 @@ export default function PreRegistration1Screen({
   const closeScreen = () => onExitCallback();
 
   return (
-    <Pressable
-      style={LiveSessionStyles.page}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel="Close the keyboard"
-      focusable={false}
-    >
+    <KeyboardDismissArea style={LiveSessionStyles.page}>
       <View style={styles.popup}>
         <View style={styles.box}>
           <ImageBackground
             source={require('../images/popup-1.png')}
             resizeMode="stretch"
             style={styles.upperPanel}
+            imageStyle={styles.stretched}
           >
             <Text
               style={[LiveSessionStyles.messageText, styles.heading]}
@@ -160,7 +153,7 @@ export default function PreRegistration1Screen({
         </View>
         <CloseIcon onClose={closeScreen} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
@@ -180,6 +173,8 @@ const styles = StyleSheet.create({
     paddingBottom: hp(3),
     gap: hp(2),
   },
+  // Sized to the panel: left to itself, the web draws the picture at its own pixel size.
+  stretched: { width: '100%', height: '100%' },
   heading: { marginBottom: hp(1) },
   fieldRow: {
     flexDirection: 'row',

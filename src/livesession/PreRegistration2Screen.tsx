@@ -18,7 +18,12 @@ export default function PreRegistration2Screen() {
   return (
     <View style={[LiveSessionStyles.page, styles.page]}>
       <View style={styles.popup}>
-        <ImageBackground source={popupPicture} resizeMode="stretch" style={styles.box}>
+        <ImageBackground
+          source={popupPicture}
+          resizeMode="stretch"
+          style={styles.box}
+          imageStyle={styles.stretched}
+        >
           <View style={styles.upperPanel}>
             <Image source={popupPicture} resizeMode="stretch" style={styles.upperPicture} />
             <Text
@@ -59,15 +64,9 @@ const styles = StyleSheet.create({
   },
   upperPanel: { flex: 6, paddingHorizontal: wp(6) },
   // The second copy sits a little lower than the one behind the whole box.
-  upperPicture: {
-    position: 'absolute',
-    top: hp(1.5),
-    left: 0,
-    right: 0,
-    bottom: -hp(1.5),
-    width: undefined,
-    height: undefined,
-  },
+  upperPicture: { position: 'absolute', top: hp(1.5), left: 0, width: '100%', height: '100%' },
+  // Sized to the box: left to itself, the web draws the picture at its own pixel size.
+  stretched: { width: '100%', height: '100%' },
   heading: { color: LiveSessionColors.darkViolet, marginTop: wp(40) },
   lowerPanel: {
     flex: 5,
