@@ -2,7 +2,10 @@ import { AppConfig } from '../app/AppConfig';
 import { localNotifications } from '../platform/localNotifications';
 import type { LocalNotification } from '../platform/localNotifications/types';
 import { logError } from '../services/Log';
+import { fireTime } from './fireTime';
 import type { NotificationDetail } from './NotificationDetail';
+
+export { fireTime };
 
 /** The app's one channel; creating it again changes nothing. */
 export function createNotificationChannel(): void {
@@ -28,25 +31,26 @@ export function buildNotification(id: string, message: string): LocalNotificatio
 }
 
 /**
- * The fire time: `hours` added to the local wall clock, carrying into the following days, so a
- * notification scheduled across a daylight-saving change fires at the same clock time.
+ * Schedules the notification `hours` ahead on the local wall clock (with 0 hours it is shown at
+ * once), replacing a pending one with the same id. Refusals are logged, not reported.
  */
-export function fireTime(hours: number, now: Date = new Date()): number {
-  const at = new Date(now.getTime());
-  at.setHours(at.getHours() + hours);
-  return at.getTime();
-}
-
-/** Schedules (or, with 0 hours, shows at once) the notification, replacing one with the same id. */
 export function scheduleFirebaseNotification(id: string, hours: number, message: string): void {
+  // A negative or fractional count, or one so large that the date overflows, has no fire time
+  // the phone could keep; posting it "now" instead would surprise the user.
+  const at = Number.isInteger(hours) && hours >= 0 ? fireTime(hours) : NaN;
+  if (Number.isNaN(at)) {
+    logError(`scheduleFirebaseNotification ${id}`, new Error(`no fire time ${hours} hours ahead`));
+    return;
+  }
   const notification = buildNotification(id, message);
   const request =
     hours === 0
       ? localNotifications.displayNow(notification)
-      : localNotifications.scheduleAt(notification, fireTime(hours));
+      : localNotifications.scheduleAt(notification, at);
   request.catch((error) => logError(`scheduleFirebaseNotification ${id}`, error));
 }
 
+/** Removes the notification with this id, whether still pending or already in the tray. */
 export function cancelNotification(id: string): void {
   localNotifications.cancel(id).catch((error) => logError(`cancelNotification ${id}`, error));
 }
@@ -71,7 +75,10 @@ export function scheduleCampaignEntries(
   include: (entry: NotificationDetail) => boolean = () => true,
 ): void {
   for (const item of entries) {
-    if (typeof item !== 'object' || item === null) continue;
+    if (typeof item !== 'object' || item === null) {
+      logError('campaign entry not scheduled', new Error('entry is not an object'));
+      continue;
+    }
     const entry = item as NotificationDetail;
     if (!include(entry)) continue;
     const hours = durationHours(entry.duration);
@@ -79,6 +86,10 @@ export function scheduleCampaignEntries(
       logError('campaign entry not scheduled', new Error(`duration ${String(entry.duration)}`));
       continue;
     }
-    scheduleFirebaseNotification(notificationIdOf(entry), hours, String(entry.message_android ?? ''));
+    scheduleFirebaseNotification(
+      notificationIdOf(entry),
+      hours,
+      String(entry.message_android ?? ''),
+    );
   }
 }

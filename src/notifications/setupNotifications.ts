@@ -1,11 +1,17 @@
 import { checkPermissions } from '../app/launch';
 import type { RootNavigation } from '../app/navigation';
+import { logError } from '../services/Log';
+import { checkFirebasePermission } from './checkFirebasePermission';
+import { createNotificationListeners } from './createNotificationListeners';
+import { createNotificationChannel } from './NotificationService';
 
 /**
- * The notification set-up of every launch. Interim: only the Android permissions; the
- * notifications work adds push permission, token, channel, listeners and the campaign.
+ * The notification set-up of every launch, issued in this order without waiting: the Android
+ * permissions, push permission (then token and campaign), the channel and the listeners.
  */
 export function setupNotifications(navigation: RootNavigation): void {
-  void navigation;
   checkPermissions();
+  checkFirebasePermission().catch((error) => logError('checkFirebasePermission', error));
+  createNotificationChannel();
+  createNotificationListeners(navigation);
 }

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import type { AppStateService } from './types';
 
-// React Native's AppState reports the browser tab's visibility on the web, so one file serves.
+// react-native-web's AppState follows the tab's visibility: a hidden tab is "background".
 export const appState: AppStateService = {
   currentState: () => AppState.currentState,
 };

@@ -1,11 +1,13 @@
-import { logInfo } from '../../services/Log';
+import { NotificationTray } from './NotificationTray';
 import type { LocalNotifications } from './types';
+import { webNotifications } from './webScheduler';
 
-// Interim: the notifications work replaces this with the in-page scheduler and tray.
+// The web preview's notifications live in the page: an in-page scheduler and the tray drawn over
+// the app. A browser has no channels; the tray shows every notification alike.
 export const localNotifications: LocalNotifications = {
   createChannel: async () => {},
-  displayNow: async (n) => logInfo(`notification ${n.id} not shown: no tray yet`),
-  scheduleAt: async (n) => logInfo(`notification ${n.id} not scheduled: no tray yet`),
-  cancel: async () => {},
-  NotificationTray: () => null,
+  displayNow: async (notification) => webNotifications.display(notification),
+  scheduleAt: async (notification, timestamp) => webNotifications.schedule(notification, timestamp),
+  cancel: async (id) => webNotifications.cancel(id),
+  NotificationTray,
 };

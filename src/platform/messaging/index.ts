@@ -1,6 +1,21 @@
+import { previewPostJson, previewUrl } from '../preview/client';
+import { logError } from '../../services/Log';
 import type { PushMessaging } from './types';
+import { createWebPushMessaging } from './webPush';
 
-// Interim: replaced by the implementation of this service.
-const notYet = () => Promise.reject(new Error('messaging is not available yet'));
+const storage = (): Storage | null => {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+};
 
-export const pushMessaging = new Proxy({} as PushMessaging, { get: () => notYet });
+// The preview service plays the push service: tokens, topics, and messages over server-sent
+// events (EventSource reconnects by itself when the service restarts).
+export const pushMessaging: PushMessaging = createWebPushMessaging({
+  storage: storage(),
+  postJson: previewPostJson,
+  openStream: (path) => new EventSource(previewUrl(path)),
+  log: logError,
+});

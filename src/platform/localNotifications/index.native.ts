@@ -1,0 +1,79 @@
+import notifee, {
+  AlarmType,
+  AndroidImportance,
+  AndroidNotificationSetting,
+  TriggerType,
+  type Notification,
+  type TimestampTrigger,
+} from '@notifee/react-native';
+import { Platform } from 'react-native';
+
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+
+const importanceOf: Record<NotificationChannel['importance'], AndroidImportance> = {
+  high: AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  low: AndroidImportance.LOW,
+};
+
+export function toNotifee(notification: LocalNotification): Notification {
+  return {
+    id: notification.id,
+    title: notification.title,
+    subtitle: notification.subtitle,
+    body: notification.body,
+    data: notification.data,
+    android: {
+      channelId: notification.channelId,
+      importance:
+        notification.priority === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      autoCancel: notification.autoCancel,
+      // Without a press action a tap on an Android notification does not open the app.
+      pressAction: { id: 'default' },
+    },
+  };
+}
+
+/**
+ * An exact alarm when the phone allows one. Android 12+ without the exact-alarm permission
+ * drops alarm-manager triggers silently, so there the notification goes through the inexact
+ * scheduler instead: a little late rather than lost.
+ */
+export async function timestampTrigger(timestamp: number): Promise<TimestampTrigger> {
+  let exact = true;
+  if (Platform.OS === 'android') {
+    const settings = await notifee.getNotificationSettings();
+    exact = settings.android.alarm === AndroidNotificationSetting.ENABLED;
+  }
+  return exact
+    ? {
+        type: TriggerType.TIMESTAMP,
+        timestamp,
+        alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+      }
+    : { type: TriggerType.TIMESTAMP, timestamp };
+}
+
+export const localNotifications: LocalNotifications = {
+  createChannel: async (channel) => {
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: importanceOf[channel.importance],
+      description: channel.description,
+    });
+  },
+  displayNow: async (notification) => {
+    await notifee.displayNotification(toNotifee(notification));
+  },
+  // The same id replaces the pending trigger.
+  scheduleAt: async (notification, timestamp) => {
+    await notifee.createTriggerNotification(
+      toNotifee(notification),
+      await timestampTrigger(timestamp),
+    );
+  },
+  cancel: (id) => notifee.cancelNotification(id),
+  // The phone's tray is the system's.
+  NotificationTray: () => null,
+};
