@@ -69,9 +69,9 @@ export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>
           find your own answers.
         </Text>
         <Text style={styles.paragraph}>
-          <Velmora /> is powered by Orvessa, a psychic advice service that has helped people since
-          1999. Millions of users have joined it, and millions of its readings have been rated 5
-          stars. Day and night you can reach thousands of psychics by text chat, by phone and by
+          Behind <Velmora /> stands Orvessa, a psychic advice service that has been helping people
+          since 1999. Millions of users have joined it, and millions of its readings have been rated
+          5 stars. Day and night you can reach thousands of psychics by text chat, by phone and by
           e-mail.
         </Text>
         <Text style={styles.paragraph}>Here is what Orvessa offers you:</Text>
