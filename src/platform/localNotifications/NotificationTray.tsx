@@ -47,7 +47,7 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
   return (
     <>
       {open ? (
-        <View style={styles.panel} accessibilityLabel="Notification tray" testID="notificationTray">
+        <View style={styles.panel} testID="notificationTray">
           <View style={styles.panelHeader}>
             <Text accessibilityRole="header" style={styles.panelTitle}>
               Notifications
