@@ -213,6 +213,15 @@ test('the Google login and GPay stay visible when the flags are not the number 1
   await expect(frame.locator('#GoogleConnect')).toBeVisible();
   await frame.locator('#signup-submit').click();
   await expect(frame.locator('.gpay.off')).toBeVisible();
+
+  // A page that cannot be reached: the toast, and neither the page nor the back arrow covered.
+  await frame.locator('body').evaluate(() => {
+    setTimeout(() => window.location.assign('http://127.0.0.1:9/'), 0);
+  });
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible();
+  await expect(page.getByLabel('Loading...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Start Now', exact: true })).toBeVisible();
 });
 
 test('a promotion push opens the web view screen, and the logo About Us', async ({

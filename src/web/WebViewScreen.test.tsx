@@ -85,6 +85,18 @@ describe('the web view screen', () => {
     expect(fakeWebView.url()).toBe(PROMO);
   });
 
+  it('a page loading below About Us does not cover it', async () => {
+    await open({ displayUrl: PROMO });
+    fakeWebView.startLoad(PROMO);
+    expect(loading()).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('About Us'));
+    await settle();
+    expect(loading()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(loading()).toBeTruthy();
+  });
+
   it('the back arrow leaves the screen, and does nothing when it is the only one', async () => {
     await open({ displayUrl: PROMO });
     fireEvent.press(screen.getByLabelText('Back'));
