@@ -26,6 +26,8 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   static wants(url: string): boolean {
+    // The site's stylesheet comes with every page; it would only bury the page loads.
+    if (url.startsWith('/pages/assets/')) return false;
     return LOGGED_PREFIXES.some((prefix) => url.startsWith(prefix));
   }
 
