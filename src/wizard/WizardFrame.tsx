@@ -45,7 +45,12 @@ export function WizardFrame({
         <StepProgressBar index={index} />
       </View>
       <View style={[WizardStyles.middlePanel, middlePanelStyle]}>{children}</View>
-      <View style={WizardStyles.bottomPanel}>{bottom}</View>
+      <View
+        style={[WizardStyles.bottomPanel, { marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        {bottom}
+      </View>
     </View>
   );
   return (

@@ -7,10 +7,25 @@ import { hp, responsiveFontSize, wp } from '../app/responsive';
 /** The styles the six wizard steps share. */
 export const WizardStyles = StyleSheet.create({
   page: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  mainContent: { flex: 1, flexDirection: 'column', justifyContent: 'space-between' },
+  // Header panel at the top, bottom panel at the bottom, the middle panel at the same place on
+  // every step (also where a step makes it taller than the room between the two).
+  mainContent: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
   headerPanel: { height: hp(25), alignItems: 'center' },
-  middlePanel: { height: hp(60), alignItems: 'center', justifyContent: 'flex-start' },
-  bottomPanel: { height: hp(10), alignItems: 'center', justifyContent: 'center' },
+  middlePanel: {
+    height: hp(60),
+    marginTop: hp(2.5),
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  bottomPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: hp(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   itemContainer: {
     width: wp(90),
     alignSelf: 'center',

@@ -1,0 +1,182 @@
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { admin, getStored, screenshot } from './support';
+
+const PALM_JPEG = path.join(__dirname, 'fixtures', 'palm.jpg');
+
+test.beforeEach(async ({ page, request }) => {
+  await admin(request).reset();
+  // A user who has seen the slides: the launch opens the wizard. The live-session invitation
+  // (due a minute into the wizard) is marked as shown so that it cannot cover a slow run.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('onBoardingComplete') === null) {
+      window.localStorage.setItem('onBoardingComplete', 'true');
+      window.localStorage.setItem('preregistrationPopupDisplayed', 'true');
+    }
+  });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A step's screenshot once its background picture is painted (each screen loads its own). */
+async function stepScreenshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div')).some((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 && getComputedStyle(element).backgroundImage.includes('images/background.')
+      );
+    }),
+  );
+  await screenshot(page, name);
+}
+
+async function throughTheQuestion(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByLabel('Your Name').fill('Ann Lee');
+  await page.getByLabel('Date of birth').fill('1990-05-17');
+  await stepScreenshot(page, 'wizard-1');
+  await button(page, 'Next').click();
+
+  await expect(page.getByText("What's your mood right now?")).toBeVisible();
+  await stepScreenshot(page, 'wizard-2');
+  await button(page, 'Happy').click();
+
+  await expect(page.getByText('Which topic would you like to discuss today?')).toBeVisible();
+  await stepScreenshot(page, 'wizard-3');
+  await button(page, 'Finance').click();
+
+  await expect(page.getByText('What question would you most like the answers to?')).toBeVisible();
+  await page.getByLabel('Your Question').fill('Will I find a new job this year?');
+  await stepScreenshot(page, 'wizard-4');
+  await button(page, 'Next').click();
+
+  await expect(page.getByText(/Snap a picture of the palm of your dominant hand/)).toBeVisible();
+}
+
+/** "Allow" opens the browser's file chooser; the user picks the palm photo there. */
+async function choosePalmPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Allow').click();
+  await (await chooser).setFiles(PALM_JPEG);
+}
+
+test('the whole wizard stores the answers and uploads the palm photo chosen in the file picker', async ({
+  page,
+  request,
+}) => {
+  const service = admin(request);
+  await throughTheQuestion(page);
+  await stepScreenshot(page, 'wizard-5');
+
+  // A slow upload, so that the photo with its scan line can be seen.
+  await service.fault('storage-upload', 'slow', 2500);
+  const before = Date.now();
+  await choosePalmPhoto(page);
+  await expect(page.getByTestId('palmPhoto')).toBeVisible();
+  await expect(button(page, 'Allow')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await stepScreenshot(page, 'wizard-5-uploading');
+
+  // The step opens the last one by itself once the upload is done.
+  await expect(page.getByText('Choose a palm reader & gain clarity!')).toBeVisible({
+    timeout: 15_000,
+  });
+  const after = Date.now();
+  await stepScreenshot(page, 'wizard-6');
+
+  const [upload, ...more] = await service.uploads();
+  expect(more).toEqual([]);
+  const [, month, year, ms] = /^Velmora\/(\d{2})(\d{4})\/(\d+)$/.exec(upload.path) ?? [];
+  expect(Number(ms)).toBeGreaterThanOrEqual(before);
+  expect(Number(ms)).toBeLessThanOrEqual(after);
+  // The month segment is the browser's local month of that very millisecond.
+  const local = await page.evaluate((t) => {
+    const d = new Date(t);
+    return { month: d.getMonth() + 1, year: d.getFullYear() };
+  }, Number(ms));
+  expect({ month: Number(month), year: Number(year) }).toEqual(local);
+  expect(upload.contentType).toBe('image/jpeg');
+
+  const user = (await getStored(page, 'user')) as Record<string, string>;
+  expect(Object.keys(user)).toEqual([
+    'userName',
+    'dob',
+    'mood',
+    'category',
+    'question',
+    'palmImagePath',
+    'uploadedImageUrl',
+  ]);
+  expect(user).toMatchObject({
+    userName: 'Ann Lee',
+    mood: 'Happy',
+    category: 'Finance',
+    question: 'Will I find a new job this year?',
+    uploadedImageUrl: upload.downloadUrl,
+  });
+  expect(user.palmImagePath).toMatch(/^(blob|data):/);
+  expect(user.dob).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  const birthDay = await page.evaluate((dob) => new Date(dob).toDateString(), user.dob);
+  expect(birthDay).toBe('Thu May 17 1990');
+
+  // The stored URL is the service's, and serves the photo scaled to 300 x 400.
+  expect(upload.downloadUrl.startsWith(new URL(page.url()).origin + '/storage/')).toBe(true);
+  const size = await page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  }, upload.downloadUrl);
+  expect(size).toEqual({ width: 300, height: 400 });
+
+  await button(page, 'Find Experts').click();
+  await expect
+    .poll(() => service.eventNames())
+    .toEqual(
+      expect.arrayContaining([
+        'Start_Wizard',
+        'User_Choose_Money',
+        'User_Picture_Palm',
+        'Finish_Wizard',
+        'User_Press_FindMyPsychic',
+      ]),
+    );
+  const names = await service.eventNames();
+  expect(names.indexOf('Finish_Wizard')).toBe(names.indexOf('User_Press_FindMyPsychic') - 1);
+});
+
+test('a refused upload shows its toast and brings the buttons back; going offline shows the other', async ({
+  page,
+  request,
+  context,
+}) => {
+  const service = admin(request);
+  await throughTheQuestion(page);
+
+  await service.fault('storage-upload', 'error500');
+  await choosePalmPhoto(page);
+  await expect(
+    page.getByText('There was an error uploading image. Please try again.'),
+  ).toBeVisible();
+  await expect(button(page, 'Allow')).toBeVisible();
+  expect(await service.uploads()).toEqual([]);
+
+  await service.clearFaults();
+  await context.setOffline(true);
+  await choosePalmPhoto(page);
+  await expect(
+    page.getByText('There was an error uploading image. Please check your network.'),
+  ).toBeVisible();
+  await expect(button(page, 'Allow')).toBeVisible();
+  await context.setOffline(false);
+
+  const user = (await getStored(page, 'user')) as Record<string, string>;
+  expect(user.palmImagePath).toMatch(/^(blob|data):/);
+  expect(user).not.toHaveProperty('uploadedImageUrl');
+});
