@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeAnalytics } from '../../test/fakes/analytics';
@@ -141,5 +142,18 @@ describe('Wizard_6', () => {
     expect(fakeAnalytics.events()).toEqual(['Finish_Wizard', 'User_Press_FindMyPsychic']);
     expect(currentRoute()).toEqual({ name: 'psychicList', params: undefined });
     expect(fakeStore.keys()).not.toContain('user');
+  });
+});
+
+describe('the keyboard', () => {
+  it.each<[RouteName, string]>([
+    ['Wizard_1', "Hey! What's your name and date of birth?"],
+    ['Wizard_4', 'What question would you most like the answers to?'],
+  ])('on %s hides on a tap outside the input', async (route, text) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await open(route);
+    fireEvent.press(screen.getByText(text, { exact: false }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });
