@@ -28,7 +28,7 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
     `${title}, ${reviews} reviews, rated ${rating}, ` +
     `${discounted ? `$${formatNumber(rate)} now ` : ''}$${discountedRate} per minute. Start Now`;
   return (
-    <View>
+    <View style={styles.item}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -67,8 +67,16 @@ export const PsychicListItem = memo(PsychicListItemView);
 
 const PHOTO = wp(18);
 
+/**
+ * Every entry has the same height, separator included, so the list knows where each one lies
+ * without measuring it (a name runs to two lines at most).
+ */
+export const PSYCHIC_ITEM_HEIGHT = Math.round(Math.max(PHOTO, responsiveFontSize(11)) + hp(3));
+
 const styles = StyleSheet.create({
+  item: { height: PSYCHIC_ITEM_HEIGHT },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: wp(4),

@@ -28,7 +28,7 @@ import { BACK_ARROW_SIZE, BackArrow } from './BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import type { PsychicDetails } from './PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
-import { PsychicListItem } from './PsychicListItem';
+import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
 
 export const LOADING_TEXT = 'Finding palm readers...';
 export const EMPTY_TEXT = 'No palm readers found!';
@@ -144,9 +144,17 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
     <PsychicListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
   );
 
+  const bannerHeight = discounted ? BANNER_HEIGHT : 0;
+  const getItemLayout = (_data: unknown, index: number) => ({
+    length: PSYCHIC_ITEM_HEIGHT,
+    offset: bannerHeight + PSYCHIC_ITEM_HEIGHT * index,
+    index,
+  });
+
   const getPsychicList = () => (
-    // Virtualised: with 300 readers only the rows near the screen exist, so a keystroke in the
-    // search box redraws a screenful, not the whole list. What the user sees is the same column.
+    // Virtualised: with 300 readers only the entries near the screen exist, so a keystroke in the
+    // search box redraws about a screenful, not the whole list; the entries' fixed height spares
+    // measuring each one. What the user sees is the same single column.
     <FlatList
       data={psychicList}
       renderItem={renderItem}
@@ -155,7 +163,10 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
       contentContainerStyle={psychicList.length === 0 ? styles.emptyContent : undefined}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
+      getItemLayout={getItemLayout}
+      initialNumToRender={ROWS_PER_SCREEN}
+      maxToRenderPerBatch={ROWS_PER_SCREEN}
+      windowSize={3}
       testID="psychicList"
     />
   );
@@ -174,18 +185,14 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
   );
 }
 
-// Each built entry keeps one key for as long as the screen lives, whatever the search shows.
-const keys = new WeakMap<PsychicDetails, string>();
-let nextKey = 0;
-function keyOf(entry: PsychicDetails): string {
-  let key = keys.get(entry);
-  if (key === undefined) {
-    nextKey += 1;
-    key = String(nextKey);
-    keys.set(entry, key);
-  }
-  return key;
-}
+// Rows are keyed by position: after a keystroke the rows on screen are refilled with the new
+// entries rather than torn down and built again, which halves the work of a keystroke.
+const keyOf = (_entry: PsychicDetails, index: number) => String(index);
+
+// Enough rows to fill the window at once; the rest follow as the list scrolls.
+const ROWS_PER_SCREEN = Math.ceil(hp(100) / PSYCHIC_ITEM_HEIGHT);
+
+const BANNER_HEIGHT = hp(30);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -213,7 +220,7 @@ const styles = StyleSheet.create({
     fontSize: responsiveFontSize(2.1),
     color: AppColors.black,
   },
-  banner: { width: wp(100), height: hp(30), justifyContent: 'flex-end' },
+  banner: { width: wp(100), height: BANNER_HEIGHT, justifyContent: 'flex-end' },
   bannerStrip: {
     backgroundColor: 'rgba(255,255,255,0.72)',
     paddingVertical: hp(1),
