@@ -1,6 +1,4 @@
 // Native settings that come from the build environment rather than from app.json.
-const path = require('path');
-
 const placeholder = './config/google-services.dev-placeholder.json';
 
 module.exports = ({ config }) => {
@@ -17,25 +15,7 @@ module.exports = ({ config }) => {
         ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
         : {}),
     },
-    plugins: [
-      ...(config.plugins ?? []),
-      '@react-native-firebase/app',
-      [
-        'expo-image-picker',
-        { cameraPermission: 'Velmora uses the camera to take a photo of your palm.' },
-      ],
-      [
-        'expo-build-properties',
-        {
-          android: {
-            // notifee ships its Android library inside the npm package.
-            extraMavenRepos: [
-              path.posix.join('..', 'node_modules', '@notifee', 'react-native', 'android', 'libs'),
-            ],
-          },
-          ios: { useFrameworks: 'static' },
-        },
-      ],
-    ],
+    // Firebase's own plugin applies the google-services file chosen above.
+    plugins: [...(config.plugins ?? []), '@react-native-firebase/app'],
   };
 };
