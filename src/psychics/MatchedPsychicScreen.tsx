@@ -105,7 +105,7 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
   const discounted = discountValue(discount) > 0;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="matchedPsychic">
       <ImageBackground
         source={require('../images/psychic_match_header_wt_1.png')}
         style={styles.header}

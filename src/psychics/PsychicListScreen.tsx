@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(2.1),
     color: AppColors.black,
+    outlineColor: AppColors.appColor,
   },
   banner: { width: wp(100), height: BANNER_HEIGHT, justifyContent: 'flex-end' },
   bannerStrip: {
