@@ -27,7 +27,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'e2e/.artifacts',
+  // VELMORA_E2E_OUTPUT and PREVIEW_DIST_DIR keep concurrent runs on one machine apart.
+  outputDir: process.env.VELMORA_E2E_OUTPUT ?? 'e2e/.artifacts',
   fullyParallel: false,
   // One service holds the state every test reads, so tests run one after another.
   workers: 1,

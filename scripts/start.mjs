@@ -1,6 +1,7 @@
 // `npm start`: builds the web app into dist/, then runs the preview service on it.
 // Arguments go to the service: `npm start -- --reset --port 8790`.
-// PREVIEW_SKIP_BUILD=1 reuses an existing dist/ instead of building again.
+// PREVIEW_SKIP_BUILD=1 reuses an existing dist/ instead of building again; PREVIEW_DIST_DIR builds
+// into (and serves) another folder, so that several runs on one machine don't share a build.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,12 +12,13 @@ const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 const args = process.argv.slice(2);
 
-const distIndex = path.join(root, 'dist', 'index.html');
+const distDir = path.resolve(root, process.env.PREVIEW_DIST_DIR ?? 'dist');
+const distIndex = path.join(distDir, 'index.html');
 if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
 } else {
   console.log('Building the web app into dist/ ...');
-  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     // Offline and without telemetry: the build must not reach beyond this machine.
@@ -31,7 +33,7 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
 const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: process.env,
+  env: { ...process.env, PREVIEW_DIST_DIR: distDir },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

@@ -36,7 +36,7 @@ async function main() {
   if (cli.reset) wipeDataDir(cli.dataDir);
   const app = await buildServer({
     dataDir: cli.dataDir,
-    distDir: path.join(repoRoot, 'dist'),
+    distDir: path.resolve(repoRoot, process.env.PREVIEW_DIST_DIR ?? 'dist'),
     origin: process.env.PREVIEW_ORIGIN,
     logger: { level: process.env.PREVIEW_LOG_LEVEL ?? 'warn' },
   });
