@@ -17,6 +17,7 @@ import { discountValue } from './applyDiscount';
 import { BackArrow } from './BackArrow';
 import { formatNumber } from './formatNumber';
 import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
+import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
 import {
   initialPaging,
@@ -114,15 +115,13 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
         <BackArrow onPress={goBack} style={[styles.back, { top: insets.top + hp(1) }]} />
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
           {userImage !== '' && (
-            <View style={styles.photoFrame}>
-              <Image
-                source={{ uri: userImage }}
-                style={styles.photo}
-                resizeMode="cover"
-                accessibilityLabel={title}
-                testID="readerPhoto"
-              />
-            </View>
+            <ReaderPhoto
+              uri={userImage}
+              size={PHOTO}
+              ring={3}
+              accessibilityLabel={title}
+              testID="readerPhoto"
+            />
           )}
           <Text style={styles.name} accessibilityRole="header">
             {title}
@@ -175,16 +174,6 @@ const styles = StyleSheet.create({
   header: { width: wp(100), height: wp(100) / 1.3 },
   back: { position: 'absolute', left: wp(3), zIndex: 1 },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  photoFrame: {
-    width: PHOTO,
-    height: PHOTO,
-    borderRadius: PHOTO / 2,
-    overflow: 'hidden',
-    borderWidth: 3,
-    borderColor: AppColors.white,
-    backgroundColor: AppColors.searchGrey,
-  },
-  photo: { width: '100%', height: '100%' },
   name: {
     fontFamily: Fonts.bold,
     fontSize: responsiveFontSize(2.6),

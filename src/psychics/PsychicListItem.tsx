@@ -7,6 +7,7 @@ import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import type { PsychicDetails } from './PsychicDetails';
+import { ReaderPhoto } from './ReaderPhoto';
 
 export interface PsychicListItemProps {
   psychicDetails: PsychicDetails;
@@ -36,11 +37,7 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
         onPress={() => onPress(itemIndex)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.photoFrame}>
-          {userImage !== '' && (
-            <Image source={{ uri: userImage }} style={styles.photo} resizeMode="cover" />
-          )}
-        </View>
+        <ReaderPhoto uri={userImage} size={PHOTO} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={2}>
             {title}
@@ -84,14 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   pressed: { backgroundColor: AppColors.searchGrey },
-  photoFrame: {
-    width: PHOTO,
-    height: PHOTO,
-    borderRadius: PHOTO / 2,
-    overflow: 'hidden',
-    backgroundColor: AppColors.searchGrey,
-  },
-  photo: { width: PHOTO, height: PHOTO },
   middle: { flex: 1, paddingHorizontal: wp(3) },
   name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
   reviews: {

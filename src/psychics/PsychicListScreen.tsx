@@ -186,7 +186,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
 }
 
 // Rows are keyed by position: after a keystroke the rows on screen are refilled with the new
-// entries rather than torn down and built again, which halves the work of a keystroke.
+// entries rather than torn down and built again.
 const keyOf = (_entry: PsychicDetails, index: number) => String(index);
 
 // Enough rows to fill the window at once; the rest follow as the list scrolls.
