@@ -52,7 +52,12 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
             <Text accessibilityRole="header" style={styles.panelTitle}>
               Notifications
             </Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen(false)} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close notifications"
+              onPress={() => setOpen(false)}
+              hitSlop={8}
+            >
               <Text style={styles.link}>Close</Text>
             </Pressable>
           </View>
@@ -66,6 +71,7 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
                 key={`d-${entry.notification.id}`}
                 testID={`tray-delivered-${entry.notification.id}`}
                 accessibilityRole="button"
+                accessibilityLabel={`${entry.notification.title}: ${entry.notification.body}`}
                 accessibilityHint="Opens the notification"
                 onPress={() => openNotification(entry.notification.id)}
                 style={styles.row}
@@ -89,6 +95,7 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
                 </Row>
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={`Deliver now: ${entry.notification.body}`}
                   testID={`tray-deliver-${entry.notification.id}`}
                   onPress={() => scheduler.deliverNow(entry.notification.id)}
                   style={styles.deliver}

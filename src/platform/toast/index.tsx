@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastService } from './types';
 
@@ -13,4 +13,19 @@ export const showToast: ToastService['showToast'] = (text) => {
   });
 };
 
-export const ToastHost: ToastService['ToastHost'] = () => <Toast />;
+// The library's toast is a touchable without a role or a name; as an alert, screen readers
+// announce its text the moment it appears.
+const config: ToastConfig = {
+  info: (props) => (
+    <InfoToast
+      {...props}
+      touchableContainerProps={{
+        accessibilityRole: 'alert',
+        accessibilityLabel: props.text1,
+        accessibilityLiveRegion: 'polite',
+      }}
+    />
+  ),
+};
+
+export const ToastHost: ToastService['ToastHost'] = () => <Toast config={config} />;
