@@ -20,7 +20,9 @@ async function returningUser(page: Page) {
 
 const entries = (page: Page) => page.locator('[data-testid^="psychic-"]:visible');
 const entry = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.()]/g, '\\$&')},`) });
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.()]/g, '\\$&')} \\(\\d+\\) reviews`),
+  });
 
 const requestUrls = async (request: APIRequestContext, pattern: RegExp) =>
   (await admin(request).requests()).map((r) => r.url).filter((url) => pattern.test(url));

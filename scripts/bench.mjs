@@ -205,7 +205,7 @@ async function keystrokes(page, names) {
       const first = expectedFirst(text);
       // Only a keystroke whose list was really updated by the time it was painted counts.
       const ok =
-        first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first},`);
+        first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first} (`);
       if (!ok) throw new Error(`after "${text}" the list showed ${stroke.firstRow}, not ${first}`);
       results.push({ text, ...stroke });
       if (text === '') await box.click();

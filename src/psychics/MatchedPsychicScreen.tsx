@@ -16,6 +16,7 @@ import { logError } from '../services/Log';
 import { discountValue } from './applyDiscount';
 import { BackArrow } from './BackArrow';
 import { formatNumber } from './formatNumber';
+import { MUTED_TEXT } from './palette';
 import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
@@ -106,7 +107,7 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
   const discounted = discountValue(discount) > 0;
 
   return (
-    <View style={styles.page} testID="matchedPsychic">
+    <View style={styles.page} testID="matchedPsychic" role="main">
       <ImageBackground
         source={require('../images/psychic_match_header_wt_1.png')}
         style={styles.header}
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   fullFee: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
     textDecorationLine: 'line-through',
     marginLeft: 6,
   },
@@ -216,14 +217,14 @@ const styles = StyleSheet.create({
   billing: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
     textAlign: 'center',
     marginTop: hp(1),
   },
   poweredBy: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
     textAlign: 'center',
     marginTop: hp(2),
   },

@@ -6,6 +6,7 @@ import { Fonts } from '../app/appStyles';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
+import { MUTED_TEXT } from './palette';
 import type { PsychicDetails } from './PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 
@@ -25,9 +26,13 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
   const discounted = discountValue(discount) > 0;
   const reviews = formatNumber(totalReviews);
   const rating = formatNumber(reviewRating);
-  const label =
-    `${title}, ${reviews} reviews, rated ${rating}, ` +
-    `${discounted ? `$${formatNumber(rate)} now ` : ''}$${discountedRate} per minute. Start Now`;
+  const fullFee = `$${formatNumber(rate)}`;
+  const reviewsText = `(${reviews}) reviews`;
+  // The visible texts in reading order, so what a screen reader says matches what is shown.
+  const label = [title, reviewsText, rating, discounted ? fullFee : null, `$${discountedRate}`]
+    .filter((part) => part !== null)
+    .join(' ')
+    .concat(' per minute Start Now');
   return (
     <View style={styles.item}>
       <Pressable
@@ -42,14 +47,14 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
           <Text style={styles.name} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.reviews}>{`(${reviews}) reviews`}</Text>
+          <Text style={styles.reviews}>{reviewsText}</Text>
           <View style={styles.ratingRow}>
             <Image source={require('../images/star.png')} style={styles.star} />
             <Text style={styles.rating}>{rating}</Text>
           </View>
         </View>
         <View style={styles.fees}>
-          {discounted && <Text style={styles.fullFee}>{`$${formatNumber(rate)}`}</Text>}
+          {discounted && <Text style={styles.fullFee}>{fullFee}</Text>}
           <Text style={styles.fee}>{`$${discountedRate}`}</Text>
           <Text style={styles.perMinute}>per minute</Text>
           <Text style={styles.startNow}>Start Now</Text>
@@ -86,7 +91,7 @@ const styles = StyleSheet.create({
   reviews: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.8),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
     marginTop: 2,
   },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -96,14 +101,14 @@ const styles = StyleSheet.create({
   fullFee: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
     textDecorationLine: 'line-through',
   },
   fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
   perMinute: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
   },
   startNow: {
     fontFamily: Fonts.semiBold,

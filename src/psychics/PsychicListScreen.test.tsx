@@ -41,7 +41,9 @@ const EXPERT_LIST = [
 ];
 
 const names = () =>
-  screen.queryAllByTestId(/^psychic-\d+$/).map((row) => row.props.accessibilityLabel.split(',')[0]);
+  screen
+    .queryAllByTestId(/^psychic-\d+$/)
+    .map((row) => /^(.*) \(\d+\) reviews /.exec(row.props.accessibilityLabel)?.[1]);
 
 async function open(params?: object, experts: unknown = { experts: EXPERT_LIST }) {
   onRequest(EXPERTS, { json: experts });
@@ -85,7 +87,7 @@ describe('the reader list', () => {
     expect(screen.getAllByText('$3.00')).toHaveLength(1);
     expect(screen.queryByText('$3')).toBeNull();
     expect(row.props.accessibilityLabel).toBe(
-      'Aurora Vale, 25 reviews, rated 4.8, $3.00 per minute. Start Now',
+      'Aurora Vale (25) reviews 4.8 $3.00 per minute Start Now',
     );
     expect(screen.getAllByText('(25) reviews').length).toBe(6);
     expect(screen.getAllByText('4.8').length).toBe(6);

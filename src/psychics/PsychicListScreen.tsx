@@ -28,6 +28,7 @@ import { BACK_ARROW_SIZE, BackArrow } from './BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import type { PsychicDetails } from './PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
+import { MUTED_TEXT } from './palette';
 import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
 
 export const LOADING_TEXT = 'Finding palm readers...';
@@ -172,7 +173,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} role="main">
       <View style={styles.header}>
         <BackArrow onPress={goBack} />
         <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
@@ -252,6 +253,6 @@ const styles = StyleSheet.create({
     marginTop: hp(30),
     fontFamily: Fonts.semiBold,
     fontSize: responsiveFontSize(2.2),
-    color: AppColors.grey,
+    color: MUTED_TEXT,
   },
 });
