@@ -7,6 +7,7 @@
 //     keystrokes (measured in the page: keydown, then the first frame after the input event).
 // Options (environment): BENCH_LAUNCHES (default 5), BENCH_ROUNDS (keystroke rounds, default 6),
 // BENCH_PORT (default: a free port), BENCH_BASE (an already running service to measure instead),
+// BENCH_KEYS (the keys of one round, "<" for Backspace), BENCH_DETAIL=1 (one line per keystroke),
 // CHROMIUM (default: chromium on PATH).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -115,9 +116,8 @@ function pageProbes() {
   }
   localStorage.setItem('categoryId', JSON.stringify('195'));
 
-  const afterPaint = (callback, frameStarted) =>
-    requestAnimationFrame((frame) => {
-      frameStarted?.(performance.now(), frame);
+  const afterPaint = (callback) =>
+    requestAnimationFrame(() => {
       // A message posted from a frame callback is handled once that frame has been produced.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => callback(performance.now());
@@ -150,20 +150,14 @@ function pageProbes() {
     if (!key) return;
     pending = null;
     key.updated = performance.now();
-    afterPaint(
-      (t) => {
-        key.painted = t;
-        // What the painted frame showed (read after it, so the probe adds no work before it).
-        const shown = rows();
-        key.firstRow = shown.length > 0 ? shown[0].getAttribute('aria-label') : null;
-        key.rowCount = shown.length;
-        bench.keys.push(key);
-      },
-      (t, frame) => {
-        key.raf = t;
-        key.frame = frame;
-      },
-    );
+    afterPaint((t) => {
+      key.painted = t;
+      // What the painted frame showed (read after it, so the probe adds no work before it).
+      const shown = rows();
+      key.firstRow = shown.length > 0 ? shown[0].getAttribute('aria-label') : null;
+      key.rowCount = shown.length;
+      bench.keys.push(key);
+    });
   });
 }
 
@@ -240,29 +234,22 @@ async function main() {
       page = run.page;
       showings.push(run.figures);
     }
-    // The names the list shows, in order, as the web preview filters them (status filter on).
-    const names = await page.evaluate(
-      (experts) =>
-        experts
-          .filter(
-            (e) =>
-              typeof e.contactLive === 'string' && e.contactLive.trim() !== '' && e.status === 5,
-          )
-          .map((e) => e.name),
-      reply.experts,
-    );
+    // The names the list shows, in order: the web preview reads "check_expert_status" = 1 (the
+    // seed), so only readers with a live-contact link and the status 5 are listed.
+    const names = reply.experts
+      .filter(
+        (e) => typeof e.contactLive === 'string' && e.contactLive.trim() !== '' && e.status === 5,
+      )
+      .map((e) => e.name);
     const strokes = await keystrokes(page, names);
     const toPaint = strokes.map((s) => s.painted - s.start);
-    if (process.env.BENCH_DETAIL)
-      for (const s of strokes)
-        console.log(
-          JSON.stringify(s.text),
-          s.rowCount,
-          (s.updated - s.start).toFixed(1),
-          (s.raf - s.start).toFixed(1),
-          (s.frame - s.start).toFixed(1),
-          (s.painted - s.start).toFixed(1),
-        );
+    if (process.env.BENCH_DETAIL) {
+      for (const s of strokes) {
+        const line = [JSON.stringify(s.text), `${s.rowCount} rows`];
+        line.push(`script ${ms(s.updated - s.start)}`, `painted ${ms(s.painted - s.start)}`);
+        console.log(line.join('  '));
+      }
+    }
     const toUpdate = strokes.map((s) => s.updated - s.start);
 
     console.log(

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { Fonts } from '../app/appStyles';
+import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
-import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
 import { LiveSessionColors } from './LiveSessionColors';

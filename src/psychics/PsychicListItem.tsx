@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
 import { Fonts } from '../app/appStyles';
@@ -71,9 +71,12 @@ const PHOTO = wp(18);
 
 /**
  * Every entry has the same height, separator included, so the list knows where each one lies
- * without measuring it (a name runs to two lines at most).
+ * without measuring it: room for a name of two lines and the two lines below it, in the text
+ * size the phone is set to.
  */
-export const PSYCHIC_ITEM_HEIGHT = Math.round(Math.max(PHOTO, responsiveFontSize(11)) + hp(3));
+export const PSYCHIC_ITEM_HEIGHT = Math.round(
+  Math.max(PHOTO, responsiveFontSize(11) * PixelRatio.getFontScale()) + hp(3),
+);
 
 const styles = StyleSheet.create({
   item: { height: PSYCHIC_ITEM_HEIGHT },

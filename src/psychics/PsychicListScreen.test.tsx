@@ -5,7 +5,7 @@ import { fakeRemoteConfig } from '../../test/fakes/remoteConfig';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
-import { currentRoute, renderApp, settle } from '../../test/render';
+import { advance, currentRoute, renderApp, settle } from '../../test/render';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import { resetExpertStatus } from './expertStatus';
 import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
@@ -45,10 +45,21 @@ const names = () =>
     .queryAllByTestId(/^psychic-\d+$/)
     .map((row) => /^(.*) \(\d+\) reviews /.exec(row.props.accessibilityLabel)?.[1]);
 
+/** Gives the list a tall window, as a phone's layout pass would, so it draws every entry. */
+async function layOut() {
+  const list = screen.queryByTestId('psychicList');
+  if (!list) return;
+  const size = { width: 750, height: 5000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', size.width, size.height);
+  await advance(100);
+}
+
 async function open(params?: object, experts: unknown = { experts: EXPERT_LIST }) {
   onRequest(EXPERTS, { json: experts });
   renderApp('psychicList', params);
   await settle(10);
+  await layOut();
 }
 
 let platformOS: typeof Platform.OS;
@@ -275,6 +286,7 @@ describe('the search', () => {
     expect(names()).toEqual(['Wild Rose', 'Rose Petal']);
     expect(dismiss).not.toHaveBeenCalled();
     fireEvent.changeText(box, '');
+    await layOut();
     expect(names()).toHaveLength(6);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
