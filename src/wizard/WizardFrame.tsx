@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  Keyboard,
-  TouchableWithoutFeedback,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
 import type { RootNavigation } from '../app/navigation';
 import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
@@ -38,8 +32,8 @@ export function WizardFrame({
   dismissKeyboard = false,
 }: WizardFrameProps) {
   const insets = useSafeAreaInsets();
-  const content = (
-    <View style={WizardStyles.mainContent}>
+  const panels = (
+    <>
       <View style={[WizardStyles.headerPanel, { paddingTop: insets.top }]}>
         {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
         <StepProgressBar index={index} />
@@ -51,7 +45,7 @@ export function WizardFrame({
       >
         {bottom}
       </View>
-    </View>
+    </>
   );
   return (
     <ImageBackground
@@ -60,11 +54,9 @@ export function WizardFrame({
       style={WizardStyles.page}
     >
       {dismissKeyboard ? (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          {content}
-        </TouchableWithoutFeedback>
+        <KeyboardDismissArea style={WizardStyles.mainContent}>{panels}</KeyboardDismissArea>
       ) : (
-        content
+        <View style={WizardStyles.mainContent}>{panels}</View>
       )}
     </ImageBackground>
   );

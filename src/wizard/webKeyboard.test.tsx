@@ -1,0 +1,21 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { renderApp, settle } from '../../test/render';
+import type { RouteName } from '../app/navigation';
+
+// The browser's area, as the web build resolves it: there a tap that focuses a field would
+// otherwise reach the dismissing area too and blur the field it has just focused.
+jest.mock('../app/KeyboardDismissArea', () => jest.requireActual('../app/KeyboardDismissArea.web'));
+
+it.each<[RouteName, string]>([
+  ['Wizard_1', 'Your Name'],
+  ['Wizard_4', 'Your Question'],
+])('in the browser a tap on the input of %s dismisses nothing', async (route, label) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  renderApp(route);
+  await settle();
+  fireEvent.press(screen.getByLabelText(label));
+  expect(dismiss).not.toHaveBeenCalled();
+  dismiss.mockRestore();
+});
