@@ -19,6 +19,10 @@ const config: ToastConfig = {
   info: (props) => (
     <InfoToast
       {...props}
+      // The failure texts are a full sentence: let them wrap instead of being cut off.
+      text1NumberOfLines={3}
+      style={{ width: '90%', maxWidth: 420, height: undefined, minHeight: 60, paddingVertical: 8 }}
+      text1Style={{ fontSize: 15, fontWeight: '500' }}
       touchableContainerProps={{
         accessibilityRole: 'alert',
         accessibilityLabel: props.text1,
