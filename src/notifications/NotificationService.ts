@@ -59,6 +59,15 @@ export function cancelNotification(id: string): void {
 export const notificationIdOf = (entry: Pick<NotificationDetail, 'duration'>) =>
   `notification_${entry.duration}`;
 
+/** The id of an entry read from a file or the store; none unless its duration is text or a number. */
+export function campaignIdOf(entry: unknown): string | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { duration } = entry as { duration?: unknown };
+  return typeof duration === 'string' || typeof duration === 'number'
+    ? notificationIdOf({ duration })
+    : undefined;
+}
+
 /** The whole number of hours at the beginning of a duration (base 10), or NaN when there is none. */
 export function durationHours(duration: unknown): number {
   return typeof duration === 'number' || typeof duration === 'string'
@@ -83,13 +92,18 @@ export function scheduleCampaignEntries(
     if (!include(entry)) continue;
     const hours = durationHours(entry.duration);
     if (Number.isNaN(hours)) {
-      logError('campaign entry not scheduled', new Error(`duration ${String(entry.duration)}`));
+      logError('campaign entry not scheduled', new Error(`duration ${plainText(entry.duration)}`));
       continue;
     }
-    scheduleFirebaseNotification(
-      notificationIdOf(entry),
-      hours,
-      String(entry.message_android ?? ''),
-    );
+    scheduleFirebaseNotification(notificationIdOf(entry), hours, plainText(entry.message_android));
   }
+}
+
+/**
+ * A campaign value as text: texts, numbers and true/false as they read, anything else (missing,
+ * a list, an object) as empty text. String() of an object from the file may even throw.
+ */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

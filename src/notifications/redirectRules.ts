@@ -1,6 +1,6 @@
 import { INVITATION_ID } from '../livesession/PreRegistrationTrigger';
 import { isNumeric } from './isNumeric';
-import { notificationIdOf } from './NotificationService';
+import { campaignIdOf } from './NotificationService';
 
 /** What opening a notification leads to, decided from its id and data alone. */
 export type Redirect =
@@ -56,11 +56,7 @@ export function campaignRedirect(id: string | undefined, campaign: unknown): Red
   if (campaign === null || campaign === undefined) return { to: 'nothing', why: 'no campaign' };
   if (!Array.isArray(campaign)) return { to: 'nothing', why: 'stored campaign is not a list' };
   const entry = campaign.find(
-    (item): item is Record<string, unknown> =>
-      typeof item === 'object' &&
-      item !== null &&
-      id !== undefined &&
-      notificationIdOf(item as { duration: string | number }) === id,
+    (item): item is Record<string, unknown> => id !== undefined && campaignIdOf(item) === id,
   );
   const target = typeof entry?.redirect_to === 'string' ? entry.redirect_to : '';
   // An entry without a target leads where an unknown notification does, not to an empty page.

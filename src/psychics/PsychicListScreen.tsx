@@ -34,9 +34,14 @@ import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
 export const LOADING_TEXT = 'Finding palm readers...';
 export const EMPTY_TEXT = 'No palm readers found!';
 
-/** The route's parameters as the screen uses them: a rate that is not a usable number is 0. */
+/**
+ * The route's parameters as the screen uses them: a rate that is not a usable number is 0, and a
+ * banner id that is neither text nor a number is the default one.
+ */
 export function listParams(params: { banId?: string; discountRate?: string | number } | undefined) {
-  const bannerId = params?.banId ?? AppConfig.bannerID;
+  const banId: unknown = params?.banId;
+  const bannerId =
+    typeof banId === 'string' || typeof banId === 'number' ? banId : AppConfig.bannerID;
   const rate = params?.discountRate;
   const discountRate: number | string = rate !== undefined && discountValue(rate) > 0 ? rate : 0;
   return { bannerId: String(bannerId), discountRate };

@@ -3,15 +3,30 @@ import type { PsychicDetails } from './PsychicDetails';
 
 export const EXPERTS_COUNT = 300;
 
-/** The experts request of the palm-reading category; a missing category id goes as "null". */
+/**
+ * The experts request of the palm-reading category. A missing category id goes as "null", and so
+ * does a stored value that is no id at all (not text, not a number), rather than "[object Object]".
+ */
 export function expertsUrl(expertsApiBase: string, categoryId: unknown, bannerId: string): string {
-  const category = categoryId === null || categoryId === undefined ? 'null' : String(categoryId);
+  const category =
+    typeof categoryId === 'string' || typeof categoryId === 'number' ? String(categoryId) : 'null';
   // The banner id may come from a push message: keep it inside its query value.
   return (
-    `${expertsApiBase}/experts.svc/1.1/categories/${encodeURIComponent(category)}/json` +
-    `?banner=${encodeURIComponent(bannerId)}&count=${EXPERTS_COUNT}`
+    `${expertsApiBase}/experts.svc/1.1/categories/${encodePart(category)}/json` +
+    `?banner=${encodePart(bannerId)}&count=${EXPERTS_COUNT}`
   );
 }
+
+/**
+ * encodeURIComponent, for any text: half a surrogate pair (which JSON and push data can carry)
+ * becomes U+FFFD instead of throwing.
+ */
+const encodePart = (text: string) =>
+  encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+      unit.length === 2 ? unit : '\uFFFD',
+    ),
+  );
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) => {

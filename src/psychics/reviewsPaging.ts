@@ -93,7 +93,13 @@ export function toReviewEntries(reply: unknown): ReviewEntry[] {
     >;
     return {
       userName: typeof r.clientName === 'string' ? r.clientName : '',
-      reviewRating: typeof r.rating === 'number' ? r.rating : Number(r.rating) || 0,
+      // Only a number or a numeric text is a rating: Number() of an object may even throw.
+      reviewRating:
+        typeof r.rating === 'number'
+          ? r.rating
+          : typeof r.rating === 'string'
+            ? Number(r.rating) || 0
+            : 0,
       reviewDetails: typeof r.comment === 'string' ? r.comment : '',
     };
   });

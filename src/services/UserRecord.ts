@@ -21,7 +21,12 @@ export function emptyUserRecord(): UserRecord {
  */
 export function toUserRecord(value: unknown): UserRecord | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = { ...(value as Record<string, unknown>) };
+  // Copied field by field: a stored "__proto__" key must not become the record's prototype (a
+  // spread would set it, and fields read through it would not be the record's own).
+  const record: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (key !== '__proto__') record[key] = field;
+  }
   for (const field of textFields) {
     if (typeof record[field] !== 'string') record[field] = '';
   }

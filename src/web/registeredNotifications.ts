@@ -1,7 +1,7 @@
 import type { NotificationDetail } from '../notifications/NotificationDetail';
 import {
+  campaignIdOf,
   cancelNotification,
-  notificationIdOf,
   scheduleCampaignEntries,
 } from '../notifications/NotificationService';
 import { longDateTimeText } from '../services/DateUtils';
@@ -30,7 +30,7 @@ export function cancelRegisteredNotifications(entries: unknown): void {
     if (typeof item !== 'object' || item === null) continue;
     const entry = item as NotificationDetail;
     if (!isRegisteredUserEntry(entry)) continue;
-    const id = notificationIdOf(entry);
-    if (id !== 'notification_0') cancelNotification(id);
+    const id = campaignIdOf(entry);
+    if (id !== undefined && id !== 'notification_0') cancelNotification(id);
   }
 }
