@@ -47,16 +47,17 @@ function palmIds(value: unknown, into: string[] = []): string[] {
 
 /** Categories whose "subCategories" are all lists: every category is visited. */
 const { tree } = fc.letrec<{ tree: { id: number; name: string; subCategories?: unknown[] } }>(
-  (tie) => ({
-    tree: fc.record(
-      {
-        id: fc.integer({ min: 0, max: 999 }),
-        name: fc.constantFrom(PALM, 'Tarot', 'Love'),
-        subCategories: fc.array(tie('tree'), { maxLength: 3, depthSize: 'small' }),
-      },
-      { requiredKeys: ['id', 'name'] },
-    ),
-  }),
+  (tie) => {
+    const id = fc.integer({ min: 0, max: 999 });
+    const name = fc.constantFrom(PALM, 'Tarot', 'Love');
+    return {
+      tree: fc.oneof(
+        { depthSize: 'small', maxDepth: 4 },
+        fc.record({ id, name }),
+        fc.record({ id, name, subCategories: fc.array(tie('tree'), { maxLength: 3 }) }),
+      ),
+    };
+  },
 );
 
 /** The ids of the "Palm Reading" categories in depth-first order. */
