@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SPLASH_MS } from '../src/app/OnBoardingScreen';
 import type { RouteName } from '../src/app/navigation';
@@ -22,7 +21,16 @@ import { advance, renderApp, settle } from './render';
 // shared component forgot to pass the props down to. Scroll and swipe areas (a list, the toast's
 // swipe-away container) take gestures, not presses, and are not controls of their own.
 
-type Node = ReactTestInstance;
+/** The parts of the test renderer's element tree the walk reads. */
+interface Node {
+  type: unknown;
+  props: Record<string, unknown>;
+  parent: Node | null;
+  children: (Node | string)[];
+  findAll(predicate: (node: Node) => boolean): Node[];
+}
+
+const rendered = () => screen.UNSAFE_root as Node;
 
 const TOUCH_PROPS = ['onPress', 'onPressIn', 'onLongPress', 'onClick'] as const;
 
@@ -44,9 +52,9 @@ function handlerOwner(node: Node): Node | null {
 
 /**
  * The one deliberate exception: an area hidden from screen readers (`accessible={false}`) whose
- * only action is to put the keyboard away on a tap beside a field (WizardFrame on the name and
- * question steps, KeyboardDismissArea on the live-session form). A screen reader user closes
- * the keyboard with the system's own control.
+ * only action is to put the keyboard away on a tap beside a field (KeyboardDismissArea, on the
+ * name and question steps and the live-session form). A screen reader user closes the keyboard
+ * with the system's own control.
  */
 function isKeyboardDismissArea(node: Node) {
   const owner = handlerOwner(node);
@@ -62,7 +70,7 @@ function textOf(node: Node): string {
 }
 
 const describeNode = (node: Node) =>
-  `<${String(node.type)}${node.props.testID ? ` testID="${node.props.testID}"` : ''}> ` +
+  `<${String(node.type)}${node.props.testID ? ` testID="${String(node.props.testID)}"` : ''}> ` +
   `"${textOf(node).slice(0, 40)}" role=${String(roleOf(node))} label=${String(labelOf(node))}`;
 
 function audit(root: Node) {
@@ -287,7 +295,7 @@ const SCREENS: Record<string, ScreenCase> = {
 describe('every touchable has a role and a label', () => {
   it.each(Object.entries(SCREENS))('on %s', async (_name, { reach, sees, keyboardAreas = 0 }) => {
     await reach();
-    const found = audit(screen.UNSAFE_root);
+    const found = audit(rendered());
     expect(found.missing).toEqual([]);
     expect(found.unnamedFields).toEqual([]);
     expect(found.exempt).toBe(keyboardAreas);
@@ -314,15 +322,15 @@ describe('every touchable has a role and a label', () => {
       scheduler.display(note('m1', '20% off every palm reader'));
       scheduler.schedule(note('notification_24', 'Meet a reader today.'), Date.now() + 3600_000);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications, 1 in the tray' }));
     screen.getByText('Deliver now');
-    const found = audit(screen.UNSAFE_root);
+    const found = audit(rendered());
     expect(found.missing).toEqual([]);
     expect(found.labels).toEqual([
       'Close notifications',
-      'Velmora: 20% off every palm reader',
+      expect.stringMatching(/^Velmora, 20% off every palm reader, Delivered \d{4}-\d\d-\d\d /),
       'Deliver now: Meet a reader today.',
-      'Notifications',
+      'Notifications, 1 in the tray',
     ]);
   });
 
@@ -330,7 +338,7 @@ describe('every touchable has a role and a label', () => {
     render(<ToastHost />);
     act(() => showToast('Network request failed. Please check your network.'));
     await settle();
-    const found = audit(screen.UNSAFE_root);
+    const found = audit(rendered());
     expect(found.missing).toEqual([]);
     expect(found.labels).toEqual(['Network request failed. Please check your network.']);
   });
@@ -354,7 +362,7 @@ describe('the audit itself', () => {
         <TextInput placeholder="Unnamed" />
       </View>,
     );
-    const found = audit(screen.UNSAFE_root);
+    const found = audit(rendered());
     expect(found.missing).toHaveLength(3);
     expect(found.unnamedFields).toHaveLength(1);
     expect(found.exempt).toBe(0);

@@ -8,7 +8,14 @@ import { hp, wp } from './responsive';
 export function LoadingDialog({ visible, text }: { visible: boolean; text: string }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      // The dialog's own name; its progress display inside is named by the text.
+      accessibilityLabel="Please wait"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
           <Image

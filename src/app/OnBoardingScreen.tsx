@@ -26,16 +26,19 @@ export const SLIDES = [
     title: 'OnBoarding_1',
     picture: require('../images/onboarding_1.png'),
     message: 'Uncover the hidden secrets of your palm lines',
+    description: 'An open palm whose lines glow gold, under a crescent moon and stars',
   },
   {
     title: 'OnBoarding_2',
     picture: require('../images/onboarding_2.png'),
     message: 'Gain clarity about your love life',
+    description: 'Two open hands held up to a glowing heart',
   },
   {
     title: 'OnBoarding_3',
     picture: require('../images/onboarding_3.png'),
     message: 'Incredible insights about your fate',
+    description: 'A crystal ball holding a crescent moon and stars, on a golden stand',
   },
 ] as const;
 
@@ -127,8 +130,13 @@ export default function OnBoardingScreen({ navigation }: RootScreenProps<'OnBoar
   const getProgressIndicator = () => <PageIndicator index={screenIndex} />;
 
   const pages = SLIDES.map((slide) => (
-    <View key={slide.title} style={styles.slide} accessibilityLabel={slide.title}>
-      <Image source={slide.picture} style={styles.picture} resizeMode="stretch" />
+    <View key={slide.title} style={styles.slide} testID={slide.title}>
+      <Image
+        source={slide.picture}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityLabel={slide.description}
+      />
     </View>
   ));
 

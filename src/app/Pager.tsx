@@ -46,6 +46,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     <FlatList
       ref={list}
       testID="onboardingPager"
+      // A keyboard can scroll the slides too, as a finger swipes them.
+      focusable
+      role="region"
+      accessibilityLabel="Slides"
       data={pages}
       horizontal
       pagingEnabled

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { largeBoldText } from '../app/largeText';
+import { hp, wp } from '../app/responsive';
 import { usePressScale } from '../app/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: wp(4),
   },
+  // White on the pink is 4.42:1, enough for large text only.
   title: {
-    fontFamily: Fonts.bold,
-    fontSize: responsiveFontSize(2.4),
+    ...largeBoldText(2.4),
     color: LiveSessionColors.white,
     textAlign: 'center',
     letterSpacing: 0.5,

@@ -8,9 +8,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Fonts } from '../app/appStyles';
 import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { largeBoldText } from '../app/largeText';
+import { hp, wp } from '../app/responsive';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
 import { onExitCallback } from './LiveSessionCallbacks';
@@ -184,9 +184,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(4),
     backgroundColor: LiveSessionColors.pink,
   },
+  // White on the pink is 4.42:1, enough for large text only: the fields' texts are bold and large.
   fieldLabel: {
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(2),
+    ...largeBoldText(2),
     color: LiveSessionColors.white,
   },
   fieldLine: {
@@ -199,8 +199,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minWidth: 0,
-    fontFamily: Fonts.regular,
-    fontSize: responsiveFontSize(2),
+    ...largeBoldText(2),
     color: LiveSessionColors.white,
     paddingVertical: 0,
   },

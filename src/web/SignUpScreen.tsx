@@ -292,6 +292,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         visible={focused && showDialog}
         animationType="none"
         onRequestClose={() => setShowDialog(false)}
+        accessibilityLabel="Palm picture"
       >
         <View style={styles.backdrop}>
           <View style={styles.dialog}>

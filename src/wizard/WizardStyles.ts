@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
 import { Fonts } from '../app/appStyles';
+import { largeBoldText } from '../app/largeText';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
 
 /** The styles the six wizard steps share. */
@@ -55,12 +56,12 @@ export const WizardStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   moodImage: { width: wp(15), height: wp(15) },
+  // Grey on white is 3.1:1, enough for large text only: bold and large.
   moodTitle: {
     marginTop: hp(1),
     color: AppColors.grey,
     textAlign: 'center',
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(2),
+    ...largeBoldText(2),
   },
 
   topicItem: {

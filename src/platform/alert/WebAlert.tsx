@@ -41,7 +41,13 @@ export const AlertHost: AlertService['AlertHost'] = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dismiss}
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>

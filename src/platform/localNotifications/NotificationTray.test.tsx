@@ -36,7 +36,7 @@ describe('the notification tray', () => {
     act(() => scheduler.schedule(note('notification_24', 'Meet a reader today.'), at));
     expect(screen.queryByTestId('notificationBadge')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(trayTimeText(at)).toBe('2024-06-04 09:15:20');
     expect(screen.getByText('Fires 2024-06-04 09:15:20')).toBeTruthy();
     expect(screen.getByText('Meet a reader today.')).toBeTruthy();
@@ -54,14 +54,14 @@ describe('the notification tray', () => {
     act(() => scheduler.display({ ...note('msg-1', '20% off'), data: { type: 'promo' } }));
     expect(screen.getByTestId('notificationBadge')).toHaveTextContent('1');
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     fireEvent.press(screen.getByText('20% off'));
     expect(opened).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'msg-1', data: { type: 'promo' } }),
     );
     expect(screen.queryByTestId('notificationBadge')).toBeNull();
     expect(screen.queryByTestId('notificationTray')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(screen.getByText('No notifications')).toBeTruthy();
   });
 });

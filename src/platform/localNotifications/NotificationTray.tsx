@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app/AppColors';
@@ -18,15 +18,35 @@ function Bell() {
   );
 }
 
-function Row({ entry, children }: { entry: TrayEntry; children?: ReactNode }) {
-  const { notification } = entry;
+/** A notification's lines as shown: title, subtitle, text, and when it fires or was delivered. */
+function rowLines({ notification }: TrayEntry, time: string): string[] {
+  return [notification.title, notification.subtitle ?? '', notification.body, time].filter(
+    (line) => line !== '',
+  );
+}
+
+/** The spoken name of a row: its lines as shown, in order. */
+const rowLabel = (lines: string[]) => lines.join(', ');
+
+/**
+ * One text with line breaks rather than a block per line, so that the row's words stay apart in
+ * the page's text, where speech control and checkers match them against the row's label.
+ */
+function Row({ lines }: { lines: string[] }) {
+  const [title, ...rest] = lines;
+  const time = rest.pop();
   return (
-    <View style={styles.rowText}>
-      <Text style={styles.rowTitle}>{notification.title}</Text>
-      {notification.subtitle ? <Text style={styles.rowBody}>{notification.subtitle}</Text> : null}
-      <Text style={styles.rowBody}>{notification.body}</Text>
-      {children}
-    </View>
+    <Text style={styles.rowBody}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      {rest.map((line, i) => (
+        <Fragment key={i}>
+          {'\n'}
+          <Text>{line}</Text>
+        </Fragment>
+      ))}
+      {'\n'}
+      <Text style={styles.time}>{time}</Text>
+    </Text>
   );
 }
 
@@ -66,23 +86,25 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
               <Text style={styles.empty}>No notifications</Text>
             ) : null}
             {delivered.length > 0 ? <Text style={styles.section}>In the tray</Text> : null}
-            {delivered.map((entry) => (
-              <Pressable
-                key={`d-${entry.notification.id}`}
-                testID={`tray-delivered-${entry.notification.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${entry.notification.title}: ${entry.notification.body}`}
-                accessibilityHint="Opens the notification"
-                onPress={() => openNotification(entry.notification.id)}
-                style={styles.row}
-              >
-                <Row entry={entry}>
-                  <Text style={styles.time}>
-                    Delivered {trayTimeText(entry.deliveredAt ?? entry.fireAt)}
-                  </Text>
-                </Row>
-              </Pressable>
-            ))}
+            {delivered.map((entry) => {
+              const lines = rowLines(
+                entry,
+                `Delivered ${trayTimeText(entry.deliveredAt ?? entry.fireAt)}`,
+              );
+              return (
+                <Pressable
+                  key={`d-${entry.notification.id}`}
+                  testID={`tray-delivered-${entry.notification.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={rowLabel(lines)}
+                  accessibilityHint="Opens the notification"
+                  onPress={() => openNotification(entry.notification.id)}
+                  style={styles.row}
+                >
+                  <Row lines={lines} />
+                </Pressable>
+              );
+            })}
             {pending.length > 0 ? <Text style={styles.section}>Scheduled</Text> : null}
             {pending.map((entry) => (
               <View
@@ -90,9 +112,7 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
                 testID={`tray-pending-${entry.notification.id}`}
                 style={styles.row}
               >
-                <Row entry={entry}>
-                  <Text style={styles.time}>Fires {trayTimeText(entry.fireAt)}</Text>
-                </Row>
+                <Row lines={rowLines(entry, `Fires ${trayTimeText(entry.fireAt)}`)} />
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Deliver now: ${entry.notification.body}`}
@@ -109,7 +129,10 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        // The badge's number is part of the name, as it is of what is shown.
+        accessibilityLabel={
+          delivered.length > 0 ? `Notifications, ${delivered.length} in the tray` : 'Notifications'
+        }
         accessibilityState={{ expanded: open }}
         testID="notificationBell"
         onPress={() => setOpen((was) => !was)}
@@ -129,6 +152,7 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
 }
 
 const BELL = 36;
+const MUTED = '#555';
 
 const styles = StyleSheet.create({
   bell: {
@@ -203,18 +227,19 @@ const styles = StyleSheet.create({
   },
   panelTitle: { fontSize: 15, fontWeight: '700', color: AppColors.appColor },
   list: { paddingHorizontal: 8 },
-  section: { marginTop: 8, marginBottom: 2, fontSize: 12, color: AppColors.grey },
-  empty: { padding: 12, color: AppColors.grey },
+  // The preview's own panel, not an app screen: its quiet texts are a grey dark enough to read
+  // (the palette's grey is 3.1:1 on white).
+  section: { marginTop: 8, marginBottom: 2, fontSize: 12, color: MUTED },
+  empty: { padding: 12, color: MUTED },
   row: {
     marginVertical: 4,
     padding: 8,
     borderRadius: 8,
     backgroundColor: AppColors.searchGrey,
   },
-  rowText: { flexShrink: 1 },
-  rowTitle: { fontWeight: '700', color: AppColors.black },
-  rowBody: { color: AppColors.black, marginTop: 2 },
-  time: { marginTop: 4, fontSize: 12, color: '#555' },
+  rowBody: { flexShrink: 1, color: AppColors.black, lineHeight: 20 },
+  rowTitle: { fontWeight: '700' },
+  time: { fontSize: 12, color: MUTED },
   deliver: { marginTop: 6, alignSelf: 'flex-start' },
   link: { color: AppColors.appColor, fontWeight: '700' },
 });
