@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { AppColors } from './AppColors';
 import { appStyles } from './appStyles';
 import { Endpoints } from './endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
-import type { RootScreenProps } from './navigation';
+import type { RootScreenProps, RouteName } from './navigation';
 import { PageIndicator } from './PageIndicator';
 import { Pager, type PagerHandle } from './Pager';
 import { hp, wp } from './responsive';
@@ -43,7 +44,7 @@ export const SLIDES = [
 ] as const;
 
 /** The launch controller: splash, start-up routing, then the onboarding slides. */
-export default function OnBoardingScreen({ navigation }: RootScreenProps<'OnBoarding'>) {
+export default function OnBoardingScreen({ navigation, route }: RootScreenProps<'OnBoarding'>) {
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
   // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
@@ -61,11 +62,20 @@ export default function OnBoardingScreen({ navigation }: RootScreenProps<'OnBoar
     getRemoteConfig('hide_gpay_button');
     getRemoteConfig('hide_google_login');
 
+    // The launch controller's own place in the stack, also when a notification has pushed a
+    // screen (the live-session invitation) above it: a plain replace would take the top one's.
+    const replaceLaunchController = (start: RouteName) =>
+      navigation.dispatch({
+        ...StackActions.replace(start),
+        source: route.key,
+        target: navigation.getState().key,
+      });
+
     const initApp = () => {
       // A notification may already have put another screen in this one's place.
       if (mounted.current) {
-        const route = chooseStartRoute(flags.current);
-        if (route) navigation.replace(route);
+        const start = chooseStartRoute(flags.current);
+        if (start) replaceLaunchController(start);
         else logEvent('OnBoarding_Start');
       }
       storeItem('fromNotification', false);

@@ -1,15 +1,8 @@
 import fc from 'fast-check';
 
-import { RUNS, cleanRun, jsonValue } from '../../test/property';
+import { RUNS, cleanRun } from '../../test/property';
+import { USER_FIELDS, storedUser } from './__fixtures__/storedUser';
 import { emptyUserRecord, toUserRecord } from './UserRecord';
-
-const FIELDS = [...Object.keys(emptyUserRecord()), 'uploadedImageUrl'];
-
-/** A stored "user": the record's fields of any type, or anything at all. */
-export const storedUser = fc.oneof(
-  fc.dictionary(fc.constantFrom(...FIELDS, 'extra'), fc.oneof(fc.string(), jsonValue())),
-  jsonValue({ keys: FIELDS }),
-);
 
 describe('a stored "user"', () => {
   it('reads as a record with text fields, keeping what it holds, or as nothing when it is no record', async () => {
@@ -34,7 +27,9 @@ describe('a stored "user"', () => {
           // A plain record, whatever "__proto__" the text held.
           expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
           // Nothing else it held is lost, and reading it again changes nothing.
-          const others = Object.keys(v).filter((k) => !FIELDS.includes(k) && k !== '__proto__');
+          const others = Object.keys(v).filter(
+            (k) => !USER_FIELDS.includes(k) && k !== '__proto__',
+          );
           for (const key of others) {
             expect(r[key]).toEqual(v[key]);
           }
