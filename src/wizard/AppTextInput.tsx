@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize } from '../app/responsive';
+import { largeBoldText } from '../app/largeText';
+import { hp } from '../app/responsive';
 
 export interface AppTextInputProps {
   placeholder: string;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     paddingVertical: hp(1),
     paddingHorizontal: 2,
     color: AppColors.black,
-    fontFamily: Fonts.regular,
-    fontSize: responsiveFontSize(2.3),
+    // The grey placeholder is 3.1:1 on white, enough for large text only.
+    ...largeBoldText(2.3),
   },
 });
