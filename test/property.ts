@@ -24,27 +24,16 @@ export function resetFakes(): void {
 }
 
 /**
- * One run of a property: starts from fresh fakes, and fails when the run leaves an unhandled
- * rejection or logs an error, so that fast-check shrinks to the input that did it (the test setup
- * would only fail the test as a whole).
+ * One run of a property: starts from fresh fakes, lets what the run set going finish, and fails
+ * when the run logged an error, so that fast-check shrinks to the input that did it. A rejection
+ * the run leaves unhandled fails the whole test through the test runner (see test/setup.ts).
  */
 export async function cleanRun(run: () => unknown): Promise<void> {
   resetFakes();
-  const rejections: unknown[] = [];
-  const onUnhandled = (reason: unknown) => rejections.push(reason);
-  process.on('unhandledRejection', onUnhandled);
   const errorLog = console.error as unknown as { mock?: { calls: unknown[][] } };
   const errorsBefore = errorLog.mock?.calls.length ?? 0;
-  try {
-    await run();
-    await nextMacrotask();
-  } finally {
-    process.off('unhandledRejection', onUnhandled);
-  }
-  if (rejections.length > 0) {
-    const reason = rejections[0];
-    throw new Error(`unhandled rejection: ${reason instanceof Error ? reason.stack : reason}`);
-  }
+  await run();
+  await nextMacrotask();
   const errors = errorLog.mock?.calls.slice(errorsBefore) ?? [];
   if (errors.length > 0) throw new Error(`console.error: ${errors[0].map(String).join(' ')}`);
 }
