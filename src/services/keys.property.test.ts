@@ -79,6 +79,13 @@ describe('every stored key, whatever text it holds', () => {
             app.unmount();
             return;
           }
+          fakeWebView.loadPage(`${M}/pages/registration/sign-up.aspx?expertId=7`, {
+            ids: ['GoogleConnect'],
+          });
+          await settle();
+          const google = fakeWebView.element('#GoogleConnect');
+          expect(google?.style.display === 'none').toBe(readOf(values.hide_google_login) === 1);
+
           fakeWebView.loadPage(`${P}/checkout.aspx?expertId=7`, { classNames: ['gpay off'] });
           await settle();
           const gpay = fakeWebView.element('.gpay.off');
