@@ -119,3 +119,41 @@ export async function screenshot(
   await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
   return file;
 }
+
+/**
+ * Collects what must never happen in the page, whatever the network does: an uncaught error (on a
+ * phone, a red screen), an unhandled promise rejection or an error on the console. The browser's
+ * own lines about requests that failed are left out: they are the browser's report of the very
+ * failures a test provokes, not the app's. Call before the first navigation.
+ */
+export async function watchPageProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/^Failed to load resource\b/.test(text)) return;
+    problems.push(`console error: ${text}`);
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { stack?: unknown } | null | undefined;
+      console.error(`unhandled rejection: ${String(reason?.stack ?? event.reason)}`);
+    });
+  });
+  return problems;
+}
+
+/**
+ * Gives the app's origin exactly these stored values, each written as the app writes it (JSON
+ * text), before the app itself first loads; the next `page.goto('/')` launches it on them.
+ */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/api/health');
+  await page.evaluate((entries) => {
+    window.localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, values);
+}
