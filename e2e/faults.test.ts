@@ -99,7 +99,6 @@ async function recover(page: Page, request: APIRequestContext) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const reader = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}[ ,]`) });
-const readers = (page: Page) => page.locator('[data-testid^="psychic-"]:visible');
 const dialog = (page: Page, text: string) => page.getByRole('progressbar', { name: text });
 
 const requestsTo = async (request: APIRequestContext, pattern: RegExp) =>
