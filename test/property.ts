@@ -59,6 +59,12 @@ export const wildString = (maxLength = 8): fc.Arbitrary<string> =>
     ),
   });
 
+/** The text with each half of a surrogate pair that stands alone replaced by U+FFFD. */
+export const wellFormed = (text: string): string =>
+  Array.from(text, (c) => (c.length === 1 && c >= '\uD800' && c <= '\uDFFF' ? '\uFFFD' : c)).join(
+    '',
+  );
+
 /** Keys that trip careless decoders: prototype names and the app's own field names. */
 const TRICKY_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'length'];
 

@@ -4,7 +4,15 @@ import fc from 'fast-check';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
-import { SCREEN_RUNS, RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
+import {
+  RUNS,
+  SCREEN_RUNS,
+  anyText,
+  cleanRun,
+  decoded,
+  jsonValue,
+  wellFormed,
+} from '../../test/property';
 import { renderApp, settle } from '../../test/render';
 import { AppConfig } from '../app/AppConfig';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
@@ -83,7 +91,7 @@ describe('the reader list, whatever it is given', () => {
             expect(screen.queryByText(`${rate}% OFF`) !== null).toBe(discounted);
             expect(screen.queryByPlaceholderText('Search') !== null).toBe(!discounted);
             const [url] = requestedUrls();
-            expect(new URL(url).searchParams.get('banner')).toBe(bannerOf(p?.banId));
+            expect(new URL(url).searchParams.get('banner')).toBe(wellFormed(bannerOf(p?.banId)));
             expect(fakeStore.value('wizardComplete')).toBe(
               decoded(fromNotification) === false ? true : undefined,
             );

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { RUNS, cleanRun, jsonValue, wildString } from '../../test/property';
+import { RUNS, cleanRun, jsonValue, wellFormed, wildString } from '../../test/property';
 import { discountRate, expert, expertsReply } from './__fixtures__/experts';
 import { applyDiscount } from './applyDiscount';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
@@ -66,12 +66,6 @@ describe('the experts reply', () => {
     );
   });
 });
-
-/** The text with each half of a surrogate pair that stands alone replaced by U+FFFD. */
-const wellFormed = (text: string) =>
-  Array.from(text, (c) => (c.length === 1 && c >= '\uD800' && c <= '\uDFFF' ? '\uFFFD' : c)).join(
-    '',
-  );
 
 describe('the experts request', () => {
   it('keeps any stored category id inside its path segment and any banner inside its value', async () => {
