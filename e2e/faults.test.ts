@@ -122,7 +122,10 @@ test.describe('the launch', () => {
   // Offline stands for every endpoint at once.
   cases.push({ endpoint: 'categories', how: 'offline' });
 
-  /** What a launch stores when the endpoint answers so; undefined: the value stays as it was. */
+  /**
+   * What the launch ends with: a reply the app cannot use leaves the earlier value; "wrong-types"
+   * still names the category (its id as text) and delivers the flags as the text "1".
+   */
   const expected = (endpoint: FaultEndpoint, how: Failure) => {
     const dead = UNUSABLE.includes(how);
     const all = how === 'offline';
