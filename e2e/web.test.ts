@@ -43,7 +43,7 @@ async function launchReturningUser(page: Page, stored: Record<string, unknown>) 
 
 /** The first reader of the list: each row is one button whose name ends in "Start Now". */
 const firstReader = (page: Page) =>
-  page.getByRole('button', { name: /per minute\. Start Now$/ }).first();
+  page.getByRole('button', { name: /per minute\.? Start Now$/ }).first();
 
 const pendingIds = async (page: Page) => {
   const tray = await page.evaluate((key) => localStorage.getItem(key), TRAY_KEY);

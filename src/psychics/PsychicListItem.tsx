@@ -44,20 +44,24 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
       >
         <ReaderPhoto uri={userImage} size={PHOTO} />
         <View style={styles.middle}>
+          {/* Each text keeps a space on its outer side, where it cannot be seen (after a text
+              aligned left, before one aligned right): the texts are blocks of their own, and
+              without it the row's text in a page runs "reviews4.9$1.99per minute", which no
+              longer matches the label word for word. */}
           <Text style={styles.name} numberOfLines={2}>
-            {title}
+            {`${title} `}
           </Text>
-          <Text style={styles.reviews}>{reviewsText}</Text>
+          <Text style={styles.reviews}>{`${reviewsText} `}</Text>
           <View style={styles.ratingRow}>
             <Image source={require('../images/star.png')} style={styles.star} />
-            <Text style={styles.rating}>{rating}</Text>
+            <Text style={styles.rating}>{`${rating} `}</Text>
           </View>
         </View>
         <View style={styles.fees}>
           {discounted && <Text style={styles.fullFee}>{fullFee}</Text>}
-          <Text style={styles.fee}>{`$${discountedRate}`}</Text>
-          <Text style={styles.perMinute}>per minute</Text>
-          <Text style={styles.startNow}>Start Now</Text>
+          <Text style={styles.fee}>{` $${discountedRate}`}</Text>
+          <Text style={styles.perMinute}> per minute</Text>
+          <Text style={styles.startNow}> Start Now</Text>
         </View>
       </Pressable>
       <View style={styles.separator} />
