@@ -134,7 +134,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       <TextInput
         style={styles.searchBox}
         placeholder="Search"
-        placeholderTextColor={AppColors.grey}
+        placeholderTextColor={MUTED_TEXT}
         value={searchStr}
         onChangeText={setSearchString}
         accessibilityLabel="Search"
