@@ -106,7 +106,8 @@ test('the console lists events, edits the configuration, sets faults and sends a
       },
     ]);
 
-  await expect(page.locator('#devices li')).toHaveCount(1);
+  // Devices registered by earlier tests stay known across resets, but only this one is connected.
+  await expect(page.locator('#devices li .dot.on')).toHaveCount(1);
   await screenshot(page, 'console', { fullPage: true });
 
   page.once('dialog', (dialog) => dialog.accept());
