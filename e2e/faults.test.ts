@@ -529,7 +529,9 @@ test.describe('the live-session registration', () => {
         appName: 'Velmora',
         appCategory: 'Palmistry',
       });
-      if (how === 'error500' || how === 'nonjson' || how === 'offline') {
+      // (Not checked offline: Chromium's offline mode fails the call in the page, but has been
+      // seen to let the request itself reach the service now and then.)
+      if (how === 'error500' || how === 'nonjson') {
         await page.waitForTimeout(500);
         expect(await service.registrations()).toEqual([]);
       }
