@@ -1,14 +1,21 @@
-// `npm run bench`: how fast the reader list is with 300 readers, in headless Chromium on the web
-// preview. Starts its own preview service (own port, own throw-away data folder), resizes the
-// palm-reading list to 300 readers, opens the list and prints:
-//   - the time to first show the full list (from the list screen appearing, and from the experts
-//     reply arriving, to the first painted frame of the list), median of several launches;
+// `npm run bench`: how fast the web preview starts and how fast the reader list is, in headless
+// Chromium. Builds the web app into its own throw-away folder, starts its own preview service (own
+// port, own throw-away data folder), builds a blank Expo web app of the same SDK beside it, and
+// prints:
+//   - start-up, as ratios to the blank app measured in the same run (launches of the two
+//     alternated, medians): the time from navigation start to the splash picture painted, the
+//     first contentful paint, and the gzipped size of the JS the page loads (scripts/bench/startup.mjs);
+//   - with the palm-reading list resized to 300 readers, the time to first show the full list
+//     (from the list screen appearing, and from the experts reply arriving, to the first painted
+//     frame of the list), median of several launches;
 //   - the time from a keystroke in the search box to the painted, updated list, median of many
-//     keystrokes (measured in the page: keydown, then the first frame after the input event).
-// Options (environment): BENCH_LAUNCHES (default 5), BENCH_ROUNDS (keystroke rounds, default 6),
-// BENCH_PORT (default: a free port), BENCH_BASE (an already running service to measure instead),
-// BENCH_KEYS (the keys of one round, "<" for Backspace), BENCH_DETAIL=1 (one line per keystroke),
-// CHROMIUM (default: chromium on PATH).
+//     keystrokes (measured in the page: keydown, then the first frame after the input event);
+// and ends with a table of the figures.
+// Options (environment): BENCH_STARTUP_RUNS (launches of each app, default 9), BENCH_LAUNCHES
+// (list launches, default 5), BENCH_ROUNDS (keystroke rounds, default 6), BENCH_PORT (default: a
+// free port), BENCH_BASE (an already running service to measure instead), BENCH_KEYS (the keys of
+// one round, "<" for Backspace), BENCH_DETAIL=1 (one line per keystroke), CHROMIUM (default:
+// chromium on PATH), PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -18,8 +25,11 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { buildBlankApp, gzippedJs, measureStartup, median, serveStatic } from './bench/startup.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const READERS = 300;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CHROMIUM_FLAGS = [
@@ -37,11 +47,6 @@ const ROUND = [...(process.env.BENCH_KEYS ?? 'mar<<<rose<<<<el<<')].map((key) =>
   key === '<' ? '\b' : key,
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -68,14 +73,19 @@ function freePort() {
   });
 }
 
-async function startService(port, dataDir) {
-  const skipBuild = fs.existsSync(path.join(root, 'dist', 'index.html')) ? '1' : '';
+async function startService(port, dataDir, distDir) {
+  // The bench measures the code as it is: a fresh build, unless told to measure a given one.
+  const skipBuild =
+    process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(path.join(distDir, 'index.html'))
+      ? '1'
+      : '';
   const child = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--reset'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       PREVIEW_DATA_DIR: dataDir,
+      PREVIEW_DIST_DIR: distDir,
       PREVIEW_SKIP_BUILD: skipBuild,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -208,57 +218,99 @@ async function keystrokes(page, names) {
   return results;
 }
 
+/** The list figures: first showings over several launches, then the keystrokes. */
+async function listFigures(browser, base) {
+  await postJson(`${base}/api/admin/experts`, { count: READERS });
+  const reply = await (
+    await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
+  ).json();
+  const showings = [];
+  let page;
+  for (let i = 0; i < LAUNCHES; i += 1) {
+    if (page) await page.close();
+    const run = await firstShowing(browser, base);
+    page = run.page;
+    showings.push(run.figures);
+  }
+  // The names the list shows, in order: the web preview reads "check_expert_status" = 1 (the
+  // seed), so only readers with a live-contact link and the status 5 are listed.
+  const names = reply.experts
+    .filter(
+      (e) => typeof e.contactLive === 'string' && e.contactLive.trim() !== '' && e.status === 5,
+    )
+    .map((e) => e.name);
+  const strokes = await keystrokes(page, names);
+  await page.close();
+  if (process.env.BENCH_DETAIL) {
+    for (const s of strokes) {
+      const line = [JSON.stringify(s.text), `${s.rowCount} rows`];
+      line.push(`script ${ms(s.updated - s.start)}`, `painted ${ms(s.painted - s.start)}`);
+      console.log(line.join('  '));
+    }
+  }
+  return { served: reply.experts.length, listed: names.length, showings, strokes };
+}
+
+/** Prints rows of cells as a table, the first column left-aligned and the others right-aligned. */
+function printTable(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  for (const [i, row] of rows.entries()) {
+    console.log(
+      row
+        .map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
+        .join('  '),
+    );
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
 async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-  // BENCH_BASE measures a preview service that is already running instead of starting one.
-  const { child, base } = process.env.BENCH_BASE
-    ? { child: null, base: process.env.BENCH_BASE }
-    : await startService(Number(process.env.BENCH_PORT ?? (await freePort())), dataDir);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const dataDir = path.join(work, 'data');
+  fs.mkdirSync(dataDir);
+  const distDir = path.resolve(root, process.env.PREVIEW_DIST_DIR ?? path.join(work, 'dist'));
+  let blankDir;
+  let blank;
+  let child;
   let browser;
   try {
-    await postJson(`${base}/api/admin/experts`, { count: READERS });
-    const reply = await (
-      await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
-    ).json();
+    console.log('Building the blank Expo web app ...');
+    blankDir = buildBlankApp(root);
+    blank = await serveStatic(path.join(blankDir, 'dist'));
+    // BENCH_BASE measures a preview service that is already running instead of starting one.
+    let base = process.env.BENCH_BASE;
+    if (!base) {
+      console.log('Building the web preview and starting the preview service ...');
+      ({ child, base } = await startService(
+        Number(process.env.BENCH_PORT ?? (await freePort())),
+        dataDir,
+        distDir,
+      ));
+    }
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: CHROMIUM_FLAGS,
     });
 
-    const showings = [];
-    let page;
-    for (let i = 0; i < LAUNCHES; i += 1) {
-      if (page) await page.close();
-      const run = await firstShowing(browser, base);
-      page = run.page;
-      showings.push(run.figures);
-    }
-    // The names the list shows, in order: the web preview reads "check_expert_status" = 1 (the
-    // seed), so only readers with a live-contact link and the status 5 are listed.
-    const names = reply.experts
-      .filter(
-        (e) => typeof e.contactLive === 'string' && e.contactLive.trim() !== '' && e.status === 5,
-      )
-      .map((e) => e.name);
-    const strokes = await keystrokes(page, names);
+    const startup = await measureStartup(browser, {
+      appUrl: `${base}/`,
+      blankUrl: blank.url,
+      runs: STARTUP_RUNS,
+    });
+    const appJs = await gzippedJs(`${base}/`);
+    const blankJs = await gzippedJs(blank.url);
+    const list = await listFigures(browser, base);
+    const { showings, strokes } = list;
     const toPaint = strokes.map((s) => s.painted - s.start);
-    if (process.env.BENCH_DETAIL) {
-      for (const s of strokes) {
-        const line = [JSON.stringify(s.text), `${s.rowCount} rows`];
-        line.push(`script ${ms(s.updated - s.start)}`, `painted ${ms(s.painted - s.start)}`);
-        console.log(line.join('  '));
-      }
-    }
     const toUpdate = strokes.map((s) => s.updated - s.start);
+    const fromScreen = median(showings.map((s) => s.fromScreen));
 
+    console.log('');
     console.log(
-      `Reader list benchmark: ${reply.experts.length} readers from the service, ${names.length} listed, headless Chromium 390x844`,
+      `Reader list: ${list.served} readers from the service, ${list.listed} listed; first showing (median of ${LAUNCHES} launches):`,
     );
-    console.log(`First showing of the full list (median of ${LAUNCHES} launches):`);
-    console.log(
-      `  list screen shown -> list painted:   ${ms(median(showings.map((s) => s.fromScreen)))}`,
-    );
+    console.log(`  list screen shown -> list painted:   ${ms(fromScreen)}`);
     console.log(
       `  experts reply in  -> list painted:   ${ms(median(showings.map((s) => s.fromReply)))}`,
     );
@@ -272,13 +324,46 @@ async function main() {
     console.log(
       `  keystroke -> list updated (script):  median ${ms(median(toUpdate))}, p90 ${ms(percentile(toUpdate, 90))}`,
     );
+    console.log('');
+
     console.log(
-      `  target: under 16 ms per keystroke -> ${median(toPaint) < 16 ? 'met' : 'NOT met'}`,
+      `Start-up: first launches in fresh browser contexts, median of ${startup.runs} launches of each app, alternated; headless Chromium 390x844`,
+    );
+    const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+    const ratio = (a, b) => (a / b).toFixed(2);
+    const keystroke = median(toPaint);
+    printTable([
+      ['figure', 'web preview', 'blank app', 'ratio'],
+      [
+        'navigation start -> splash painted',
+        ms(startup.splash),
+        ms(startup.blank),
+        ratio(startup.splash, startup.blank),
+      ],
+      [
+        'navigation start -> first contentful paint',
+        ms(startup.fcp),
+        ms(startup.blank),
+        ratio(startup.fcp, startup.blank),
+      ],
+      [
+        `JS the page loads, gzipped (${appJs.files} file${appJs.files === 1 ? '' : 's'})`,
+        kib(appJs.bytes),
+        kib(blankJs.bytes),
+        ratio(appJs.bytes, blankJs.bytes),
+      ],
+      ['reader list: keystroke -> list painted, median', ms(keystroke), '', ''],
+      ['reader list: first showing, screen -> painted', ms(fromScreen), '', ''],
+    ]);
+    console.log(
+      `(the blank app's figure is its first paint, its one line of text; keystroke target under 16 ms: ${keystroke < 16 ? 'met' : 'NOT met'})`,
     );
   } finally {
     await browser?.close();
     child?.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    blank?.close();
+    if (blankDir) fs.rmSync(blankDir, { recursive: true, force: true });
+    fs.rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -1,20 +1,22 @@
 // Start-up figures of the web preview against a blank Expo web app of the same SDK, measured in
-// the same run so that the machine's noise touches both alike: time from navigation start to the
-// first paint (for Velmora that paint is the splash picture) and the gzipped size of the JS.
+// the same run so that the machine's noise touches both alike: the time from navigation start to
+// the splash picture painted (to the first paint, for the blank app: its one line of text), the
+// first contentful paint, and the gzipped size of the JS each page loads.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Exports the blank app into a throw-away folder; returns its dist folder. */
+/** Exports the blank app into a throw-away folder; returns the folder (its build is in dist/). */
 export function buildBlankApp(root) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-blank-'));
   for (const file of fs.readdirSync(path.join(root, 'scripts', 'bench', 'blank'))) {
@@ -30,25 +32,14 @@ export function buildBlankApp(root) {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
-  return path.join(work, 'dist');
-}
-
-/** Sum of the gzipped sizes of the JS bundles of an export. */
-export function gzippedJsBytes(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce(
-      (sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f)), { level: 9 }).length,
-      0,
-    );
+  return work;
 }
 
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.png': 'image/png',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
 };
 
@@ -74,36 +65,80 @@ export function serveStatic(distDir) {
   });
 }
 
-/** Milliseconds from navigation start to the first contentful paint, in a fresh context. */
-async function firstPaint(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  const value = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const seen = performance.getEntriesByName('first-contentful-paint')[0];
-        if (seen) return resolve(seen.startTime);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  await context.close();
-  return value;
+/** The scripts the page at `url` loads, gzipped (level 9) one by one: bytes in all, and files. */
+export async function gzippedJs(url) {
+  const html = await (await fetch(url)).text();
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const src of sources) {
+    const reply = await fetch(new URL(src, url));
+    if (!reply.ok) throw new Error(`${src} answered ${reply.status}`);
+    bytes += zlib.gzipSync(Buffer.from(await reply.arrayBuffer()), { level: 9 }).length;
+  }
+  return { bytes, files: sources.length };
+}
+
+// Runs in the page before anything else. The splash picture is whatever element shows it: the
+// page's own launch splash, or the app's SplashView (its picture is a background image, which
+// element timing reports once painted); each is marked for element timing as it enters the page.
+function splashProbe() {
+  window.__splashPainted = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'splash' && window.__splashPainted === null) {
+        window.__splashPainted = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = () => {
+    for (const el of document.querySelectorAll('#launch-splash, [data-testid="splash"] *')) {
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'splash');
+    }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
 }
 
 /**
- * Alternates launches of the two apps so drift hits both; gives the medians and their ratio.
- * `appUrl` is the web preview (its first paint is the splash picture).
+ * One launch in a fresh browser context (nothing cached, nothing stored): milliseconds from
+ * navigation start to the first contentful paint and, with `splash`, to the splash picture painted.
  */
-export async function measureStartup(browser, { appUrl, blankUrl, runs = 7 }) {
+async function launch(browser, url, splash) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    if (splash) await page.addInitScript(splashProbe);
+    await page.goto(url, { waitUntil: 'load' });
+    const figures = await page.waitForFunction(
+      (withSplash) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+        if (!fcp || (withSplash && window.__splashPainted === null)) return null;
+        return { fcp: fcp.startTime, splash: withSplash ? window.__splashPainted : fcp.startTime };
+      },
+      splash,
+      { timeout: 20_000 },
+    );
+    return await figures.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Alternates launches of the blank app and the web preview so that drift hits both; gives the
+ * medians of both and their ratios. `appUrl` is the web preview, `blankUrl` the blank app.
+ */
+export async function measureStartup(browser, { appUrl, blankUrl, runs = 9 }) {
   const app = [];
   const blank = [];
+  // One launch of each first, not counted: the browser's own first-use costs.
+  await launch(browser, blankUrl, false);
+  await launch(browser, appUrl, true);
   for (let i = 0; i < runs; i += 1) {
-    blank.push(await firstPaint(browser, blankUrl));
-    app.push(await firstPaint(browser, appUrl));
+    blank.push(await launch(browser, blankUrl, false));
+    app.push(await launch(browser, appUrl, true));
   }
-  return { app: median(app), blank: median(blank), ratio: median(app) / median(blank) };
+  const splash = median(app.map((r) => r.splash));
+  const fcp = median(app.map((r) => r.fcp));
+  const blankPaint = median(blank.map((r) => r.fcp));
+  return { runs, splash, fcp, blank: blankPaint };
 }

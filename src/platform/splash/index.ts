@@ -1,7 +1,33 @@
 import type { LaunchSplash } from './types';
 
-// A browser has no launch splash; the app's own SplashView covers the first seconds.
+// The page draws the launch splash itself (public/index.html), so its picture is up before the
+// app's script has run, as a phone's system splash is. It goes once the app's own splash shows the
+// same picture, decoded, so no frame between the two lacks it; or when the app hides the launch
+// splash (a notification may open another screen first). No timers or frames are awaited: a page
+// whose clock is stopped (the browser tests) still hands over.
+const pageSplash = () =>
+  typeof document === 'undefined'
+    ? null
+    : (document.getElementById('launch-splash') as HTMLImageElement | null);
+
+const removePageSplash = () => pageSplash()?.remove();
+
+function handOverToTheApp() {
+  const splash = pageSplash();
+  const root = document.getElementById('root');
+  if (!splash || !root) return;
+  const watcher = new MutationObserver(() => {
+    const picture = Array.from(root.getElementsByTagName('img')).find(
+      (img) => img.src === splash.src,
+    );
+    if (!picture) return;
+    watcher.disconnect();
+    picture.decode().then(removePageSplash, removePageSplash);
+  });
+  watcher.observe(root, { childList: true, subtree: true });
+}
+
 export const launchSplash: LaunchSplash = {
-  keepVisible: () => {},
-  hide: () => {},
+  keepVisible: handOverToTheApp,
+  hide: removePageSplash,
 };
