@@ -219,7 +219,8 @@ test.describe('the reader list', () => {
         await expect(page.getByText(NETWORK_TOAST)).toBeVisible();
         await expect(page.getByText('No palm readers found!')).toBeVisible();
       } else if (endpoint === 'experts' && how === 'wrong-types') {
-        // No reader with a text live-contact link and a number fee: none can be listed.
+        // A live-contact link that is not text is a reply the list cannot use: the request fails.
+        await expect(page.getByText(NETWORK_TOAST)).toBeVisible();
         await expect(page.getByText('No palm readers found!')).toBeVisible();
       } else {
         await expect(reader(page, 'Wild Rose')).toBeVisible({ timeout: 15_000 });

@@ -67,7 +67,6 @@ describe('experts', () => {
     const contactLive = experts.map((e: Record<string, unknown>) => e.contactLive);
     expect(contactLive).toContain('');
     expect(contactLive).toContain('   ');
-    expect(experts.some((e: Record<string, unknown>) => !('contactLive' in e))).toBe(true);
 
     const statuses = experts.map((e: Record<string, unknown>) => e.status);
     expect(statuses.filter((s: unknown) => s === '5')).toHaveLength(1);

@@ -51,7 +51,7 @@ const SEED: readonly [string, Special][] = [
   ['Dr. Hollis Crane', {}],
   ['Indigo Sky', { contactLive: 'blank' }],
   ['Serafina Bell', {}],
-  ['Orion Wells', { contactLive: 'missing' }],
+  ['Orion Wells', { contactLive: 'empty' }],
   ['Lady Celestine', {}],
   ['Amara Sun', { reviewsCount: 0, averageRating: 0 }],
   ['Thalia Rune', { status: 3 }],

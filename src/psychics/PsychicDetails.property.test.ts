@@ -7,7 +7,7 @@ import { onRequest, requestedUrls } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { discountRate, expert } from './__fixtures__/experts';
+import { discountRate, linkedExpert } from './__fixtures__/experts';
 import { LOADING_TEXT } from './MatchedPsychicScreen';
 import { emptyPsychicDetails, toPsychicDetailsRecord } from './PsychicDetails';
 import { toPsychicDetails } from './psychicEntries';
@@ -58,7 +58,7 @@ describe('a stored "selectedPsychic"', () => {
 
   it('reads back what the reader list stored, unchanged', async () => {
     await fc.assert(
-      fc.asyncProperty(expert, discountRate, (e, rate) =>
+      fc.asyncProperty(linkedExpert, discountRate, (e, rate) =>
         cleanRun(() => {
           const entry = toPsychicDetails(e, rate, false);
           fc.pre(entry !== null);

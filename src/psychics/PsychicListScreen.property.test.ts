@@ -83,7 +83,12 @@ describe('the reader list, whatever it is given', () => {
             expect(screen.queryByText(LOADING_TEXT)).toBeNull();
             const { discountRate: rate } = listParams(p as never);
             const value = decoded(body);
-            const hasList = Array.isArray((value as { experts?: unknown } | null)?.experts);
+            const experts = (value as { experts?: unknown } | null)?.experts;
+            const withoutLink = (e: unknown) =>
+              typeof e === 'object' &&
+              e !== null &&
+              typeof (e as Record<string, unknown>).contactLive !== 'string';
+            const hasList = Array.isArray(experts) && !experts.some(withoutLink);
             expect(fakeToast.toasts()).toEqual(hasList ? [] : [NETWORK_FAILURE_TOAST]);
             const built = hasList ? buildEntries(value, rate, false) : [];
             expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(built.length === 0);

@@ -36,7 +36,7 @@ const EXPERT_LIST = [
   expert(5, 'Violet Hart', { status: '5' }),
   expert(6, 'Ember Quinn', { contactLive: '' }),
   expert(7, 'Indigo Sky', { contactLive: '   ' }),
-  expert(8, 'Orion Wells', { contactLive: undefined }),
+  expert(8, 'Orion Wells', { contactLive: '\t' }),
   expert(9, 'Rose Petal', { fee: 2.25 }),
 ];
 
@@ -216,6 +216,11 @@ describe('the reader list', () => {
     ['a reply that is not JSON', { text: '<html>busy</html>' }],
     ['a reply without "experts"', { json: { readers: [] } }],
     ['an "experts" that is not a list', { json: { experts: 'none' } }],
+    ['an expert without "contactLive"', { json: { experts: [{ name: 'Orion Wells', fee: 3 }] } }],
+    [
+      'an expert whose "contactLive" is not text',
+      { json: { experts: [{ name: 'Sol', fee: 3, contactLive: 7 }] } },
+    ],
   ])('%s: toast, dialog gone, "No palm readers found!"', async (_case, answer) => {
     onRequest(EXPERTS, answer);
     renderApp('psychicList');

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { RUNS, cleanRun, jsonValue, wellFormed, wildString } from '../../test/property';
-import { discountRate, expert, expertsReply } from './__fixtures__/experts';
+import { discountRate, expertsReply, linkedExpert } from './__fixtures__/experts';
 import { applyDiscount } from './applyDiscount';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
 
@@ -23,7 +23,11 @@ describe('the experts reply', () => {
       fc.asyncProperty(expertsReply, discountRate, fc.boolean(), (reply, rate, filterOn) =>
         cleanRun(() => {
           const experts = (reply as { experts?: unknown } | null)?.experts;
-          if (!Array.isArray(experts)) {
+          const withoutLink = (e: unknown) =>
+            typeof e === 'object' &&
+            e !== null &&
+            typeof (e as Record<string, unknown>).contactLive !== 'string';
+          if (!Array.isArray(experts) || experts.some(withoutLink)) {
             expect(() => buildEntries(reply, rate, filterOn)).toThrow();
             return;
           }
@@ -50,7 +54,7 @@ describe('the experts reply', () => {
   it('searches any text as plain text, in the built order, never beyond the built list', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.record({ experts: fc.array(expert, { maxLength: 8 }) }),
+        fc.record({ experts: fc.array(linkedExpert, { maxLength: 8 }) }),
         fc.oneof(fc.string(), fc.constantFrom('(', '.', '*', '[', '\\', 'ROSE')),
         (reply, text) =>
           cleanRun(() => {

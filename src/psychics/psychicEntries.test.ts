@@ -10,12 +10,18 @@ const good = {
 describe('toPsychicDetails', () => {
   it.each([
     ['not an object', null],
-    ['contactLive missing', { ...good, contactLive: undefined }],
-    ['contactLive not text', { ...good, contactLive: 2 }],
     ['contactLive blank', { ...good, contactLive: ' \t ' }],
     ['fee not a number', { ...good, fee: '2.99' }],
   ])('does not list a reader with %s', (_case, expert) => {
     expect(toPsychicDetails(expert, 0, false)).toBeNull();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not text', 2],
+  ])('fails the whole reply for a contactLive %s', (_case, contactLive) => {
+    expect(() => toPsychicDetails({ ...good, contactLive }, 0, false)).toThrow();
+    expect(() => buildEntries({ experts: [good, { ...good, contactLive }] }, 0, false)).toThrow();
   });
 
   it.each([

@@ -35,9 +35,10 @@ const numberOf = (value: unknown) => {
 };
 
 /**
- * One expert of the experts reply as the list shows it, or null when the reader cannot be listed:
- * no usable live-contact link (missing, not text, empty or blank), a fee that is not a number,
- * or, while the status filter is on, a status other than the number 5.
+ * One expert of the experts reply as the list shows it, or null when the reader is not listed:
+ * an empty or blank live-contact link, a fee that is not a number, or, while the status filter is
+ * on, a status other than the number 5. A live-contact link that is missing or not text means the
+ * reply is not what the service sends, and fails the whole request.
  */
 export function toPsychicDetails(
   expert: unknown,
@@ -46,7 +47,10 @@ export function toPsychicDetails(
 ): PsychicDetails | null {
   if (typeof expert !== 'object' || expert === null) return null;
   const e = expert as Record<string, unknown>;
-  if (typeof e.contactLive !== 'string' || e.contactLive.trim() === '') return null;
+  if (typeof e.contactLive !== 'string') {
+    throw new Error('an expert without a live-contact text');
+  }
+  if (e.contactLive.trim() === '') return null;
   if (typeof e.fee !== 'number' || !Number.isFinite(e.fee)) return null;
   if (statusFilterOn && e.status !== 5) return null;
   return {
@@ -65,7 +69,10 @@ export function toPsychicDetails(
   };
 }
 
-/** The listed readers of an experts reply, in its order; throws when it has no "experts" list. */
+/**
+ * The listed readers of an experts reply, in its order; throws when it has no "experts" list or an
+ * expert's live-contact link is missing or not text.
+ */
 export function buildEntries(
   reply: unknown,
   discountRate: number | string,

@@ -55,6 +55,14 @@ export const expert: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** A reply of the experts API: mostly a list of experts, sometimes anything. */
+/** An expert the reply may carry without failing: one whose live-contact link, if a record, is text. */
+export const linkedExpert: fc.Arbitrary<unknown> = expert.filter(
+  (e) =>
+    typeof e !== 'object' ||
+    e === null ||
+    typeof (e as Record<string, unknown>).contactLive === 'string',
+);
+
 export const expertsReply: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ experts: fc.array(expert, { maxLength: 8 }) }) },
   { weight: 1, arbitrary: jsonValue({ keys: ['experts', ...EXPERT_KEYS] }) },
