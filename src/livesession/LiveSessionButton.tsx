@@ -1,25 +1,13 @@
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { AppButtonProps } from '../app/AppButton';
 import { largeBoldText } from '../app/largeText';
 import { hp, wp } from '../app/responsive';
 import { usePressScale } from '../app/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
-export interface LiveSessionButtonProps {
-  title: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  onPress: () => void;
-  testID?: string;
-}
+/** The same parameters as the app's button. */
+export type LiveSessionButtonProps = AppButtonProps;
 
 /** The flow's push button: the whole pill shrinks a little while a finger is on it. */
 export function LiveSessionButton({

@@ -1,20 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
+import { PhotoFrame, type ReaderPhotoProps } from './PhotoFrame';
 
-export interface ReaderPhotoProps {
-  uri: string;
-  size: number;
-  /** Width of a white ring around the photo. */
-  ring?: number;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export type { ReaderPhotoProps } from './PhotoFrame';
 
 /** A reader's photo from the service, filling a circular frame; an empty address shows the frame only. */
-export function ReaderPhoto({ uri, size, ring = 0, testID, accessibilityLabel }: ReaderPhotoProps) {
+export function ReaderPhoto({ uri, size, ring, testID, accessibilityLabel }: ReaderPhotoProps) {
   return (
-    <View style={[styles.frame, frameSize(size, ring)]}>
+    <PhotoFrame size={size} ring={ring}>
       {uri !== '' && (
         <Image
           source={{ uri }}
@@ -24,22 +17,10 @@ export function ReaderPhoto({ uri, size, ring = 0, testID, accessibilityLabel }:
           accessibilityLabel={accessibilityLabel}
         />
       )}
-    </View>
+    </PhotoFrame>
   );
 }
 
-const frameSize = (size: number, ring: number) => ({
-  width: size,
-  height: size,
-  borderRadius: size / 2,
-  borderWidth: ring,
-});
-
 const styles = StyleSheet.create({
-  frame: {
-    overflow: 'hidden',
-    backgroundColor: AppColors.searchGrey,
-    borderColor: AppColors.white,
-  },
   fill: { width: '100%', height: '100%' },
 });

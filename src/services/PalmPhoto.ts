@@ -1,7 +1,9 @@
 import { AppConfig } from '../app/AppConfig';
 import { camera } from '../platform/camera';
 import { fileStorage } from '../platform/fileStorage';
+import { network } from '../platform/network';
 import { getMonthYear } from './DateUtils';
+import { logError } from './Log';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
 export const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
@@ -19,4 +21,12 @@ export function palmStoragePath(now: Date = new Date()): string {
 /** Uploads the photo at `localPath`; resolves with its download URL. */
 export function uploadPalmPhoto(localPath: string, now: Date = new Date()): Promise<string> {
   return fileStorage.uploadFile(palmStoragePath(now), localPath);
+}
+
+/** Asks once whether the phone is connected; a question that fails counts as not connected. */
+export function isOnline(): Promise<boolean> {
+  return network.isConnected().catch((error) => {
+    logError('network reachability', error);
+    return false;
+  });
 }

@@ -11,14 +11,13 @@ import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST, UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
-import { network } from '../platform/network';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView/types';
 import { logEvent } from '../services/Analytics';
 import { retrieveItem, storeItem } from '../services/LocalStore';
 import { logError, logInfo } from '../services/Log';
-import { takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
+import { isOnline, takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
 import { emptyUserRecord, toUserRecord, type UserRecord } from '../services/UserRecord';
 import { injectUserDetails } from './chatMessage';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
@@ -200,23 +199,17 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
       (path) => {
         s.user = { ...s.user, palmImagePath: path };
         logEvent('User_Picture_Palm');
-        network
-          .isConnected()
-          .catch((error) => {
-            logError('network reachability', error);
-            return false;
-          })
-          .then((connected) => {
-            if (connected) {
-              setUploadingImage(true);
-              uploadPalmImage();
-            } else {
-              s.user = { ...s.user, palmImagePath: '' };
-              s.busy = false;
-              setUploadingImage(false);
-              showToast(UPLOAD_OFFLINE_TOAST);
-            }
-          });
+        isOnline().then((connected) => {
+          if (connected) {
+            setUploadingImage(true);
+            uploadPalmImage();
+          } else {
+            s.user = { ...s.user, palmImagePath: '' };
+            s.busy = false;
+            setUploadingImage(false);
+            showToast(UPLOAD_OFFLINE_TOAST);
+          }
+        });
       },
       (error) => {
         // Cancelled, or no camera: nothing changes.

@@ -7,11 +7,10 @@ import { appStyles } from '../app/appStyles';
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
 import { hp, wp } from '../app/responsive';
-import { network } from '../platform/network';
 import { showToast } from '../platform/toast';
 import { logEvent } from '../services/Analytics';
 import { logError } from '../services/Log';
-import { takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
+import { isOnline, takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
 import { SCAN_START, scanLineSweeps } from './scanLine';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
@@ -86,22 +85,16 @@ export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'
     setPalmImagePath(path);
     logEvent('User_Picture_Palm');
     setDisplayPalmImage(true);
-    network
-      .isConnected()
-      .catch((error) => {
-        logError('network reachability', error);
-        return false;
-      })
-      .then((connected) => {
-        if (connected) {
-          _startAnimation();
-          uploadPalmImage();
-        } else {
-          _stopAnimation();
-          showToast(UPLOAD_OFFLINE_TOAST);
-          backToButtons();
-        }
-      });
+    isOnline().then((connected) => {
+      if (connected) {
+        _startAnimation();
+        uploadPalmImage();
+      } else {
+        _stopAnimation();
+        showToast(UPLOAD_OFFLINE_TOAST);
+        backToButtons();
+      }
+    });
   };
 
   // The camera opens straight from the tap (a browser allows its file chooser only then); the
