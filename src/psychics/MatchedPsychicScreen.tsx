@@ -14,7 +14,7 @@ import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem } from '../services/LocalStore';
 import { logError } from '../services/Log';
 import { discountValue } from './applyDiscount';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../app/BackArrow';
 import { formatNumber } from './formatNumber';
 import { MUTED_TEXT } from './palette';
 import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';

@@ -24,7 +24,7 @@ import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
 import { logError } from '../services/Log';
 import { discountValue } from './applyDiscount';
-import { BACK_ARROW_SIZE, BackArrow } from './BackArrow';
+import { BACK_ARROW_SIZE, BackArrow } from '../app/BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import type { PsychicDetails } from './PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';

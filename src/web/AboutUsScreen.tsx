@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../app/AppColors';
+import { BackArrow } from '../app/BackArrow';
 import { Fonts } from '../app/appStyles';
 import { Endpoints } from '../app/endpoints';
 import type { RootScreenProps } from '../app/navigation';
@@ -42,16 +43,7 @@ export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="backArrow"
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Image source={require('../images/left_arrow.png')} style={styles.arrow} />
-        </Pressable>
+        <BackArrow onPress={goBack} style={styles.back} arrowStyle={styles.arrow} />
         <Image
           source={require('../images/logo_big.png')}
           style={styles.logo}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
+import { BackArrow } from '../app/BackArrow';
 import { AppConfig } from '../app/AppConfig';
 import { Fonts } from '../app/appStyles';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
@@ -10,16 +11,7 @@ import { hp, responsiveFontSize, wp } from '../app/responsive';
 export function WebTopBar({ onBack, right }: { onBack: () => void; right: ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="backArrow"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.side}
-      >
-        <Image source={require('../images/left_arrow.png')} style={styles.arrow} />
-      </Pressable>
+      <BackArrow onPress={onBack} style={styles.side} arrowStyle={styles.arrow} />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {AppConfig.appTitle}
       </Text>

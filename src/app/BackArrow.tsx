@@ -1,6 +1,13 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { wp } from '../app/responsive';
+import { wp } from './responsive';
 
 export const BACK_ARROW_SIZE = wp(10);
 
@@ -8,9 +15,11 @@ export const BACK_ARROW_SIZE = wp(10);
 export function BackArrow({
   onPress,
   style,
+  arrowStyle,
 }: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  arrowStyle?: StyleProp<ImageStyle>;
 }) {
   return (
     <Pressable
@@ -23,7 +32,7 @@ export function BackArrow({
     >
       <Image
         source={require('../images/left_arrow.png')}
-        style={styles.arrow}
+        style={[styles.arrow, arrowStyle]}
         resizeMode="contain"
       />
     </Pressable>
