@@ -376,17 +376,19 @@ test('the same user again: from campaign notifications, a discount push and the 
   await emailField.click();
   await page.keyboard.type('ann.lee@example.com');
   await expect(emailField).toHaveValue('ann.lee@example.com');
+  // This journey keeps the service's state, so count only the rows it adds.
+  const rowsBefore = (await service.registrations()).length;
   await button(page, 'SIGN ME UP').click();
   await expect(
     page.getByText('Yeah! You have registered successfully to our next Live session'),
   ).toBeVisible();
-  await expect.poll(() => service.registrations()).toHaveLength(1);
+  await expect.poll(async () => (await service.registrations()).length).toBe(rowsBefore + 1);
   const today = await page.evaluate(() => {
     const d = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
   });
-  expect((await service.registrations())[0]).toMatchObject({
+  expect((await service.registrations())[rowsBefore]).toMatchObject({
     name: NAME,
     email: 'ann.lee@example.com',
     appName: 'Velmora',
