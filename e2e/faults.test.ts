@@ -260,8 +260,10 @@ test.describe("a reader's profile", () => {
       const more = button(page, 'Get more reviews');
       const profile = page.getByTestId('matchedPsychic');
 
+      // The list must be in before the fault, or going offline would fail the experts request.
+      await expect(reader(page, 'Wild Rose')).toBeVisible({ timeout: 15_000 });
       if (which === 'first') await fail(page, request, 'reviews', how);
-      await reader(page, 'Wild Rose').click({ timeout: 15_000 });
+      await reader(page, 'Wild Rose').click();
       if (which === 'later') {
         await expect(reviews).toHaveCount(2);
         await fail(page, request, 'reviews', how);
