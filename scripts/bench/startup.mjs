@@ -108,15 +108,22 @@ async function launch(browser, url, splash) {
     const page = await context.newPage();
     if (splash) await page.addInitScript(splashProbe);
     await page.goto(url, { waitUntil: 'load' });
-    const figures = await page.waitForFunction(
-      (withSplash) => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-        if (!fcp || (withSplash && window.__splashPainted === null)) return null;
-        return { fcp: fcp.startTime, splash: withSplash ? window.__splashPainted : fcp.startTime };
-      },
-      splash,
-      { timeout: 20_000 },
-    );
+    const figures = await page
+      .waitForFunction(
+        (withSplash) => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+          if (!fcp || (withSplash && window.__splashPainted === null)) return null;
+          return {
+            fcp: fcp.startTime,
+            splash: withSplash ? window.__splashPainted : fcp.startTime,
+          };
+        },
+        splash,
+        { timeout: 20_000 },
+      )
+      .catch(() => {
+        throw new Error(`${url}: no ${splash ? 'splash picture' : 'first paint'} within 20 s`);
+      });
     return await figures.jsonValue();
   } finally {
     await context.close();
