@@ -7,6 +7,8 @@ const platformFakes = {
 };
 
 module.exports = {
+  // Property tests render whole screens a hundred times or more; give them room on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
