@@ -10,18 +10,27 @@ const pageSplash = () =>
     ? null
     : (document.getElementById('launch-splash') as HTMLImageElement | null);
 
-const removePageSplash = () => pageSplash()?.remove();
+// Watches the app's page for its splash picture; stopped as soon as the page splash goes, by
+// either way, so it never keeps looking through a screen full of pictures.
+let watcher: MutationObserver | null = null;
+
+const removePageSplash = () => {
+  watcher?.disconnect();
+  watcher = null;
+  pageSplash()?.remove();
+};
 
 function handOverToTheApp() {
   const splash = pageSplash();
   const root = document.getElementById('root');
-  if (!splash || !root) return;
-  const watcher = new MutationObserver(() => {
+  if (!splash || !root || watcher) return;
+  watcher = new MutationObserver(() => {
     const picture = Array.from(root.getElementsByTagName('img')).find(
       (img) => img.src === splash.src,
     );
     if (!picture) return;
-    watcher.disconnect();
+    watcher?.disconnect();
+    watcher = null;
     picture.decode().then(removePageSplash, removePageSplash);
   });
   watcher.observe(root, { childList: true, subtree: true });
