@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../app/AppButton';
 import { AppColors } from '../app/AppColors';
 import { AppConfig } from '../app/AppConfig';
-import { appStyles } from '../app/appStyles';
+import { appStyles, Fonts } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
 import { hp } from '../app/responsive';
 import { showAlert } from '../platform/alert';
@@ -82,6 +82,7 @@ export default function Wizard1Screen({ navigation }: RootScreenProps<'Wizard_1'
           date={dob}
           onDateChange={setSelectedDate}
           textColor={AppColors.black}
+          fontFamily={Fonts.regular}
           style={styles.datePicker}
         />
       </View>

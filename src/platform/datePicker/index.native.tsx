@@ -1,29 +1,99 @@
-import DatePicker from 'react-native-date-picker';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DateWheel, type WheelItem } from './DateWheel';
 import type { InlineDatePicker as Picker } from './types';
+import { usePlacedDate } from './usePlacedDate';
+import { MONTH_NAMES, daysInMonth, withParts, yearSpan, type DateParts } from './wheelDate';
 
-// Version 5 takes its text colour from the theme: "light" draws black text, "dark" white.
-function themeFor(textColor: string): 'light' | 'dark' {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(textColor)?.[1];
-  if (!hex) return textColor.toLowerCase() === 'white' ? 'dark' : 'light';
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
-  return 0.299 * r + 0.587 * g + 0.114 * b > 128 ? 'dark' : 'light';
-}
+// Three wheels in plain JavaScript over a scroll view: no native module, so nothing to break on
+// either phone system's new architecture.
+const VISIBLE_ITEMS = 5;
+const DEFAULT_HEIGHT = 180;
+const MONTHS: WheelItem[] = MONTH_NAMES.map((label, value) => ({ value, label }));
 
-export const InlineDatePicker: Picker = ({ date, onDateChange, textColor, style, testID }) => (
-  <View style={[styles.box, style]}>
-    <DatePicker
-      testID={testID}
-      date={date}
-      mode="date"
-      theme={themeFor(textColor)}
-      onDateChange={onDateChange}
-    />
-  </View>
-);
+export const InlineDatePicker: Picker = ({
+  date,
+  onDateChange,
+  textColor,
+  fontFamily,
+  style,
+  testID = 'datePicker',
+}) => {
+  const [shown, setShown] = usePlacedDate(date);
+  // Two wheels can settle in one frame: each change builds on the one before it.
+  const latest = useRef(shown);
+  useLayoutEffect(() => {
+    latest.current = shown;
+  }, [shown]);
+
+  const pick = (parts: DateParts) => {
+    const next = withParts(latest.current, parts);
+    if (next.getTime() === latest.current.getTime()) return;
+    latest.current = next;
+    setShown(next);
+    onDateChange(next);
+  };
+
+  const height = StyleSheet.flatten(style)?.height;
+  const itemHeight = (typeof height === 'number' ? height : DEFAULT_HEIGHT) / VISIBLE_ITEMS;
+  const textStyle = useMemo(
+    () => ({ color: textColor, fontFamily, fontSize: Math.round(itemHeight * 0.6) }),
+    [textColor, fontFamily, itemHeight],
+  );
+
+  const year = shown.getFullYear();
+  const month = shown.getMonth();
+  const dayCount = daysInMonth(year, month);
+  const days = useMemo(
+    () => Array.from({ length: dayCount }, (_, i) => ({ value: i + 1, label: String(i + 1) })),
+    [dayCount],
+  );
+  const [firstYear, lastYear] = yearSpan(shown);
+  const years = useMemo(
+    () =>
+      Array.from({ length: lastYear - firstYear + 1 }, (_, i) => ({
+        value: firstYear + i,
+        label: String(firstYear + i),
+      })),
+    [firstYear, lastYear],
+  );
+  const shared = { itemHeight, visibleItems: VISIBLE_ITEMS, textStyle };
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      <DateWheel
+        {...shared}
+        name="Day"
+        testID={`${testID}.day`}
+        items={days}
+        value={shown.getDate()}
+        onChange={(day) => pick({ day })}
+        width={itemHeight * 1.8}
+      />
+      <DateWheel
+        {...shared}
+        name="Month"
+        testID={`${testID}.month`}
+        items={MONTHS}
+        value={month}
+        onChange={(value) => pick({ month: value })}
+        width={itemHeight * 2.6}
+      />
+      <DateWheel
+        {...shared}
+        name="Year"
+        testID={`${testID}.year`}
+        items={years}
+        value={year}
+        onChange={(value) => pick({ year: value })}
+        width={itemHeight * 2.8}
+        virtualized
+      />
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,21 +1,23 @@
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../../app/appStyles';
 import { fromDateInputValue, toDateInputValue } from './dateInputValue';
 import type { InlineDatePicker as Picker } from './types';
+import { usePlacedDate } from './usePlacedDate';
 
 /**
  * The browser's own date field. Like the phone's wheels it keeps what the user picked and moves
  * only when the screen hands it a new `date`.
  */
-export const InlineDatePicker: Picker = ({ date, onDateChange, textColor, style, testID }) => {
-  const [placedOn, setPlacedOn] = useState(date.getTime());
-  const [shown, setShown] = useState(date);
-  if (placedOn !== date.getTime()) {
-    setPlacedOn(date.getTime());
-    setShown(date);
-  }
+export const InlineDatePicker: Picker = ({
+  date,
+  onDateChange,
+  textColor,
+  fontFamily,
+  style,
+  testID,
+}) => {
+  const [shown, setShown] = usePlacedDate(date);
 
   const onChange = (event: { target: { value: string } }) => {
     const picked = fromDateInputValue(event.target.value, shown);
@@ -32,14 +34,13 @@ export const InlineDatePicker: Picker = ({ date, onDateChange, textColor, style,
         onChange,
         'aria-label': 'Date of birth',
         'data-testid': testID ?? 'datePicker',
-        style: { ...inputStyle, color: textColor },
+        style: { ...inputStyle, fontFamily, color: textColor },
       })}
     </View>
   );
 };
 
 const inputStyle = {
-  fontFamily: Fonts.regular,
   fontSize: 20,
   padding: '10px 12px',
   border: '1px solid #d9d9d9',

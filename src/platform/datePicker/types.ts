@@ -2,13 +2,16 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface InlineDatePickerProps {
-  /** The date the picker shows. */
+  /** The date the picker is placed on; it moves again only when this changes. */
   date: Date;
+  /** Every date the user turns it to, at the time of day `date` had. */
   onDateChange(date: Date): void;
   textColor: string;
+  fontFamily?: string;
+  /** A numeric `height` sizes the wheels to fit it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** An inline picker of day, month and year. */
+/** An inline picker of day, month and year, with no earliest or latest date. */
 export type InlineDatePicker = ComponentType<InlineDatePickerProps>;
