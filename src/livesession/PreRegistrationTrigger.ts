@@ -1,7 +1,12 @@
 import { AppConfig } from '../app/AppConfig';
 import type { RootNavigation } from '../app/navigation';
-import { scheduleFirebaseNotification } from '../notifications/NotificationService';
+import {
+  buildNotification,
+  scheduleFirebaseNotification,
+} from '../notifications/NotificationService';
 import { appState } from '../platform/appState';
+import { localNotifications } from '../platform/localNotifications';
+import { logError } from '../services/Log';
 import { retrieveItem } from '../services/LocalStore';
 import { toUserRecord } from '../services/UserRecord';
 import type { LiveSessionUser } from './LiveSessionUser';
@@ -28,4 +33,34 @@ export async function checkAppStateAndDisplayPopup(navigation: RootNavigation): 
     return;
   }
   await showPreRegistrationPopup(navigation);
+}
+
+// Leaving and coming back can follow each other faster than the phone schedules: one at a time,
+// so a cancel never overtakes the schedule it is meant to undo.
+let queue: Promise<void> = Promise.resolve();
+const inTurn = (operation: () => Promise<void>) => {
+  queue = queue.then(operation).catch((error) => logError('live-session invitation', error));
+  return queue;
+};
+
+/**
+ * For the time the app is away, the invitation waits with the phone as a notification due at
+ * `deadline`, unless it was shown before. There is one such notification: of the deadlines of
+ * several screens the earliest stands.
+ */
+export function scheduleInvitationAt(deadline: number): Promise<void> {
+  return inTurn(async () => {
+    if (await invitationShown()) return;
+    const due = await localNotifications.scheduledTime(INVITATION_ID);
+    if (due !== undefined && due <= deadline) return;
+    await localNotifications.scheduleAt(
+      buildNotification(INVITATION_ID, INVITATION_TEXT),
+      deadline,
+    );
+  });
+}
+
+/** The app is back before the deadline: the screen's own timer takes over again. */
+export function cancelScheduledInvitation(): Promise<void> {
+  return inTurn(() => localNotifications.cancelScheduled(INVITATION_ID));
 }

@@ -1,13 +1,16 @@
+import { keptDeadlines } from '../../src/platform/backgroundTimer/keptDeadline';
 import type { BackgroundTimers } from '../../src/platform/backgroundTimer/types';
+import { timers } from '../../src/platform/timer/index';
+import { appState } from './appState';
 
-// Counts on jest's fake clock; records each timer started.
+// The phone's timers as they are, over the fake app state and jest's clock; records each started.
 let started: number[] = [];
+const phone = keptDeadlines(appState, timers, () => Date.now());
 
 export const backgroundTimers: BackgroundTimers = {
-  startBackgroundTimer: (ms, callback) => {
+  startBackgroundTimer: (ms, handlers) => {
     started.push(ms);
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
+    return phone.startBackgroundTimer(ms, handlers);
   },
 };
 

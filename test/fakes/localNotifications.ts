@@ -4,12 +4,23 @@ import type {
   NotificationChannel,
 } from '../../src/platform/localNotifications/types';
 
-// Plays the phone's notification service: one pending notification per id.
+// Plays the phone's notification service: one pending notification per id, shown when its time
+// has come on jest's clock (as the phone's alarm would show it, with the app's script frozen).
 let channels: NotificationChannel[] = [];
 let pending = new Map<string, { notification: LocalNotification; timestamp: number }>();
 let displayed: LocalNotification[] = [];
 let cancelled: string[] = [];
 let failing = false;
+
+function deliverDue() {
+  const due = [...pending.values()]
+    .filter(({ timestamp }) => timestamp <= Date.now())
+    .sort((a, b) => a.timestamp - b.timestamp);
+  for (const { notification } of due) {
+    pending.delete(notification.id);
+    displayed.push(notification);
+  }
+}
 
 export const localNotifications: LocalNotifications = {
   createChannel: async (channel) => {
@@ -17,23 +28,39 @@ export const localNotifications: LocalNotifications = {
   },
   displayNow: async (notification) => {
     if (failing) throw new Error('fake notifications: display failed');
+    deliverDue();
     displayed.push(notification);
   },
   scheduleAt: async (notification, timestamp) => {
     if (failing) throw new Error('fake notifications: schedule failed');
+    deliverDue();
     pending.set(notification.id, { notification, timestamp });
   },
   cancel: async (id) => {
     cancelled.push(id);
     pending.delete(id);
   },
+  cancelScheduled: async (id) => {
+    deliverDue();
+    pending.delete(id);
+  },
+  scheduledTime: async (id) => {
+    deliverDue();
+    return pending.get(id)?.timestamp;
+  },
   NotificationTray: () => null,
 };
 
 export const fakeNotifications = {
   channels: () => [...channels],
-  pending: () => new Map(pending),
-  displayed: () => [...displayed],
+  pending: () => {
+    deliverDue();
+    return new Map(pending);
+  },
+  displayed: () => {
+    deliverDue();
+    return [...displayed];
+  },
   cancelled: () => [...cancelled],
   fail() {
     failing = true;

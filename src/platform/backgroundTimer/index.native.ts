@@ -1,15 +1,6 @@
-import BackgroundTimer from 'react-native-background-timer';
-
+import { appState } from '../appState';
+import { timers } from '../timer';
+import { keptDeadlines } from './keptDeadline';
 import type { BackgroundTimers } from './types';
-import { wakefulTimers } from './wakeful';
 
-export const backgroundTimers: BackgroundTimers = wakefulTimers({
-  setTimeout: (callback, ms) => BackgroundTimer.setTimeout(callback, ms),
-  clearTimeout: (id) => BackgroundTimer.clearTimeout(id),
-  start: () => {
-    BackgroundTimer.start();
-  },
-  stop: () => {
-    BackgroundTimer.stop();
-  },
-});
+export const backgroundTimers: BackgroundTimers = keptDeadlines(appState, timers);

@@ -68,12 +68,21 @@ export const localNotifications: LocalNotifications = {
   },
   // The same id replaces the pending trigger.
   scheduleAt: async (notification, timestamp) => {
-    await notifee.createTriggerNotification(
-      toNotifee(notification),
-      await timestampTrigger(timestamp),
-    );
+    const trigger = await timestampTrigger(timestamp);
+    // notifee refuses a time that has come; by then the notification is simply due.
+    if (timestamp <= Date.now()) {
+      await notifee.displayNotification(toNotifee(notification));
+      return;
+    }
+    await notifee.createTriggerNotification(toNotifee(notification), trigger);
   },
   cancel: (id) => notifee.cancelNotification(id),
+  cancelScheduled: (id) => notifee.cancelTriggerNotification(id),
+  scheduledTime: async (id) => {
+    const pending = await notifee.getTriggerNotifications();
+    const trigger = pending.find((entry) => entry.notification.id === id)?.trigger;
+    return trigger?.type === TriggerType.TIMESTAMP ? trigger.timestamp : undefined;
+  },
   // The phone's tray is the system's.
   NotificationTray: () => null,
 };

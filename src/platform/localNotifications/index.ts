@@ -9,5 +9,7 @@ export const localNotifications: LocalNotifications = {
   displayNow: async (notification) => webNotifications.display(notification),
   scheduleAt: async (notification, timestamp) => webNotifications.schedule(notification, timestamp),
   cancel: async (id) => webNotifications.cancel(id),
+  cancelScheduled: async (id) => webNotifications.cancelScheduled(id),
+  scheduledTime: async (id) => webNotifications.scheduledTime(id),
   NotificationTray,
 };

@@ -16,6 +16,8 @@ jest.mock('@notifee/react-native', () => {
       createTriggerNotification: jest.fn(async () => 'id'),
       displayNotification: jest.fn(async () => 'id'),
       cancelNotification: jest.fn(async () => {}),
+      cancelTriggerNotification: jest.fn(async () => {}),
+      getTriggerNotifications: jest.fn(),
       createChannel: jest.fn(async () => 'id'),
     },
   };
@@ -30,6 +32,8 @@ const notification = {
   priority: 'high' as const,
   autoCancel: true,
 };
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('local notifications on the phone', () => {
   it.each([
@@ -55,5 +59,35 @@ describe('local notifications on the phone', () => {
       }),
       { type: TriggerType.TIMESTAMP, timestamp: 1_800_000_000_000, ...extra },
     );
+  });
+
+  it('shows at once what is due by the time it reaches the phone, which refuses a past time', async () => {
+    mocked.getNotificationSettings.mockResolvedValue({
+      android: { alarm: AndroidNotificationSetting.ENABLED },
+    } as never);
+    await localNotifications.scheduleAt(notification, Date.now() - 1);
+    expect(mocked.createTriggerNotification).not.toHaveBeenCalled();
+    expect(mocked.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'notification_24' }),
+    );
+  });
+
+  it('cancels a pending trigger alone and reads when one is due', async () => {
+    await localNotifications.cancelScheduled('notification_0');
+    expect(mocked.cancelTriggerNotification).toHaveBeenCalledWith('notification_0');
+    expect(mocked.cancelNotification).not.toHaveBeenCalled();
+
+    mocked.getTriggerNotifications.mockResolvedValue([
+      {
+        notification: { id: 'notification_24' },
+        trigger: { type: TriggerType.TIMESTAMP, timestamp: 5 },
+      },
+      {
+        notification: { id: 'notification_0' },
+        trigger: { type: TriggerType.TIMESTAMP, timestamp: 7 },
+      },
+    ] as never);
+    await expect(localNotifications.scheduledTime('notification_0')).resolves.toBe(7);
+    await expect(localNotifications.scheduledTime('notification_48')).resolves.toBeUndefined();
   });
 });

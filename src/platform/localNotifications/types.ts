@@ -26,6 +26,10 @@ export interface LocalNotifications {
   scheduleAt(notification: LocalNotification, timestamp: number): Promise<void>;
   /** Removes a pending or shown notification by id. */
   cancel(id: string): Promise<void>;
+  /** Removes the pending one with this id, if any; one already shown stays in the tray. */
+  cancelScheduled(id: string): Promise<void>;
+  /** When the pending notification with this id is due (ms since the epoch), if there is one. */
+  scheduledTime(id: string): Promise<number | undefined>;
   /** The web preview's notification tray; renders nothing on the phone, whose tray is the system's. */
   NotificationTray: ComponentType;
 }

@@ -119,4 +119,14 @@ describe('the web preview’s notification scheduler', () => {
     jest.advanceTimersByTime(100 * HOUR);
     expect(tray.getSnapshot().delivered).toEqual([]);
   });
+
+  it('cancels only the pending one when asked to, and tells when one is due', () => {
+    const tray = page(new Map());
+    tray.display(note('notification_0', 'shown'));
+    tray.schedule(note('notification_0', 'again'), Date.now() + HOUR);
+    expect(tray.scheduledTime('notification_0')).toBe(Date.now() + HOUR);
+    tray.cancelScheduled('notification_0');
+    expect(tray.scheduledTime('notification_0')).toBeUndefined();
+    expect(tray.getSnapshot().delivered.map((e) => e.notification.body)).toEqual(['shown']);
+  });
 });

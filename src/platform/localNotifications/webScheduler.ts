@@ -35,6 +35,9 @@ export interface NotificationScheduler {
   display(notification: LocalNotification): void;
   schedule(notification: LocalNotification, timestamp: number): void;
   cancel(id: string): void;
+  /** Removes a pending notification; one in the tray stays. */
+  cancelScheduled(id: string): void;
+  scheduledTime(id: string): number | undefined;
   /** Fires a pending notification at once. */
   deliverNow(id: string): void;
   /** The user taps a notification in the tray: auto-cancel removes it, then it is reported. */
@@ -171,6 +174,10 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
       delivered.delete(id);
       changed();
     },
+    cancelScheduled(id) {
+      if (pending.delete(id)) changed();
+    },
+    scheduledTime: (id) => pending.get(id)?.fireAt,
     deliverNow(id) {
       const entry = pending.get(id);
       if (!entry) return;
