@@ -52,16 +52,51 @@ describe('validateEmail', () => {
     expect(validateEmail(text)).toBe(accepted);
   });
 
-  it('answers at once on long hostile inputs', () => {
-    const hostile = [
-      `${'a.'.repeat(50_000)}@${'a-'.repeat(50_000)}`,
-      `a@${'a.'.repeat(100_000)}1`,
-      `${'a'.repeat(200_000)}@`,
-      `"${'@"'.repeat(100_000)}`,
-      `a@[${'1.'.repeat(100_000)}]`,
-    ];
-    const started = Date.now();
-    for (const text of hostile) expect(validateEmail(text)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
+  // Linear time, shown by growth rather than by a time limit, which a loaded machine breaks: the
+  // input twice as long takes about twice as long, where a scan that goes back over what it has
+  // read would take four times as long.
+  const hostile: [name: string, make: (n: number) => string][] = [
+    ['dotted runs before hyphens', (n) => `${'a.'.repeat(n)}@${'a-'.repeat(n)}`],
+    ['a host of empty-ended labels', (n) => `a@${'a.'.repeat(n)}1`],
+    ['a long local part and no domain', (n) => `${'a'.repeat(2 * n)}@`],
+    ['quotes and at signs', (n) => `"${'@"'.repeat(n)}`],
+    ['an endless bracketed address', (n) => `a@[${'1.'.repeat(n)}]`],
+  ];
+
+  it.each(hostile)('refuses %s, in time that grows with the length', (_, make) => {
+    const text = make(100_000);
+    expect(validateEmail(text)).toBe(false);
+    expect(growth(make, validateEmail, 50_000)).toBeLessThan(3);
+  });
+
+  it('the measure tells a scan that reads the rest again from one that does not', () => {
+    // From every character, looks ahead for the at sign: the fault a pattern with nested
+    // repetition has.
+    const readsAgain = (text: string) => {
+      let steps = 0;
+      for (let i = 0; i < text.length; i += 1) {
+        for (let j = i; j < text.length && text[j] !== '@'; j += 1) steps += 1;
+      }
+      return steps;
+    };
+    expect(growth((n) => `${'a'.repeat(n)}@`, readsAgain, 3_000)).toBeGreaterThan(3);
   });
 });
+
+/**
+ * How much longer `check` takes on input of length 2n than of length n: the ratio of the fastest
+ * of several alternating runs of each, the runs least disturbed by the rest of the machine.
+ */
+function growth(make: (n: number) => string, check: (text: string) => unknown, n: number): number {
+  const inputs = [make(n), make(2 * n)];
+  const fastest = [Infinity, Infinity];
+  for (let round = 0; round < 9; round += 1) {
+    inputs.forEach((text, i) => {
+      // Node's own high-resolution counter: the test environment's performance.now counts whole ms.
+      const started = process.hrtime.bigint();
+      for (let repeat = 0; repeat < 3; repeat += 1) check(text);
+      fastest[i] = Math.min(fastest[i], Number(process.hrtime.bigint() - started));
+    });
+  }
+  return fastest[1] / fastest[0];
+}
