@@ -2,11 +2,16 @@ import { AppRegistry } from 'react-native';
 
 import { manifest } from './src/app/manifest';
 import Root from './src/app/Root';
+import { logBackgroundMessage } from './src/notifications/logBackgroundMessage';
+import { registerBackgroundMessageHandler } from './src/platform/messaging/backgroundMessages';
 import { registerBackgroundNotificationHandler } from './src/platform/openedNotifications/backgroundEvents';
 
 // notifee reports taps on its notifications while the app is in the background (or not yet
 // running) to a handler that must exist before the root component.
 registerBackgroundNotificationHandler();
+// Likewise the push messages that arrive while the app is not running (otherwise the messaging
+// library warns of a missing handler and the message goes nowhere).
+registerBackgroundMessageHandler(logBackgroundMessage);
 
 AppRegistry.registerComponent(manifest.name, () => Root);
 
