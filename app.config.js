@@ -1,21 +1,51 @@
 // Native settings that come from the build environment rather than from app.json.
-const placeholder = './config/google-services.dev-placeholder.json';
+const placeholders = require('./config/firebasePlaceholders');
+
+// The build profiles that make a debug build; every other profile makes a release build.
+const DEBUG_PROFILES = ['development'];
+
+/**
+ * A release build from a build profile never ships a placeholder: it stops here, at prebuild.
+ * A local build has no profile; there the guard that plugins/withFirebasePlaceholderGuard puts
+ * into Gradle and Xcode refuses every variant that is not a debug one.
+ */
+function refusePlaceholders(files) {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (!profile || DEBUG_PROFILES.includes(profile)) return;
+  // A profile builds one phone system at a time, or both when it does not say.
+  const platform = process.env.EAS_BUILD_PLATFORM;
+  const missing = [];
+  if (platform !== 'ios' && files.android === placeholders.android) {
+    missing.push('GOOGLE_SERVICES_JSON (google-services.json)');
+  }
+  if (platform !== 'android' && files.ios === placeholders.ios) {
+    missing.push('GOOGLE_SERVICE_INFO_PLIST (GoogleService-Info.plist)');
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `The "${profile}" build profile makes a release build, which must not ship the development ` +
+        `placeholder of the Firebase files: set ${missing.join(' and ')} to the Firebase ` +
+        `project's own file.`,
+    );
+  }
+}
 
 module.exports = ({ config }) => {
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? placeholder;
-  if (googleServicesFile === placeholder && process.env.EAS_BUILD_PROFILE === 'production') {
-    throw new Error('GOOGLE_SERVICES_JSON must point at the real google-services.json');
-  }
+  const files = {
+    android: process.env.GOOGLE_SERVICES_JSON || placeholders.android,
+    ios: process.env.GOOGLE_SERVICE_INFO_PLIST || placeholders.ios,
+  };
+  refusePlaceholders(files);
   return {
     ...config,
-    android: { ...config.android, googleServicesFile },
-    ios: {
-      ...config.ios,
-      ...(process.env.GOOGLE_SERVICE_INFO_PLIST
-        ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST }
-        : {}),
-    },
-    // Firebase's own plugin applies the google-services file chosen above.
-    plugins: [...(config.plugins ?? []), '@react-native-firebase/app'],
+    android: { ...config.android, googleServicesFile: files.android },
+    ios: { ...config.ios, googleServicesFile: files.ios },
+    plugins: [
+      ...(config.plugins ?? []),
+      // Firebase's own plugin applies the files chosen above; ours refuses a placeholder in any
+      // build that is not a debug build.
+      '@react-native-firebase/app',
+      './plugins/withFirebasePlaceholderGuard',
+    ],
   };
 };

@@ -49,7 +49,26 @@ const sizes = {
   'popup-1': [900, 1000],
   'popup-2': [940, 1200],
   close: [96, 96],
+  notification_icon: [96, 96],
 };
+
+// Pictures the phone's system draws at its own sizes: one PNG per screen density, written as
+// NAME-DENSITY.png, for the config plugin that puts them into the Android project.
+const densities = {
+  notification_icon: { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 },
+};
+
+// Android keeps only the shape of a status-bar icon: anything but white would be lost.
+const whiteOnly = new Set(['notification_icon']);
+
+function assertWhite(name, pixels) {
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3];
+    if (pixels[i] !== alpha || pixels[i + 1] !== alpha || pixels[i + 2] !== alpha) {
+      throw new Error(`${name}.svg must be drawn in white only (on transparent)`);
+    }
+  }
+}
 
 // The spinner turns through a full circle in this many frames; its art has
 // twelve dots, so each frame moves it on by exactly one dot.
@@ -249,6 +268,19 @@ function main() {
     if (name === SPINNER) {
       out = `${name}.gif`;
       bytes = renderSpinner(svg, framesDir);
+    } else if (densities[name]) {
+      for (const [density, width] of Object.entries(densities[name])) {
+        const image = new Resvg(svg, {
+          fitTo: { mode: 'width', value: width },
+          font: { loadSystemFonts: false },
+        }).render();
+        if (whiteOnly.has(name)) assertWhite(name, image.pixels);
+        const file = `${name}-${density}.png`;
+        const png = encodePng(image.pixels, image.width, image.height);
+        writeFileSync(join(here, file), png);
+        console.log(`${file.padEnd(34)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
+      }
+      continue;
     } else {
       out = `${name}.png`;
       const image = render(svg, sizes[name][0], name);

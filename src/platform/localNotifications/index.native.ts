@@ -8,6 +8,7 @@ import notifee, {
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
+import icon from '../../../config/notificationIcon.json';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 const importanceOf: Record<NotificationChannel['importance'], AndroidImportance> = {
@@ -28,6 +29,9 @@ export function toNotifee(notification: LocalNotification): Notification {
       importance:
         notification.priority === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
       autoCancel: notification.autoCancel,
+      // The app's own status-bar icon, put into the Android project by plugins/withNotificationIcon.
+      smallIcon: icon.resource,
+      color: icon.color,
       // Without a press action a tap on an Android notification does not open the app.
       pressAction: { id: 'default' },
     },

@@ -55,6 +55,7 @@ describe('local notifications on the phone', () => {
           channelId: 'Velmora001',
           autoCancel: true,
           pressAction: { id: 'default' },
+          smallIcon: 'ic_notification',
         }),
       }),
       { type: TriggerType.TIMESTAMP, timestamp: 1_800_000_000_000, ...extra },

@@ -1,0 +1,130 @@
+import { spawnSync } from 'child_process';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import appJson from '../app.json';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../app.config.js') as (input: { config: object }) => {
+  android: { googleServicesFile: string };
+  ios: { googleServicesFile: string };
+  plugins: unknown[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { xcodeGuard } = require('../plugins/withFirebasePlaceholderGuard.js') as {
+  xcodeGuard(plistPath: string): string;
+};
+
+const VARIABLES = [
+  'EAS_BUILD_PROFILE',
+  'EAS_BUILD_PLATFORM',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+];
+const saved = Object.fromEntries(VARIABLES.map((name) => [name, process.env[name]]));
+afterEach(() => {
+  for (const name of VARIABLES) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+function configWith(env: Record<string, string>) {
+  for (const name of VARIABLES) delete process.env[name];
+  Object.assign(process.env, env);
+  return appConfig({ config: appJson.expo });
+}
+
+const real = {
+  GOOGLE_SERVICES_JSON: './secrets/g.json',
+  GOOGLE_SERVICE_INFO_PLIST: './secrets/g.plist',
+};
+
+describe('the Firebase files of a build', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a local prebuild (no profile)', {}],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
+  ])('%s may use the placeholders', (_, env) => {
+    const config = configWith(env);
+    expect(config.android.googleServicesFile).toBe('./config/google-services.dev-placeholder.json');
+    expect(config.ios.googleServicesFile).toBe('./config/GoogleService-Info.dev-placeholder.plist');
+    // The build tools' own guard is there for a local release build.
+    expect(config.plugins).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/app',
+        './plugins/withFirebasePlaceholderGuard',
+      ]),
+    );
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    [
+      'preview',
+      { EAS_BUILD_PROFILE: 'preview' },
+      /GOOGLE_SERVICES_JSON .* and GOOGLE_SERVICE_INFO_PLIST/,
+    ],
+    [
+      'production',
+      { EAS_BUILD_PROFILE: 'production' },
+      /"production" build profile makes a release build/,
+    ],
+    [
+      'production for Android',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'android',
+        GOOGLE_SERVICE_INFO_PLIST: real.GOOGLE_SERVICE_INFO_PLIST,
+      },
+      /set GOOGLE_SERVICES_JSON \(google-services.json\) to/,
+    ],
+    [
+      'production for iOS',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'ios',
+        GOOGLE_SERVICES_JSON: real.GOOGLE_SERVICES_JSON,
+      },
+      /set GOOGLE_SERVICE_INFO_PLIST \(GoogleService-Info.plist\) to/,
+    ],
+  ])('the %s profile refuses a placeholder', (_, env, message) => {
+    expect(() => configWith(env)).toThrow(message);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['production with both files', { EAS_BUILD_PROFILE: 'production', ...real }],
+    [
+      'production for Android with its file',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'android',
+        GOOGLE_SERVICES_JSON: real.GOOGLE_SERVICES_JSON,
+      },
+    ],
+  ])('%s builds with them', (_, env) => {
+    const config = configWith(env);
+    expect(config.android.googleServicesFile).toBe(env.GOOGLE_SERVICES_JSON);
+  });
+});
+
+describe('the Xcode build phase that refuses the placeholder', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-guard-'));
+  const placeholder = join(folder, 'placeholder.plist');
+  const project = join(folder, 'project.plist');
+  writeFileSync(placeholder, '<key>PROJECT_ID</key><string>velmora-dev-placeholder</string>');
+  writeFileSync(project, '<key>PROJECT_ID</key><string>velmora-prod</string>');
+
+  it.each([
+    ['Debug', 'the placeholder', 0, placeholder],
+    ['Release', 'the placeholder', 1, placeholder],
+    ['Staging', 'the placeholder', 1, placeholder],
+    ['Release', "the project's own file", 0, project],
+  ])('a %s build with %s exits with %d', (configuration, _, status, plist) => {
+    const run = spawnSync('/bin/sh', ['-c', xcodeGuard(plist)], {
+      env: { ...process.env, CONFIGURATION: configuration },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(status);
+    if (status !== 0) expect(run.stdout).toMatch(/^error: This is not a debug build/);
+  });
+});
