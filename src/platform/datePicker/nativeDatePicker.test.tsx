@@ -7,24 +7,16 @@ import type { WheelItem } from './DateWheel';
 // The phone's wheels, rendered as they are: plain JavaScript, no native module beneath.
 function renderPicker(date: Date) {
   const onDateChange = jest.fn();
-  const view = render(
+  const picker = (on: Date) => (
     <InlineDatePicker
-      date={date}
+      date={on}
       onDateChange={onDateChange}
       textColor="#000000"
       style={{ height: 160 }}
-    />,
+    />
   );
-  const rerender = (next: Date) =>
-    view.rerender(
-      <InlineDatePicker
-        date={next}
-        onDateChange={onDateChange}
-        textColor="#000000"
-        style={{ height: 160 }}
-      />,
-    );
-  return { onDateChange, rerender };
+  const view = render(picker(date));
+  return { onDateChange, rerender: (next: Date) => view.rerender(picker(next)) };
 }
 
 const shown = () =>
