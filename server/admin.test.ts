@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { type TestServer, json, startTestServer } from './testSupport';
+import { type TestServer, json, startTestServer } from '../test/server/testSupport';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -144,6 +144,37 @@ describe('fault injection', () => {
   });
 });
 
+describe('the fault catalogue', () => {
+  it('lists what can fail and how, and the service takes every pair of it', async () => {
+    const catalogue = (await inject('GET', '/api/admin/faults')).json();
+    expect(catalogue).toEqual({
+      endpoints: [
+        'experts',
+        'reviews',
+        'categories',
+        'campaign',
+        'remote-config',
+        'storage-upload',
+        'functions',
+        'analytics',
+      ],
+      modes: ['none', 'error500', 'nonjson', 'missing-array', 'wrong-types', 'slow'],
+      defaultDelayMs: 3000,
+      maxDelayMs: 60000,
+      faults: {},
+    });
+    for (const endpoint of catalogue.endpoints)
+      for (const mode of catalogue.modes)
+        expect((await fault(endpoint, mode)).statusCode).toBe(200);
+    expect((await fault('experts', 'slow', catalogue.maxDelayMs + 1)).statusCode).toBe(400);
+    await inject('POST', '/api/admin/faults/clear', {});
+    await fault('reviews', 'slow');
+    expect((await inject('GET', '/api/admin/faults')).json().faults).toEqual({
+      reviews: { mode: 'slow', delayMs: catalogue.defaultDelayMs },
+    });
+  });
+});
+
 describe('admin state and reset', () => {
   it('records events, requests and config changes, and reset brings back the seed', async () => {
     expect((await inject('POST', '/api/analytics', { name: 'OnBoarding_Start' })).statusCode).toBe(
@@ -279,6 +310,58 @@ describe('what clients send', () => {
     const reply = await inject('POST', url, body);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  // The console shows these messages as they come.
+  it.each([
+    [
+      '/api/admin/faults',
+      { endpoint: 'everything', mode: 'error500' },
+      '"endpoint" must be one of experts, reviews, categories, campaign, remote-config, storage-upload, functions, analytics.',
+    ],
+    [
+      '/api/admin/faults',
+      { endpoint: 'experts', mode: 'slow', delayMs: 1.5 },
+      '"delayMs" must be a whole number of milliseconds from 0 to 60000.',
+    ],
+    ['/api/admin/faults', { endpoint: 'experts' }, '"mode" is required.'],
+    ['/api/admin/faults', null, 'The body must be a JSON object.'],
+    [
+      '/api/admin/experts',
+      { count: '12' },
+      '"count" must be a whole number from 0 to 1000, or null for the seeded list.',
+    ],
+    [
+      '/api/admin/campaign',
+      {
+        notifications: [
+          { duration: '1', message_android: 'x', redirect_to: 'a' },
+          { duration: -2, message_android: 'y', redirect_to: 'b' },
+        ],
+      },
+      '"notifications[1].duration" must be a whole number of hours.',
+    ],
+    [
+      '/api/admin/campaign',
+      { notifications: [{ duration: 3, redirect_to: 'a' }] },
+      '"notifications[0].message_android" is required.',
+    ],
+    [
+      '/api/admin/remote-config',
+      { values: 'x' },
+      '"values" must be a JSON object of keys and values.',
+    ],
+    ['/api/analytics', { name: 42 }, '"name" must be a text.'],
+    [
+      '/api/push/subscribe',
+      { token: 'a'.repeat(20), topic: 'a b' },
+      '"topic" must be a topic name (letters, digits and -_.~%).',
+    ],
+    ['/api/push/send', { token: 'short', title: 'x' }, '"token" must be a device token.'],
+  ])('tells the client what is wrong with %s %j', async (url, body, message) => {
+    const reply = await inject('POST', url, body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: message });
   });
 
   it('refuses changes from another site and unknown host names', async () => {

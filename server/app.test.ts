@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { type TestServer, startTestServer } from './testSupport';
+import { type TestServer, startTestServer } from '../test/server/testSupport';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 
-import { EventLog } from './cloud/analytics';
-import { Sheet } from './cloud/functions';
-import { PushHub } from './cloud/push';
-import { RemoteConfigStore } from './cloud/remoteConfig';
+import { EventLog } from './cloud/eventLog';
+import { PushHub } from './cloud/pushHub';
+import { RemoteConfigStore } from './cloud/remoteConfigStore';
+import { Sheet } from './cloud/sheet';
 import { Storage } from './cloud/storage';
 import { Faults } from './faults';
 import { readJsonFile, writeJsonFile } from './files';
@@ -60,3 +61,13 @@ export class ServerContext {
     writeJsonFile(this.settingsFile, this.settingsValue);
   }
 }
+
+export interface RoutesOptions {
+  ctx: ServerContext;
+}
+
+/**
+ * A group of routes: an encapsulated plugin, registered with the context, whose bodies, queries
+ * and parameters are typed from their JSON schemas.
+ */
+export type Routes = FastifyPluginAsyncJsonSchemaToTs<{ Options: RoutesOptions }>;

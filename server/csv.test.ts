@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { csvCell, csvRow, parseCsv } from './csv';
-import { type TestServer, json, startTestServer } from './testSupport';
+import { type TestServer, json, startTestServer } from '../test/server/testSupport';
 
 describe('csvCell', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { badRequest, delay, isPlainObject } from './http';
+import { delay, isPlainObject } from './http';
 
 export const FAULT_ENDPOINTS = [
   'experts',
@@ -12,13 +12,14 @@ export const FAULT_ENDPOINTS = [
   'functions',
   'analytics',
 ] as const;
+// "none" first: it is what the console's pickers show until a fault is set.
 export const FAULT_MODES = [
+  'none',
   'error500',
   'nonjson',
   'missing-array',
   'wrong-types',
   'slow',
-  'none',
 ] as const;
 
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
@@ -28,8 +29,8 @@ export interface Fault {
   delayMs: number;
 }
 
-const DEFAULT_DELAY_MS = 3000;
-const MAX_DELAY_MS = 60000;
+export const DEFAULT_DELAY_MS = 3000;
+export const MAX_DELAY_MS = 60000;
 
 /** The field of each endpoint's reply that the app reads first; "missing-array" leaves it out. */
 const MAIN_KEY: Record<FaultEndpoint, string> = {
@@ -108,33 +109,13 @@ const WRONG_TYPES: Record<FaultEndpoint, (body: Record<string, unknown>) => unkn
 export class Faults {
   private readonly faults = new Map<FaultEndpoint, Fault>();
 
-  set(endpoint: unknown, mode: unknown, delayMs?: unknown) {
-    if (!FAULT_ENDPOINTS.includes(endpoint as FaultEndpoint)) {
-      throw badRequest(`"endpoint" must be one of ${FAULT_ENDPOINTS.join(', ')}.`);
-    }
-    if (!FAULT_MODES.includes(mode as FaultMode)) {
-      throw badRequest(`"mode" must be one of ${FAULT_MODES.join(', ')}.`);
-    }
-    if (
-      delayMs !== undefined &&
-      delayMs !== null &&
-      (typeof delayMs !== 'number' ||
-        !Number.isInteger(delayMs) ||
-        delayMs < 0 ||
-        delayMs > MAX_DELAY_MS)
-    ) {
-      throw badRequest(
-        `"delayMs" must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}.`,
-      );
-    }
+  /** Sets the fault of one endpoint; "none" clears it. The routes' schema has checked the values. */
+  set(endpoint: FaultEndpoint, mode: FaultMode, delayMs?: number | null) {
     if (mode === 'none') {
-      this.faults.delete(endpoint as FaultEndpoint);
+      this.faults.delete(endpoint);
       return;
     }
-    this.faults.set(endpoint as FaultEndpoint, {
-      mode: mode as Fault['mode'],
-      delayMs: typeof delayMs === 'number' ? delayMs : DEFAULT_DELAY_MS,
-    });
+    this.faults.set(endpoint, { mode, delayMs: delayMs ?? DEFAULT_DELAY_MS });
   }
 
   clear() {

@@ -17,31 +17,6 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The JSON object body of a request, or a 400 telling the client what was wrong. */
-export function objectBody(request: FastifyRequest): Record<string, unknown> {
-  if (request.body === undefined || request.body === null) return {};
-  if (!isPlainObject(request.body)) throw badRequest('The body must be a JSON object.');
-  return request.body;
-}
-
-export function optionalString(
-  body: Record<string, unknown>,
-  key: string,
-  max = 2000,
-): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text.`);
-  if (value.length > max) throw badRequest(`"${key}" is longer than ${max} characters.`);
-  return value;
-}
-
-export function requiredString(body: Record<string, unknown>, key: string, max = 2000): string {
-  const value = optionalString(body, key, max);
-  if (value === undefined || value === '') throw badRequest(`"${key}" is required.`);
-  return value;
-}
-
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**

@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 import { badRequest, isPlainObject } from '../http';
 
 export const CAMPAIGN_PATH = 'notifications/Notifications.json';
@@ -58,29 +60,41 @@ export function placeholderOrigin(value: unknown, origin: string): unknown {
   );
 }
 
-/**
- * Checks a campaign before it replaces the stored one. Only what would make the app's
- * scheduling meaningless is refused; odd values the app is meant to cope with (a boolean
- * cancelIfChatStarted, a duration given as a number) are let through on purpose.
- */
-export function checkCampaign(value: unknown): { notifications: Record<string, unknown>[] } {
-  if (!isPlainObject(value)) throw badRequest('The campaign must be a JSON object.');
-  const list = value.notifications;
-  if (!Array.isArray(list)) throw badRequest('The campaign needs a "notifications" array.');
+// Only what would make the app's scheduling meaningless is refused; odd values the app is meant
+// to cope with (a boolean cancelIfChatStarted, a duration given as a number) pass on purpose.
+export const campaignSchema = {
+  type: 'object',
+  required: ['notifications'],
+  properties: {
+    notifications: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['duration', 'message_android', 'redirect_to'],
+        properties: {
+          duration: {
+            type: ['string', 'integer'],
+            pattern: '^\\d+$',
+            minimum: 0,
+            description: 'a whole number of hours',
+          },
+          message_android: { type: 'string' },
+          redirect_to: { type: 'string' },
+        },
+      },
+    },
+  },
+} as const;
+
+export type Campaign = FromSchema<typeof campaignSchema>;
+
+/** What the schema cannot say: no two entries share a duration ("2" and 2 are one). */
+export function checkUniqueDurations(campaign: Campaign): Campaign {
   const seen = new Set<string>();
-  list.forEach((entry, i) => {
-    if (!isPlainObject(entry)) throw badRequest(`notifications[${i}] must be an object.`);
-    const duration = entry.duration;
-    const text = typeof duration === 'number' ? String(duration) : duration;
-    if (typeof text !== 'string' || !/^\d+$/.test(text)) {
-      throw badRequest(`notifications[${i}].duration must be a whole number of hours.`);
-    }
+  campaign.notifications.forEach((entry, i) => {
+    const text = String(entry.duration);
     if (seen.has(text)) throw badRequest(`notifications[${i}].duration ${text} is used twice.`);
     seen.add(text);
-    for (const key of ['message_android', 'redirect_to']) {
-      if (typeof entry[key] !== 'string')
-        throw badRequest(`notifications[${i}].${key} must be a text.`);
-    }
   });
-  return value as { notifications: Record<string, unknown>[] };
+  return campaign;
 }

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { type TestServer, json, startTestServer } from '../testSupport';
+import { type TestServer, json, startTestServer } from '../../test/server/testSupport';
 
 let server: TestServer;
 let base: string;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type TestServer, startTestServer } from '../testSupport';
+import { type TestServer, startTestServer } from '../../test/server/testSupport';
 import { checkStoragePath } from './storagePath';
 
 let server: TestServer;

@@ -1,53 +1,67 @@
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 
-import type { ServerContext } from '../context';
+import type { Routes } from '../context';
 import { ApiError, notFound } from '../http';
 import { CAMPAIGN_PATH, resolveOrigin } from './campaign';
-import { checkStoragePath } from './storagePath';
 import { MAX_UPLOAD_BYTES, downloadUrl, servedType } from './storage';
+import { checkStoragePath } from './storagePath';
 
-type PathQuery = { Querystring: { path?: string } };
+// The path's finer rules (no "..", no percent signs, ...) are checkStoragePath's, which the store
+// applies again on every access.
+const storagePath = { type: 'string', minLength: 1, maxLength: 512 } as const;
+const pathQuery = { type: 'object', required: ['path'], properties: { path: storagePath } } as const;
+const fileParams = { type: 'object', properties: { '*': { type: 'string' } } } as const;
+const fileQuery = {
+  type: 'object',
+  properties: { alt: { type: 'string' }, token: { type: 'string', maxLength: 200 } },
+} as const;
 
-export function storageRoutes(app: FastifyInstance, ctx: ServerContext) {
+/** File storage: uploads, download URLs and the files themselves (the campaign among them). */
+export const storageRoutes: Routes = async (app, { ctx }) => {
   // Uploads take the raw bytes whatever the content type says, up to the size limit.
-  app.register(async (uploads) => {
+  app.register(async (plain) => {
+    const uploads = plain.withTypeProvider<JsonSchemaToTsProvider>();
     uploads.removeAllContentTypeParsers();
     uploads.addContentTypeParser(
       '*',
       { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
       (_request, body, done) => done(null, body),
     );
-    uploads.put<PathQuery>('/storage/o', { bodyLimit: MAX_UPLOAD_BYTES }, (request, reply) => {
-      const storagePath = checkStoragePath(request.query.path);
-      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      return ctx.faults.answer('storage-upload', reply, () => {
-        const file = ctx.storage.put(storagePath, bytes, request.headers['content-type'], 'upload');
-        return {
-          path: file.path,
-          downloadUrl: downloadUrl(ctx.origin(request), file),
-          size: file.size,
-        };
-      });
-    });
+    uploads.put(
+      '/storage/o',
+      { bodyLimit: MAX_UPLOAD_BYTES, schema: { querystring: pathQuery } },
+      (request, reply) => {
+        const where = checkStoragePath(request.query.path);
+        const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        return ctx.faults.answer('storage-upload', reply, () => {
+          const file = ctx.storage.put(where, bytes, request.headers['content-type'], 'upload');
+          return {
+            path: file.path,
+            downloadUrl: downloadUrl(ctx.origin(request), file),
+            size: file.size,
+          };
+        });
+      },
+    );
   });
 
-  app.get<PathQuery>('/storage/url', (request) => {
+  app.get('/storage/url', { schema: { querystring: pathQuery } }, (request) => {
     const file = ctx.storage.get(checkStoragePath(request.query.path));
     if (!file) throw notFound('No file is stored at that path.');
     return { downloadUrl: downloadUrl(ctx.origin(request), file) };
   });
 
-  app.get<{ Params: { '*': string }; Querystring: { token?: string } }>(
+  app.get(
     '/storage/f/*',
+    { schema: { params: fileParams, querystring: fileQuery } },
     (request, reply) => {
-      const storagePath = checkStoragePath(request.params['*']);
-      const file = ctx.storage.get(storagePath);
+      const where = checkStoragePath(request.params['*']);
+      const file = ctx.storage.get(where);
       if (!file) throw notFound('No file is stored at that path.');
       if (request.query.token !== file.token)
         throw new ApiError(403, 'The download token is missing or wrong.');
-      const bytes = ctx.storage.read(storagePath);
+      const bytes = ctx.storage.read(where);
       if (!bytes) throw notFound('No file is stored at that path.');
-
       reply
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'no-store')
@@ -55,8 +69,7 @@ export function storageRoutes(app: FastifyInstance, ctx: ServerContext) {
           'content-security-policy',
           "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
         );
-
-      if (storagePath === CAMPAIGN_PATH) {
+      if (where === CAMPAIGN_PATH) {
         let campaign: unknown;
         try {
           campaign = JSON.parse(bytes.toString('utf8'));
@@ -74,4 +87,4 @@ export function storageRoutes(app: FastifyInstance, ctx: ServerContext) {
       return reply.send(bytes);
     },
   );
-}
+};

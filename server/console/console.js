@@ -1,19 +1,9 @@
 // The preview console: plain script, no build step. Everything it shows comes from
-// /api/admin/state and is put on the page as text, never as markup.
+// /api/admin/state and is put on the page as text, never as markup. What can fail and how comes
+// from the service too (/api/admin/faults), so the fault table always matches it.
 (function () {
   'use strict';
 
-  let ENDPOINTS = [
-    'experts',
-    'reviews',
-    'categories',
-    'campaign',
-    'remote-config',
-    'storage-upload',
-    'functions',
-    'analytics',
-  ];
-  let MODES = ['none', 'error500', 'nonjson', 'missing-array', 'wrong-types', 'slow'];
   let PRESETS = [
     {
       label: 'Discount 20%',
@@ -266,42 +256,47 @@
     showEmpty('devices-empty', clients.length === 0);
   }
 
-  function renderFaults(faults) {
+  // The fault table is built once, from the service's own list of endpoints and modes.
+  let faultCatalogue = null;
+
+  function buildFaultTable(catalogue) {
     let tbody = $('faults');
-    if (!tbody.children.length) {
-      ENDPOINTS.forEach(function (endpoint) {
-        let select = el(
-          'select',
-          { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
-          MODES.map(function (m) {
-            return el('option', { value: m, text: m });
-          }),
-        );
-        let delay = el('input', {
-          type: 'number',
-          min: '0',
-          max: '60000',
-          step: '500',
-          value: '3000',
-          'aria-label': 'Delay for ' + endpoint,
-        });
-        select.addEventListener('change', function () {
-          delay.disabled = select.value !== 'slow';
-          applyFault(endpoint, select, delay);
-        });
-        delay.addEventListener('change', function () {
-          if (select.value === 'slow') applyFault(endpoint, select, delay);
-        });
-        tbody.appendChild(
-          el('tr', { id: 'fault-' + endpoint }, [
-            el('td', { text: endpoint }),
-            el('td', {}, [select]),
-            el('td', {}, [delay]),
-          ]),
-        );
+    let rows = catalogue.endpoints.map(function (endpoint) {
+      let select = el(
+        'select',
+        { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
+        catalogue.modes.map(function (m) {
+          return el('option', { value: m, text: m });
+        }),
+      );
+      let delay = el('input', {
+        type: 'number',
+        min: '0',
+        max: String(catalogue.maxDelayMs),
+        step: '500',
+        value: String(catalogue.defaultDelayMs),
+        'aria-label': 'Delay for ' + endpoint,
       });
-    }
-    ENDPOINTS.forEach(function (endpoint) {
+      select.addEventListener('change', function () {
+        delay.disabled = select.value !== 'slow';
+        applyFault(endpoint, select, delay);
+      });
+      delay.addEventListener('change', function () {
+        if (select.value === 'slow') applyFault(endpoint, select, delay);
+      });
+      return el('tr', { id: 'fault-' + endpoint }, [
+        el('td', { text: endpoint }),
+        el('td', {}, [select]),
+        el('td', {}, [delay]),
+      ]);
+    });
+    fill(tbody, rows);
+    faultCatalogue = catalogue;
+  }
+
+  function renderFaults(faults) {
+    if (!faultCatalogue) return;
+    faultCatalogue.endpoints.forEach(function (endpoint) {
       let row = $('fault-' + endpoint);
       let select = row.querySelector('select');
       let delay = row.querySelector('input');
@@ -335,7 +330,11 @@
   }
 
   function refresh() {
-    return api('/api/admin/state')
+    let ready = faultCatalogue ? Promise.resolve() : api('/api/admin/faults').then(buildFaultTable);
+    return ready
+      .then(function () {
+        return api('/api/admin/state');
+      })
       .then(render)
       .catch(function (error) {
         toast('Cannot reach the preview service: ' + error.message);

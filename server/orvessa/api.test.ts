@@ -1,4 +1,4 @@
-import { type TestServer, json, startTestServer } from '../testSupport';
+import { type TestServer, json, startTestServer } from '../../test/server/testSupport';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { Routes } from '../context';
 import { notFound } from '../http';
 import { avatarSvg } from './avatars';
 import { CATEGORIES } from './categories';
@@ -21,16 +19,35 @@ function idOf(value: string): number | undefined {
   return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
-export function orvessaApiRoutes(app: FastifyInstance, ctx: ServerContext) {
+// The real service is lenient with what it is given (the app sends the text "null" as an id when
+// it has none), so these only bound the values; the handlers read them.
+const idText = { type: 'string', maxLength: 40 } as const;
+const countQuery = { count: idText } as const;
+
+const expertsRequest = {
+  params: { type: 'object', properties: { categoryId: idText } },
+  querystring: { type: 'object', properties: { ...countQuery, banner: idText } },
+} as const;
+const reviewsRequest = {
+  params: { type: 'object', properties: { expertId: idText } },
+  querystring: { type: 'object', properties: { ...countQuery, sort: idText } },
+} as const;
+const photoRequest = {
+  params: { type: 'object', properties: { file: { type: 'string', maxLength: 40 } } },
+} as const;
+
+/** The Orvessa service's JSON APIs and the readers' photos. */
+export const orvessaApiRoutes: Routes = async (app, { ctx }) => {
   app.get('/categories.svc/1.1/json', (_request, reply) =>
     ctx.faults.answer('categories', reply, () => ({ categories: CATEGORIES })),
   );
 
-  app.get<{ Params: { categoryId: string }; Querystring: { banner?: string; count?: string } }>(
+  app.get(
     '/experts.svc/1.1/categories/:categoryId/json',
+    { schema: expertsRequest },
     (request, reply) =>
       ctx.faults.answer('experts', reply, () => {
-        const categoryId = idOf(request.params.categoryId);
+        const categoryId = idOf(request.params.categoryId ?? '');
         const count = countOf(request.query.count, DEFAULT_COUNT);
         const origin = ctx.origin(request);
         const experts =
@@ -39,18 +56,16 @@ export function orvessaApiRoutes(app: FastifyInstance, ctx: ServerContext) {
       }),
   );
 
-  app.get<{ Params: { expertId: string }; Querystring: { count?: string } }>(
-    '/reviews.svc/1.1/experts/:expertId/json',
-    (request, reply) =>
-      ctx.faults.answer('reviews', reply, () => {
-        const id = idOf(request.params.expertId);
-        const expert = id === undefined ? undefined : findExpert(id);
-        return { reviews: expert ? reviewsOf(expert, countOf(request.query.count, 10)) : [] };
-      }),
+  app.get('/reviews.svc/1.1/experts/:expertId/json', { schema: reviewsRequest }, (request, reply) =>
+    ctx.faults.answer('reviews', reply, () => {
+      const id = idOf(request.params.expertId ?? '');
+      const expert = id === undefined ? undefined : findExpert(id);
+      return { reviews: expert ? reviewsOf(expert, countOf(request.query.count, 10)) : [] };
+    }),
   );
 
-  app.get<{ Params: { file: string } }>('/media/experts/:file', (request, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
+  app.get('/media/experts/:file', { schema: photoRequest }, (request, reply) => {
+    const match = /^(\d{1,9})\.svg$/.exec(request.params.file ?? '');
     if (!match || !findExpert(Number(match[1]))) throw notFound('No such photo.');
     return reply
       .type('image/svg+xml')
@@ -58,4 +73,4 @@ export function orvessaApiRoutes(app: FastifyInstance, ctx: ServerContext) {
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(avatarSvg(Number(match[1])));
   });
-}
+};

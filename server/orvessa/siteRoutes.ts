@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
+import type { Routes } from '../context';
 import {
   chatPage,
   checkoutPage,
@@ -16,7 +17,11 @@ import {
   supportPage,
 } from './pages';
 
-type ExpertQuery = { Querystring: { expertId?: string } };
+// Any expert id is taken; the pages use it only when it is a number.
+const expertQuery = {
+  type: 'object',
+  properties: { expertId: { type: 'string' } },
+} as const;
 
 const SITE_CSS = fs.readFileSync(path.join(__dirname, 'site.css'), 'utf8');
 
@@ -35,12 +40,13 @@ export function sendPage(reply: FastifyReply, page: string, status = 200) {
     .send(page);
 }
 
-export function siteRoutes(app: FastifyInstance) {
+/** The Orvessa mobile site's pages, the payment site and the support page. */
+export const siteRoutes: Routes = async (app) => {
   app.get('/pages/assets/site.css', (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(SITE_CSS),
   );
 
-  const pages: [string, (query: ExpertQuery['Querystring']) => string][] = [
+  const pages: [string, (query: { expertId?: string }) => string][] = [
     ['/pages/expert-live.aspx', (q) => expertLivePage(q.expertId)],
     ['/pages/expert.aspx', (q) => expertProfilePage(q.expertId)],
     [
@@ -57,6 +63,8 @@ export function siteRoutes(app: FastifyInstance) {
     ['/support/home', () => supportPage()],
   ];
   for (const [url, render] of pages) {
-    app.get<ExpertQuery>(url, (request, reply) => sendPage(reply, render(request.query)));
+    app.get(url, { schema: { querystring: expertQuery } }, (request, reply) =>
+      sendPage(reply, render(request.query)),
+    );
   }
-}
+};

@@ -2,14 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
 import { readJsonFile, writeJsonFile } from '../files';
-import { badRequest, isPlainObject, objectBody, optionalString } from '../http';
-import type { ServerContext } from '../context';
 
-const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
-const TOPIC = /^[A-Za-z0-9_.~%-]{1,200}$/;
 const MAX_CLIENTS = 1000;
 const HEARTBEAT_MS = 15000;
 
@@ -22,12 +16,6 @@ export interface PushMessage {
   messageId: string;
   notification: { id?: string; title: string; body: string };
   data: Record<string, string>;
-}
-
-function checkToken(value: unknown): string {
-  if (typeof value !== 'string' || !TOKEN.test(value))
-    throw badRequest('"token" must be a device token.');
-  return value;
 }
 
 /**
@@ -137,61 +125,4 @@ export class PushHub {
       this.list().map(({ token, topics }) => ({ token, topics })),
     );
   }
-}
-
-/** The data of a push message: texts only, as push services deliver them. */
-function pushData(value: unknown): Record<string, string> {
-  if (value === undefined || value === null) return {};
-  if (!isPlainObject(value)) throw badRequest('"data" must be a JSON object.');
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([, v]) => v !== undefined && v !== null)
-      .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-  );
-}
-
-export function pushRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/push/register', () => ({ token: ctx.push.register() }));
-
-  app.post('/api/push/subscribe', (request, reply) => {
-    const body = objectBody(request);
-    const token = checkToken(body.token);
-    if (typeof body.topic !== 'string' || !TOPIC.test(body.topic)) {
-      throw badRequest('"topic" must be a topic name (letters, digits and -_.~%).');
-    }
-    ctx.push.subscribe(token, body.topic);
-    return reply.code(204).send();
-  });
-
-  app.get<{ Querystring: { token?: string } }>('/api/push/stream', (request, reply) => {
-    const token = checkToken(request.query.token);
-    reply.hijack();
-    const raw = reply.raw;
-    raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    raw.write('retry: 3000\n: connected\n\n');
-    ctx.push.open(token, raw);
-  });
-
-  app.post('/api/push/send', (request) => {
-    const body = objectBody(request);
-    const topic = optionalString(body, 'topic', 200);
-    const token = optionalString(body, 'token', 200);
-    if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
-    if (token !== undefined && token !== '') checkToken(token);
-    const notificationId = optionalString(body, 'notificationId', 200);
-    const notification: PushMessage['notification'] = {
-      ...(notificationId ? { id: notificationId } : {}),
-      title: optionalString(body, 'title', 500) ?? '',
-      body: optionalString(body, 'body', 4000) ?? '',
-    };
-    return ctx.push.send(
-      { topic: topic || undefined, token: token || undefined },
-      { notification, data: pushData(body.data) },
-    );
-  });
 }

@@ -1,13 +1,37 @@
 import fs from 'node:fs';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { CAMPAIGN_PATH, checkCampaign, placeholderOrigin, resolveOrigin } from './cloud/campaign';
+import {
+  CAMPAIGN_PATH,
+  campaignSchema,
+  checkUniqueDurations,
+  placeholderOrigin,
+  resolveOrigin,
+} from './cloud/campaign';
 import { downloadUrl } from './cloud/storage';
-import type { ServerContext } from './context';
-import { badRequest, objectBody } from './http';
+import type { Routes, ServerContext } from './context';
 import { MAX_PALM_READERS, SEED_PALM_READERS } from './orvessa/experts';
 import { resetToSeed } from './seed';
+
+const remoteConfigBody = {
+  type: 'object',
+  required: ['values'],
+  properties: { values: { type: 'object', description: 'a JSON object of keys and values' } },
+} as const;
+
+const expertsBody = {
+  type: 'object',
+  required: ['count'],
+  properties: {
+    count: {
+      type: ['integer', 'null'],
+      minimum: 0,
+      maximum: MAX_PALM_READERS,
+      description: `a whole number from 0 to ${MAX_PALM_READERS}, or null for the seeded list`,
+    },
+  },
+} as const;
 
 function campaign(ctx: ServerContext, request: FastifyRequest): unknown {
   const bytes = ctx.storage.read(CAMPAIGN_PATH);
@@ -34,7 +58,7 @@ function uploads(ctx: ServerContext, request: FastifyRequest) {
 }
 
 /** JSON endpoints for the console page and the browser tests. */
-export function adminRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const adminRoutes: Routes = async (app, { ctx }) => {
   app.get('/api/admin/state', (request) => ({
     events: ctx.events.list(),
     registrations: ctx.sheet.list(),
@@ -58,14 +82,13 @@ export function adminRoutes(app: FastifyInstance, ctx: ServerContext) {
   );
   app.get('/api/admin/campaign', (request) => campaign(ctx, request));
 
-  app.post('/api/admin/remote-config', (request) => {
-    ctx.remoteConfig.replace(objectBody(request).values);
+  app.post('/api/admin/remote-config', { schema: { body: remoteConfigBody } }, (request) => {
+    ctx.remoteConfig.replace(request.body.values);
     return { values: ctx.remoteConfig.get() };
   });
 
-  app.post('/api/admin/campaign', (request) => {
-    const checked = checkCampaign(request.body);
-    const stored = placeholderOrigin(checked, ctx.origin(request));
+  app.post('/api/admin/campaign', { schema: { body: campaignSchema } }, (request) => {
+    const stored = placeholderOrigin(checkUniqueDurations(request.body), ctx.origin(request));
     ctx.storage.put(
       CAMPAIGN_PATH,
       Buffer.from(`${JSON.stringify(stored, null, 2)}\n`),
@@ -75,35 +98,14 @@ export function adminRoutes(app: FastifyInstance, ctx: ServerContext) {
     return campaign(ctx, request);
   });
 
-  app.post('/api/admin/experts', (request) => {
-    const count = objectBody(request).count;
-    if (
-      count !== null &&
-      (typeof count !== 'number' ||
-        !Number.isInteger(count) ||
-        count < 0 ||
-        count > MAX_PALM_READERS)
-    ) {
-      throw badRequest(
-        `"count" must be a whole number from 0 to ${MAX_PALM_READERS}, or null for the seeded list.`,
-      );
-    }
+  app.post('/api/admin/experts', { schema: { body: expertsBody } }, (request) => {
+    const { count } = request.body;
     ctx.updateSettings({ expertsCount: count });
     return { count: count ?? SEED_PALM_READERS };
-  });
-
-  app.post('/api/admin/faults', (request) => {
-    const body = objectBody(request);
-    ctx.faults.set(body.endpoint, body.mode, body.delayMs);
-    return { faults: ctx.faults.list() };
-  });
-  app.post('/api/admin/faults/clear', () => {
-    ctx.faults.clear();
-    return { faults: ctx.faults.list() };
   });
 
   app.post('/api/admin/reset', () => {
     resetToSeed(ctx);
     return { ok: true };
   });
-}
+};

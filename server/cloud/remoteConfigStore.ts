@@ -1,10 +1,7 @@
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
 import { readJsonFile, writeJsonFile } from '../files';
-import { badRequest, isPlainObject } from '../http';
-import type { ServerContext } from '../context';
+import { isPlainObject } from '../http';
 
 export const SEED_REMOTE_CONFIG: Record<string, unknown> = {
   hide_gpay_button: 1,
@@ -27,9 +24,7 @@ export class RemoteConfigStore {
     return { ...this.values };
   }
 
-  replace(values: unknown) {
-    if (!isPlainObject(values))
-      throw badRequest('"values" must be a JSON object of keys and values.');
+  replace(values: Record<string, unknown>) {
     this.values = { ...values };
     writeJsonFile(this.file, this.values);
   }
@@ -37,10 +32,4 @@ export class RemoteConfigStore {
   reset() {
     this.replace(SEED_REMOTE_CONFIG);
   }
-}
-
-export function remoteConfigRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get('/api/remote-config', (_request, reply) =>
-    ctx.faults.answer('remote-config', reply, () => ({ values: ctx.remoteConfig.get() })),
-  );
 }

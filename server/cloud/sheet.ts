@@ -1,12 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
 import { csvRow } from '../csv';
 import { readJsonFile, writeFileAtomic, writeJsonFile } from '../files';
-import { badRequest, isPlainObject, notFound, objectBody } from '../http';
-import type { ServerContext } from '../context';
 
 export const SHEET_COLUMNS = [
   'name',
@@ -72,24 +68,4 @@ export class Sheet {
   private writeHeader() {
     writeFileAtomic(this.csvFile, csvRow([...SHEET_COLUMNS]));
   }
-}
-
-type CloudFunction = (data: Record<string, unknown>, ctx: ServerContext) => unknown;
-
-const FUNCTIONS: Record<string, CloudFunction> = {
-  writeToSheet: (data, ctx) => ({ ok: true, row: ctx.sheet.append(data).row }),
-};
-
-export function functionRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post<{ Params: { name: string } }>('/api/functions/:name', (request, reply) => {
-    const { name } = request.params;
-    if (!Object.prototype.hasOwnProperty.call(FUNCTIONS, name)) {
-      throw notFound(`No function named "${name}".`);
-    }
-    return ctx.faults.answer('functions', reply, () => {
-      const data = objectBody(request).data ?? {};
-      if (!isPlainObject(data)) throw badRequest('"data" must be a JSON object.');
-      return { result: FUNCTIONS[name](data, ctx) };
-    });
-  });
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+
+import type { Routes } from '../context';
 
 const FILES: Record<string, string> = {
   'index.html': 'text/html; charset=utf-8',
@@ -10,7 +12,7 @@ const FILES: Record<string, string> = {
 };
 
 /** The console page: plain files, no build step. */
-export function consoleRoutes(app: FastifyInstance) {
+export const consoleRoutes: Routes = async (app) => {
   const send = (name: string) => (_request: unknown, reply: FastifyReply) =>
     reply
       .type(FILES[name])
@@ -24,4 +26,4 @@ export function consoleRoutes(app: FastifyInstance) {
   app.get('/console/', (_request, reply) => reply.redirect('/console'));
   app.get('/console/console.css', send('console.css'));
   app.get('/console/console.js', send('console.js'));
-}
+};

@@ -1,10 +1,6 @@
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
 import { readJsonFile, writeJsonFile } from '../files';
-import { objectBody, requiredString } from '../http';
-import type { ServerContext } from '../context';
 
 export interface AnalyticsEvent {
   name: string;
@@ -38,14 +34,4 @@ export class EventLog {
     this.events = [];
     writeJsonFile(this.file, this.events);
   }
-}
-
-export function analyticsRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post('/api/analytics', (request, reply) =>
-    ctx.faults.answer('analytics', reply, () => {
-      const name = requiredString(objectBody(request), 'name', 100);
-      ctx.events.add(name);
-      return null;
-    }),
-  );
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer } from '../../server/app';
 
 export interface TestServer {
   app: FastifyInstance;

@@ -1,0 +1,81 @@
+import type { Routes } from '../context';
+import { badRequest } from '../http';
+import type { PushMessage } from './pushHub';
+
+const TOKEN = '^[A-Za-z0-9_-]{16,200}$';
+const token = { type: 'string', pattern: TOKEN, description: 'a device token' } as const;
+
+const subscribeBody = {
+  type: 'object',
+  required: ['token', 'topic'],
+  properties: {
+    token,
+    topic: {
+      type: 'string',
+      pattern: '^[A-Za-z0-9_.~%-]{1,200}$',
+      description: 'a topic name (letters, digits and -_.~%)',
+    },
+  },
+} as const;
+
+const streamQuery = { type: 'object', required: ['token'], properties: { token } } as const;
+
+const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const sendBody = {
+  type: 'object',
+  properties: {
+    topic: text(200),
+    // An empty token is no token: the console sends one when it sends to a topic.
+    token: { ...token, type: ['string', 'null'], pattern: `^(?:${TOKEN.slice(1, -1)})?$` },
+    notificationId: text(200),
+    title: text(500),
+    body: text(4000),
+    data: { type: ['object', 'null'], description: 'a JSON object' },
+  },
+} as const;
+
+/** The data of a push message: texts only, as push services deliver them. */
+function pushData(value: Record<string, unknown> | null | undefined): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(value ?? {})
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+}
+
+/** Push messaging: devices register, subscribe to topics and listen on an event stream. */
+export const pushRoutes: Routes = async (app, { ctx }) => {
+  app.post('/api/push/register', () => ({ token: ctx.push.register() }));
+
+  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, (request, reply) => {
+    ctx.push.subscribe(request.body.token, request.body.topic);
+    return reply.code(204).send();
+  });
+
+  app.get('/api/push/stream', { schema: { querystring: streamQuery } }, (request, reply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write('retry: 3000\n: connected\n\n');
+    ctx.push.open(request.query.token, raw);
+  });
+
+  app.post('/api/push/send', { schema: { body: sendBody } }, (request) => {
+    const body = request.body;
+    const topic = body.topic || undefined;
+    const token = body.token || undefined;
+    if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
+    const notification: PushMessage['notification'] = {
+      ...(body.notificationId ? { id: body.notificationId } : {}),
+      title: body.title ?? '',
+      body: body.body ?? '',
+    };
+    return ctx.push.send({ topic, token }, { notification, data: pushData(body.data) });
+  });
+};
