@@ -9,7 +9,11 @@ import { checkStoragePath } from './storagePath';
 // The path's finer rules (no "..", no percent signs, ...) are checkStoragePath's, which the store
 // applies again on every access.
 const storagePath = { type: 'string', minLength: 1, maxLength: 512 } as const;
-const pathQuery = { type: 'object', required: ['path'], properties: { path: storagePath } } as const;
+const pathQuery = {
+  type: 'object',
+  required: ['path'],
+  properties: { path: storagePath },
+} as const;
 const fileParams = { type: 'object', properties: { '*': { type: 'string' } } } as const;
 const fileQuery = {
   type: 'object',
