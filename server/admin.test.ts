@@ -1,5 +1,7 @@
+import net from 'node:net';
+
 import { buildServer } from './app';
-import { type TestServer, json, startTestServer } from '../test/server/testSupport';
+import { type TestServer, json, listen, startTestServer } from '../test/server/testSupport';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -310,6 +312,57 @@ describe('what clients send', () => {
     const reply = await inject('POST', url, body);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['/api/functions/writeToSheet', (deep: string) => `{"data":{"name":"A","x":${deep}}}`],
+    ['/api/admin/remote-config', (deep: string) => `{"values":{"a":${deep}}}`],
+    ['/api/push/send', (deep: string) => `{"topic":"General","data":{"a":${deep}}}`],
+    [
+      '/api/admin/campaign',
+      (deep: string) =>
+        `{"notifications":[{"duration":"1","message_android":"a","redirect_to":"b","x":${deep}}]}`,
+    ],
+  ])('refuses a deeply nested value to %s with 400, shallower ones pass', async (url, body) => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const send = (payload: string) =>
+      server.app.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
+    for (const depth of [5000, 100000]) {
+      const reply = await send(body(nested(depth)));
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ error: 'The JSON nests more than 64 levels deep.' });
+    }
+    expect((await send(body(nested(20)))).statusCode).toBeLessThan(300);
+  });
+
+  it('ends a request whose body never finishes with 408', async () => {
+    const slow = await startTestServer({ limits: { requestTimeoutMs: 300 } });
+    try {
+      const { port } = new URL(await listen(slow));
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(
+        'POST /api/analytics HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{"name": "',
+      );
+      const started = Date.now();
+      await closed;
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await slow.app.inject({ method: 'GET', url: '/api/admin/events' })).json()).toEqual(
+        [],
+      );
+    } finally {
+      await slow.close();
+    }
   });
 
   // The console shows these messages as they come.

@@ -12,7 +12,9 @@ import { consoleRoutes } from './console/consoleRoutes';
 import { type Routes, ServerContext } from './context';
 import { faultRoutes } from './faultRoutes';
 import { guards } from './guards';
-import { ApiError, sendError } from './http';
+import { ApiError, badRequest, sendError } from './http';
+import { nestsDeeperThan, tooDeepMessage } from './jsonDepth';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { orvessaApiRoutes } from './orvessa/api';
 import { siteRoutes } from './orvessa/siteRoutes';
 import { schemaErrorFormatter } from './schemaErrors';
@@ -27,6 +29,8 @@ export interface ServerOptions {
   /** Fixed origin for the links the service hands out; by default the one the client used. */
   origin?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Tighter or looser limits than the defaults (the tests use small ones). */
+  limits?: Partial<Limits>;
 }
 
 /** Every group of routes, each registered with the context; one more service is one more entry. */
@@ -45,12 +49,22 @@ const ROUTES: Routes[] = [
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
-  const ctx = new ServerContext(dataDir, options.origin);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ctx = new ServerContext(dataDir, limits, options.origin);
   if (!isSeeded(dataDir)) resetToSeed(ctx);
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A client that starts a request and never finishes it gets 408 and loses the connection.
+    // Node looks for those every `connectionsCheckingInterval` (30 s unless told), and enforces
+    // the request's limit only when the headers' one is no longer than it.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, limits.requestTimeoutMs / 4)),
+    },
     // A number sent where a text belongs is refused, not quietly turned into one. `verbose` hands
     // the schema to the error formatter, whose descriptions make the messages.
     ajv: { customOptions: { coerceTypes: false, verbose: true, allowUnionTypes: true } },
@@ -76,6 +90,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendError(reply, 500, 'The preview service failed on this request.');
   });
   app.addHook('preClose', async () => ctx.push.closeAll());
+
+  // Fastify's own JSON parser (which refuses "__proto__" keys), after a look at how deep the
+  // text nests: a deeply nested value is a 400, not a stack overflow somewhere later.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text)) return done(badRequest(tooDeepMessage), undefined);
+    return parseJson(request, text, done);
+  });
 
   await app.register(guards, { ctx, origin: options.origin });
   app.get('/api/health', () => ({ ok: true }));

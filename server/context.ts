@@ -12,6 +12,7 @@ import { Storage } from './cloud/storage';
 import { Faults } from './faults';
 import { readJsonFile, writeJsonFile } from './files';
 import { requestOrigin } from './http';
+import type { Limits } from './limits';
 import { RequestLog } from './requestLog';
 
 export interface Settings {
@@ -33,14 +34,16 @@ export class ServerContext {
 
   constructor(
     readonly dataDir: string,
+    limits: Limits,
     private readonly configuredOrigin?: string,
   ) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    this.storage = new Storage(dataDir);
+    // A folder the service creates is its user's alone; one given to it keeps its own mode.
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    this.storage = new Storage(dataDir, limits.uploadQuotaBytes);
     this.remoteConfig = new RemoteConfigStore(dataDir);
     this.events = new EventLog(dataDir);
     this.sheet = new Sheet(dataDir);
-    this.push = new PushHub(dataDir);
+    this.push = new PushHub(dataDir, limits);
     this.settingsFile = path.join(dataDir, 'settings.json');
     const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
     this.settingsValue = {

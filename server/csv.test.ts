@@ -1,4 +1,7 @@
 import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from './app';
 
 import { csvCell, csvRow, parseCsv } from './csv';
 import { type TestServer, json, startTestServer } from '../test/server/testSupport';
@@ -12,6 +15,11 @@ describe('csvCell', () => {
     ['an at sign', '@SUM(A1)', "'@SUM(A1)"],
     ['a tab', '\t=1', "'\t=1"],
     ['a carriage return', '\r=1', `"'\r=1"`],
+    ['a NUL before a formula', '\u0000=1+1', "'\u0000=1+1"],
+    ['an escape before a formula', '\u001b=1+1', "'\u001b=1+1"],
+    ['a leading line break', '\n=1', `"'\n=1"`],
+    ['a delete character', '\u007f=1', "'\u007f=1"],
+    ['a C1 control character', '\u0085=1', "'\u0085=1"],
     ['a comma', 'Doe, Jane', '"Doe, Jane"'],
     ['quotes', 'say "hi"', '"say ""hi"""'],
     ['a line break', 'line1\nline2', '"line1\nline2"'],
@@ -81,6 +89,87 @@ describe('writeToSheet', () => {
       expect.objectContaining({ row: 1, ...data, receivedAt: expect.any(String) }),
       expect.objectContaining({ row: 2, name: 'Ann, "A"' }),
     ]);
+  });
+
+  it('appends each registration to the files, leaving what they held untouched', async () => {
+    const data = { name: 'Ann', email: 'ann@example.com' };
+    await call('writeToSheet', { data });
+    const files = ['sheet.csv', 'registrations.jsonl'].map((f) => path.join(server.dataDir, f));
+    const before = files.map((file) => ({
+      ino: fs.statSync(file).ino,
+      text: fs.readFileSync(file, 'utf8'),
+    }));
+    await call('writeToSheet', { data: { ...data, name: 'Ben' } });
+    files.forEach((file, i) => {
+      expect(fs.statSync(file).ino).toBe(before[i].ino);
+      const text = fs.readFileSync(file, 'utf8');
+      expect(text.startsWith(before[i].text)).toBe(true);
+      expect(text.slice(before[i].text.length).split('\n').filter(Boolean)).toHaveLength(1);
+    });
+  });
+
+  it('keeps the files with names and e-mails readable by their owner only, after a reset too', async () => {
+    await call('writeToSheet', { data: { name: 'Ann', email: 'ann@example.com' } });
+    const modes = () =>
+      ['sheet.csv', 'registrations.jsonl'].map(
+        (f) => fs.statSync(path.join(server.dataDir, f)).mode & 0o777,
+      );
+    expect(modes()).toEqual([0o600, 0o600]);
+    await server.app.inject({ method: 'POST', url: '/api/admin/reset' });
+    expect(modes()).toEqual([0o600, 0o600]);
+  });
+
+  it('takes over the registrations an earlier version kept in one JSON file', async () => {
+    const earlier = [
+      {
+        row: 1,
+        name: 'Ann',
+        email: 'a@b.co',
+        appName: 'Velmora',
+        appCategory: 'Palmistry',
+        registrationDate: '01/02/2025',
+        receivedAt: '2025-02-01T10:00:00.000Z',
+      },
+    ];
+    fs.rmSync(path.join(server.dataDir, 'registrations.jsonl'));
+    fs.writeFileSync(path.join(server.dataDir, 'registrations.json'), JSON.stringify(earlier), {
+      mode: 0o644,
+    });
+    const again = await buildServer({ dataDir: server.dataDir, distDir: server.distDir });
+    try {
+      const added = await again.inject({
+        method: 'POST',
+        url: '/api/functions/writeToSheet',
+        ...json({ data: { name: 'Ben' } }),
+      });
+      expect(added.json()).toEqual({ result: { ok: true, row: 2 } });
+      const rows = (await again.inject({ method: 'GET', url: '/api/admin/registrations' })).json();
+      expect(rows.map((r: { name: string }) => r.name)).toEqual(['Ann', 'Ben']);
+    } finally {
+      await again.close();
+    }
+    expect(fs.statSync(path.join(server.dataDir, 'registrations.jsonl')).mode & 0o777).toBe(0o600);
+    expect(fs.existsSync(path.join(server.dataDir, 'registrations.json'))).toBe(false);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['null', null],
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['empty data', { data: {} }],
+    ['blank name and e-mail', { data: { name: ' ', email: '', appName: 'Velmora' } }],
+    ['a number for a name', { data: { name: 5, email: 'a@b.co' } }],
+  ])('refuses a registration with %s and writes no row', async (_case, body) => {
+    const reply =
+      body === undefined
+        ? await server.app.inject({ method: 'POST', url: '/api/functions/writeToSheet' })
+        : await call('writeToSheet', body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/admin/registrations' })).json(),
+    ).toEqual([]);
   });
 
   it('answers 404 for an unknown function and 400 for data that is not an object', async () => {

@@ -1,6 +1,7 @@
 // Cells a spreadsheet would run as a formula start with one of these; a leading quote makes the
-// spreadsheet show them as text instead.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// spreadsheet show them as text instead. Control characters count too: some spreadsheets drop a
+// leading NUL or escape and then read the formula behind it.
+const FORMULA_START = /^[=+\-@\u0000-\u001f\u007f-\u009f]/;
 
 export function csvCell(value: string): string {
   const text = FORMULA_START.test(value) ? `'${value}` : value;

@@ -19,7 +19,10 @@ export interface GuardsOptions extends RoutesOptions {
 export const guards = fp<GuardsOptions>(
   async (app, { ctx, origin }) => {
     const allowedHosts = new Set(LOOPBACK_HOSTS);
-    if (origin) allowedHosts.add(new URL(origin).hostname);
+    // Behind a proxy the browser's page is on the public origin (https, as a rule) while the
+    // request reaches us in plain http: a change from that origin is one of ours.
+    const publicOrigin = origin ? new URL(origin).origin : undefined;
+    if (publicOrigin) allowedHosts.add(new URL(publicOrigin).hostname);
     const logged = new WeakMap<object, LoggedRequest>();
 
     app.addHook('onRequest', async (request, reply) => {
@@ -32,7 +35,7 @@ export const guards = fp<GuardsOptions>(
         const from = request.headers.origin;
         if (
           (typeof site === 'string' && site !== 'same-origin' && site !== 'none') ||
-          (from !== undefined && from !== requestOrigin(request))
+          (from !== undefined && from !== requestOrigin(request) && from !== publicOrigin)
         ) {
           return sendError(reply, 403, 'Cross-site requests are not accepted.');
         }

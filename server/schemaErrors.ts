@@ -1,7 +1,7 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
 /** Ajv's error with `verbose` on: the schema that holds the failing keyword comes along. */
-type SchemaError = FastifySchemaValidationError & { parentSchema?: { description?: string } };
+type SchemaError = FastifySchemaValidationError & { parentSchema?: unknown };
 
 const WHAT: Record<string, string> = {
   body: 'The body',
@@ -54,8 +54,12 @@ export function schemaErrorText(errors: readonly SchemaError[], dataVar: string)
   if (error.keyword === 'additionalProperties') {
     return `"${fieldOf(error.instancePath, String(params.additionalProperty))}" is not expected.`;
   }
-  const description = error.parentSchema?.description;
-  if (description) return `${field} must be ${description}.`;
+  const parent = error.parentSchema;
+  const description =
+    typeof parent === 'object' && parent !== null && 'description' in parent
+      ? parent.description
+      : undefined;
+  if (typeof description === 'string') return `${field} must be ${description}.`;
   switch (error.keyword) {
     case 'type':
       return `${field} must be ${typeWords(params.type)}.`;

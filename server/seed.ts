@@ -13,6 +13,8 @@ export const DATA_ENTRIES = [
   'storage',
   'remote-config.json',
   'events.json',
+  'registrations.jsonl',
+  // Kept by earlier versions; removed by --reset like the rest.
   'registrations.json',
   'sheet.csv',
   'push.json',

@@ -1,11 +1,25 @@
-import type { Routes, ServerContext } from '../context';
-import { notFound } from '../http';
+import type { Routes } from '../context';
+import { badRequest, notFound } from '../http';
 
-type CloudFunction = (data: Record<string, unknown>, ctx: ServerContext) => unknown;
+const cell = { type: 'string' } as const;
 
-const FUNCTIONS: Record<string, CloudFunction> = {
-  writeToSheet: (data, ctx) => ({ ok: true, row: ctx.sheet.append(data).row }),
-};
+const registrationBody = {
+  type: 'object',
+  required: ['data'],
+  properties: {
+    data: {
+      type: 'object',
+      description: 'a JSON object',
+      properties: {
+        name: cell,
+        email: cell,
+        appName: cell,
+        appCategory: cell,
+        registrationDate: cell,
+      },
+    },
+  },
+} as const;
 
 const callParams = {
   type: 'object',
@@ -13,24 +27,24 @@ const callParams = {
   properties: { name: { type: 'string', maxLength: 100 } },
 } as const;
 
-const callBody = {
-  type: 'object',
-  properties: { data: { type: ['object', 'null'], description: 'a JSON object' } },
-} as const;
-
-/** Callable functions: POST {data}, answer {result}. */
+/** Callable functions: POST {data}, answer {result}. Each function is a route of its own. */
 export const functionRoutes: Routes = async (app, { ctx }) => {
   app.post(
-    '/api/functions/:name',
-    { schema: { params: callParams, body: callBody } },
+    '/api/functions/writeToSheet',
+    { schema: { body: registrationBody } },
     (request, reply) => {
-      const { name } = request.params;
-      if (!Object.prototype.hasOwnProperty.call(FUNCTIONS, name)) {
-        throw notFound(`No function named "${name}".`);
+      const { data } = request.body;
+      // A row with nobody in it is no registration: the app always sends a name and an e-mail.
+      if (!data.name?.trim() && !data.email?.trim()) {
+        throw badRequest('The registration is empty: "data" needs a "name" or an "email".');
       }
       return ctx.faults.answer('functions', reply, () => ({
-        result: FUNCTIONS[name](request.body.data ?? {}, ctx),
+        result: { ok: true, row: ctx.sheet.append(data).row },
       }));
     },
   );
+
+  app.post('/api/functions/:name', { schema: { params: callParams } }, (request) => {
+    throw notFound(`No function named "${request.params.name}".`);
+  });
 };

@@ -1,15 +1,15 @@
 import http from 'node:http';
 
-import { type TestServer, json, startTestServer } from '../../test/server/testSupport';
+import type { Limits } from '../limits';
+import { type TestServer, json, listen, startTestServer } from '../../test/server/testSupport';
 
 let server: TestServer;
 let base: string;
-beforeEach(async () => {
-  server = await startTestServer();
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
+const start = async (limits?: Partial<Limits>) => {
+  server = await startTestServer({ limits });
+  base = await listen(server);
+};
+beforeEach(() => start());
 afterEach(() => server.close());
 
 const post = async (url: string, body: unknown) => {
@@ -173,5 +173,87 @@ describe('push messaging', () => {
     const reply = await server.app.inject({ method: 'POST', url, ...json(body) });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('push limits', () => {
+  const register = async () =>
+    ((await post('/api/push/register', {})).body as { token: string }).token;
+  const tokens = async () =>
+    (
+      (await (await fetch(`${base}/api/admin/state`)).json()) as {
+        pushClients: { token: string }[];
+      }
+    ).pushClients.map((c) => c.token);
+
+  it('forgets the oldest idle device for a new one, skipping those with an open stream', async () => {
+    await server.close();
+    await start({ maxPushDevices: 2 });
+    const listening = await register();
+    const stream = await openStream(listening);
+    try {
+      await untilConnected(listening);
+      const idle = await register();
+      const newest = await register();
+      expect(await tokens()).toEqual([listening, newest]);
+      expect(idle).not.toBe(newest);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('refuses a new device when every one it knows holds a stream', async () => {
+    await server.close();
+    await start({ maxPushDevices: 1 });
+    const listening = await register();
+    const stream = await openStream(listening);
+    try {
+      await untilConnected(listening);
+      const refused = await post('/api/push/register', {});
+      expect(refused).toEqual({
+        status: 503,
+        body: { error: 'Too many push devices (1), every one of them connected.' },
+      });
+      expect(await tokens()).toEqual([listening]);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('refuses a stream past the limit with a JSON answer, and takes one again once a stream closes', async () => {
+    await server.close();
+    await start({ maxPushStreams: 1 });
+    const first = await openStream(await register());
+    const other = await register();
+    const refused = await fetch(`${base}/api/push/stream?token=${other}`);
+    expect(refused.status).toBe(503);
+    expect(await refused.json()).toEqual({
+      error: 'Too many open push streams (1): close a tab of the app, or try again later.',
+    });
+    first.close();
+    for (let i = 0; i < 50; i++) {
+      const again = await fetch(`${base}/api/push/stream?token=${other}`);
+      if (again.status === 200) {
+        await again.body?.cancel();
+        return;
+      }
+      await again.body?.cancel();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error('the closed stream still counts');
+  });
+
+  it('lets one device follow a bounded number of topics', async () => {
+    const token = await register();
+    for (let i = 0; i < 100; i++) {
+      expect((await post('/api/push/subscribe', { token, topic: `t${i}` })).status).toBe(204);
+    }
+    expect(await post('/api/push/subscribe', { token, topic: 't0' })).toMatchObject({
+      status: 204,
+    });
+    expect(await post('/api/push/subscribe', { token, topic: 'one-more' })).toEqual({
+      status: 409,
+      body: { error: 'A device can follow at most 100 topics.' },
+    });
   });
 });

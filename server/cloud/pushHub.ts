@@ -3,9 +3,12 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { readJsonFile, writeJsonFile } from '../files';
+import { ApiError } from '../http';
+import type { Limits } from '../limits';
 
-const MAX_CLIENTS = 1000;
 const HEARTBEAT_MS = 15000;
+/** Topics one device may follow; the app uses two. */
+export const MAX_TOPICS = 100;
 
 export interface PushClient {
   token: string;
@@ -27,9 +30,13 @@ export class PushHub {
   private readonly file: string;
   private readonly clients: Map<string, Set<string>>;
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private openStreams = 0;
   private sent = 0;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly limits: Pick<Limits, 'maxPushDevices' | 'maxPushStreams'>,
+  ) {
     this.file = path.join(dataDir, 'push.json');
     const saved = readJsonFile<unknown>(this.file, []);
     this.clients = new Map(
@@ -46,18 +53,36 @@ export class PushHub {
   }
 
   subscribe(token: string, topic: string) {
-    this.known(token).add(topic);
+    const topics = this.known(token);
+    if (!topics.has(topic) && topics.size >= MAX_TOPICS) {
+      throw new ApiError(409, `A device can follow at most ${MAX_TOPICS} topics.`);
+    }
+    topics.add(topic);
     this.save();
   }
 
-  /** Opens a stream for a token; messages go to it until the connection closes. */
+  /**
+   * Opens a stream for a token; messages go to it until the connection closes. Refuses (before
+   * anything is written to the stream) when as many streams as the limit are open already.
+   */
   open(token: string, stream: ServerResponse) {
+    if (this.openStreams >= this.limits.maxPushStreams) {
+      throw new ApiError(
+        503,
+        `Too many open push streams (${this.limits.maxPushStreams}): close a tab of the app, or try again later.`,
+      );
+    }
     this.known(token);
     let open = this.streams.get(token);
     if (!open) this.streams.set(token, (open = new Set()));
     open.add(stream);
+    this.openStreams++;
     const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    let closed = false;
     const close = () => {
+      if (closed) return;
+      closed = true;
+      this.openStreams--;
       clearInterval(heartbeat);
       open.delete(stream);
       if (open.size === 0 && this.streams.get(token) === open) this.streams.delete(token);
@@ -106,17 +131,29 @@ export class PushHub {
   private known(token: string): Set<string> {
     let topics = this.clients.get(token);
     if (!topics) {
+      if (this.clients.size >= this.limits.maxPushDevices) this.forgetOldestIdle();
       topics = new Set();
       this.clients.set(token, topics);
-      // Forget the oldest devices first, so a long test run cannot grow the file without end.
-      while (this.clients.size > MAX_CLIENTS) {
-        const oldest = this.clients.keys().next().value as string;
-        if (this.streams.has(oldest)) break;
-        this.clients.delete(oldest);
-      }
       this.save();
     }
     return topics;
+  }
+
+  /**
+   * Makes room for one more device: the oldest one without an open stream is forgotten (it is
+   * known again, without its topics, if it comes back), so a long test run cannot grow the file
+   * without end. Devices holding streams are skipped, not waited for.
+   */
+  private forgetOldestIdle() {
+    for (const token of this.clients.keys()) {
+      if (this.streams.has(token)) continue;
+      this.clients.delete(token);
+      return;
+    }
+    throw new ApiError(
+      503,
+      `Too many push devices (${this.limits.maxPushDevices}), every one of them connected.`,
+    );
   }
 
   private save() {

@@ -54,8 +54,10 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
   });
 
   app.get('/api/push/stream', { schema: { querystring: streamQuery } }, (request, reply) => {
-    reply.hijack();
     const raw = reply.raw;
+    // A refusal (too many streams) is still an ordinary JSON answer: nothing is written before it.
+    ctx.push.open(request.query.token, raw);
+    reply.hijack();
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
@@ -63,7 +65,6 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
       'x-accel-buffering': 'no',
     });
     raw.write('retry: 3000\n: connected\n\n');
-    ctx.push.open(request.query.token, raw);
   });
 
   app.post('/api/push/send', { schema: { body: sendBody } }, (request) => {

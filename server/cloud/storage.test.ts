@@ -156,6 +156,70 @@ describe('file storage', () => {
   });
 });
 
+describe('what an upload may not do', () => {
+  const campaignUpload = (body: unknown) =>
+    upload(
+      'path=notifications/Notifications.json',
+      typeof body === 'string' ? body : JSON.stringify(body),
+      'application/json',
+    );
+  const storedDurations = async () =>
+    (await server.app.inject({ method: 'GET', url: '/api/admin/campaign' }))
+      .json()
+      .notifications.map((n: { duration: unknown }) => n.duration);
+
+  it('stops at the quota of all uploads; replacing a file counts only what it adds', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { uploadQuotaBytes: 3 * JPEG.length } });
+    expect((await upload('path=q/1', JPEG)).statusCode).toBe(200);
+    expect((await upload('path=q/2', JPEG)).statusCode).toBe(200);
+    expect((await upload('path=q/2', JPEG)).statusCode).toBe(200);
+    expect((await upload('path=q/3', JPEG)).statusCode).toBe(200);
+    const over = await upload('path=q/4', JPEG);
+    expect(over.statusCode).toBe(507);
+    expect(over.json()).toEqual({
+      error: `The uploads have used up their ${3 * JPEG.length} bytes: reset the service from the console to make room.`,
+    });
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/storage/url?path=q/4' })).statusCode,
+    ).toBe(404);
+    await server.app.inject({ method: 'POST', url: '/api/admin/reset' });
+    expect((await upload('path=q/4', JPEG)).statusCode).toBe(200);
+  });
+
+  // The same campaigns the console's editor and the admin route refuse.
+  it.each([
+    ['not JSON', '{"notifications": ['],
+    ['no list', { notifications: 'none' }],
+    [
+      'a duration that is no number',
+      { notifications: [{ duration: 'soon', message_android: 'x', redirect_to: 'w' }] },
+    ],
+    [
+      'a duration used twice',
+      {
+        notifications: [
+          { duration: '2', message_android: 'x', redirect_to: 'a' },
+          { duration: 2, message_android: 'y', redirect_to: 'b' },
+        ],
+      },
+    ],
+    ['an entry without its text', { notifications: [{ duration: '5', redirect_to: 'w' }] }],
+    ['a list for an object', [1, 2]],
+  ])('refuses a campaign file with %s in place of the campaign', async (_case, body) => {
+    const put = await campaignUpload(body);
+    expect(put.statusCode).toBe(400);
+    expect(put.json()).toEqual({ error: expect.any(String) });
+    expect(await storedDurations()).toEqual(['24', '48', '72', '2']);
+  });
+
+  it('takes a campaign file that the admin route would take', async () => {
+    const campaign = { notifications: [{ duration: 7, message_android: 'x', redirect_to: 'w' }] };
+    expect((await campaignUpload(campaign)).statusCode).toBe(200);
+    expect(await storedDurations()).toEqual([7]);
+  });
+});
+
 describe('checkStoragePath', () => {
   it.each(['Velmora/062024/1718012345678', 'notifications/Notifications.json', 'a/b c/d_e-f~g.h'])(
     'accepts %s',

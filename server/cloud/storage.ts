@@ -67,7 +67,10 @@ export class Storage {
   // A Map, not an object: a path such as "__proto__" must be just another key.
   private index: Map<string, StoredFile>;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly quotaBytes: number,
+  ) {
     this.root = path.resolve(dataDir, 'storage', 'files');
     this.indexFile = path.join(dataDir, 'storage', 'index.json');
     const saved = readJsonFile<StoredFile[]>(this.indexFile, []);
@@ -92,6 +95,7 @@ export class Storage {
   ): StoredFile {
     const full = this.diskPath(storagePath);
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
+    if (source === 'upload') this.checkQuota(storagePath, bytes.length);
     try {
       writeFileAtomic(full, bytes);
     } catch (error) {
@@ -112,6 +116,22 @@ export class Storage {
     this.index.set(storagePath, file);
     this.save();
     return file;
+  }
+
+  /** Uploads share one quota; replacing a file counts only what it adds. */
+  private checkQuota(storagePath: string, size: number) {
+    let used = 0;
+    for (const file of this.index.values()) {
+      if (file.source === 'upload' && file.path !== storagePath) used += file.size;
+    }
+    if (used + size > this.quotaBytes) {
+      const mb = this.quotaBytes / (1024 * 1024);
+      const quota = mb >= 1 ? `${Math.round(mb)} MB` : `${this.quotaBytes} bytes`;
+      throw new ApiError(
+        507,
+        `The uploads have used up their ${quota}: reset the service from the console to make room.`,
+      );
+    }
   }
 
   get(storagePath: string): StoredFile | undefined {

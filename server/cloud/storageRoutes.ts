@@ -1,8 +1,17 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 
 import type { Routes } from '../context';
-import { ApiError, notFound } from '../http';
-import { CAMPAIGN_PATH, resolveOrigin } from './campaign';
+import { ApiError, badRequest, notFound } from '../http';
+import { nestsDeeperThan, tooDeepMessage } from '../jsonDepth';
+import { schemaErrorText } from '../schemaErrors';
+import {
+  CAMPAIGN_PATH,
+  type Campaign,
+  campaignSchema,
+  checkUniqueDurations,
+  resolveOrigin,
+} from './campaign';
 import { MAX_UPLOAD_BYTES, downloadUrl, servedType } from './storage';
 import { checkStoragePath } from './storagePath';
 
@@ -19,6 +28,24 @@ const fileQuery = {
   type: 'object',
   properties: { alt: { type: 'string' }, token: { type: 'string', maxLength: 200 } },
 } as const;
+
+/**
+ * An upload in place of the campaign file passes the same checks as the console's campaign
+ * editor: the app must never download a campaign the admin route would have refused.
+ */
+function checkCampaignFile(request: FastifyRequest, bytes: Buffer) {
+  const text = bytes.toString('utf8');
+  if (nestsDeeperThan(text)) throw badRequest(tooDeepMessage);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('The campaign file must be JSON.');
+  }
+  const validate = request.compileValidationSchema(campaignSchema);
+  if (!validate(value)) throw badRequest(schemaErrorText(validate.errors ?? [], 'body'));
+  checkUniqueDurations(value as Campaign);
+}
 
 /** File storage: uploads, download URLs and the files themselves (the campaign among them). */
 export const storageRoutes: Routes = async (app, { ctx }) => {
@@ -37,6 +64,7 @@ export const storageRoutes: Routes = async (app, { ctx }) => {
       (request, reply) => {
         const where = checkStoragePath(request.query.path);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        if (where === CAMPAIGN_PATH) checkCampaignFile(request, bytes);
         return ctx.faults.answer('storage-upload', reply, () => {
           const file = ctx.storage.put(where, bytes, request.headers['content-type'], 'upload');
           return {

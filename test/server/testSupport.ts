@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
+import { type ServerOptions, buildServer } from '../../server/app';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -14,7 +14,9 @@ export interface TestServer {
 }
 
 /** A service on a fresh data folder and a one-page stand-in for the built web app. */
-export async function startTestServer(options: { origin?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Pick<ServerOptions, 'origin' | 'limits'> = {},
+): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-server-'));
   const dataDir = path.join(root, 'data');
   const distDir = path.join(root, 'dist');
@@ -24,7 +26,7 @@ export async function startTestServer(options: { origin?: string } = {}): Promis
     '<!doctype html><title>Velmora</title><div id="root"></div>',
   );
   fs.writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log("app");');
-  const app = await buildServer({ dataDir, distDir, origin: options.origin });
+  const app = await buildServer({ dataDir, distDir, ...options });
   return {
     app,
     dataDir,
@@ -34,6 +36,13 @@ export async function startTestServer(options: { origin?: string } = {}): Promis
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/** Starts listening on a free port of 127.0.0.1 and gives the base address. */
+export async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 }
 
 export const json = (body: unknown) => ({
