@@ -28,6 +28,11 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
     throw new Error('The port must be a number from 0 to 65535.');
+  const origin = env.PREVIEW_ORIGIN;
+  if (origin && !/^https?:\/\/[^/?#\s]+\/?$/.test(origin))
+    throw new Error(
+      'PREVIEW_ORIGIN must be a scheme and a host, such as https://preview.team.example.',
+    );
   return cli;
 }
 
@@ -43,9 +48,11 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port: cli.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : cli.port;
-  const base = `http://127.0.0.1:${port}`;
+  // Behind a proxy the testers' address is the public one; this machine's stays as well.
+  const base = process.env.PREVIEW_ORIGIN?.replace(/\/+$/, '') || `http://127.0.0.1:${port}`;
   console.log(`Velmora web preview: ${base}/`);
   console.log(`Preview console:     ${base}/console`);
+  if (process.env.PREVIEW_ORIGIN) console.log(`On this machine:     http://127.0.0.1:${port}/`);
   console.log(`Data folder:         ${cli.dataDir}${cli.reset ? ' (reset to the seed)' : ''}`);
 
   const stop = () => {
