@@ -1,4 +1,5 @@
 // Native settings that come from the build environment rather than from app.json.
+const appJson = require('./app.json');
 const placeholders = require('./config/firebasePlaceholders');
 
 // The build profiles that make a debug build; every other profile makes a release build.
@@ -46,6 +47,8 @@ module.exports = ({ config }) => {
       // build that is not a debug build.
       '@react-native-firebase/app',
       './plugins/withFirebasePlaceholderGuard',
+      // The hosts start the root component under the name index.ts registers (app.json "name").
+      ['./plugins/withMainComponentName', { name: appJson.name }],
     ],
   };
 };

@@ -18,6 +18,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Pixel size of each rendered picture, as the screens lay them out.
 const sizes = {
   splash: [1080, 1920],
+  splash_icon: [1024, 1024],
   onboarding_1: [972, 1200],
   onboarding_2: [972, 1200],
   onboarding_3: [972, 1200],
