@@ -35,7 +35,7 @@ export async function applyPermissionTable(manifestXml: string, table: Permissio
   const overlap = Object.keys(table.uses).filter((name) => name in table.removes);
   if (overlap.length) throw new Error(`both used and removed: ${overlap.join(', ')}`);
 
-  const uses: Element[] = Object.entries(table.uses).map(([name, use]) =>
+  const uses = Object.entries(table.uses).map(([name, use]): Element =>
     typeof use === 'string'
       ? { $: { 'android:name': name } }
       : {

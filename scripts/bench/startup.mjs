@@ -16,8 +16,11 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Exports the blank app into a throw-away folder; returns the folder (its build is in dist/). */
-export function buildBlankApp(root) {
+/**
+ * Exports the blank app for `platform` (the web unless told) into a throw-away folder; returns the
+ * folder (its build is in dist/).
+ */
+export function buildBlankApp(root, platform = 'web') {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-blank-'));
   for (const file of fs.readdirSync(path.join(root, 'scripts', 'bench', 'blank'))) {
     fs.copyFileSync(path.join(root, 'scripts', 'bench', 'blank', file), path.join(work, file));
@@ -25,7 +28,7 @@ export function buildBlankApp(root) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', platform, '--output-dir', 'dist'],
     {
       cwd: work,
       stdio: 'ignore',

@@ -1,0 +1,58 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { gzipSync } from 'zlib';
+
+import { findFiles } from './NativeProject';
+
+// Hermes bytecode files open with this 8-byte magic number (little-endian 0x1F1903C103BC1FC6),
+// then the bytecode version; a JavaScript text bundle does not.
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+export interface BundleFacts {
+  file: string;
+  bytes: number;
+  gzipped: number;
+  /** The Hermes bytecode version, or null when the file is not Hermes bytecode. */
+  hermesVersion: number | null;
+}
+
+export function bundleFacts(file: string): BundleFacts {
+  const content = fs.readFileSync(file);
+  const hermes = content.length >= 12 && content.subarray(0, 8).equals(HERMES_MAGIC);
+  return {
+    file,
+    bytes: content.length,
+    gzipped: gzipSync(content).length,
+    hermesVersion: hermes ? content.readUInt32LE(8) : null,
+  };
+}
+
+/** The Android bundle files of an `expo export` output folder. */
+export const androidBundles = (outputDir: string) =>
+  findFiles(path.join(outputDir, '_expo', 'static', 'js', 'android'), (name) =>
+    /\.(hbc|js)$/.test(name),
+  );
+
+/**
+ * Runs `expo export --platform android` in `projectRoot` into `outputDir` and throws, with the
+ * exporter's output, on any error.
+ */
+export function exportAndroidBundle(projectRoot: string, outputDir: string) {
+  try {
+    execFileSync(
+      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--output-dir', outputDir],
+      {
+        cwd: projectRoot,
+        encoding: 'utf8',
+        stdio: 'pipe',
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(`expo export --platform android failed:\n${stdout}${stderr}`);
+  }
+}

@@ -1,0 +1,79 @@
+import fs from 'fs';
+
+import { Resvg } from '@resvg/resvg-js';
+
+// Pictures are compared by their decoded pixels, both drawn at the same small size: the launch
+// splash a plugin writes is our picture resized (and placed on a transparent canvas on Android),
+// so no byte of it equals the source, but its pixels must.
+
+const COMPARE_SIZE = 96;
+
+function pngSize(png: Buffer) {
+  const signature = '89504e470d0a1a0a';
+  if (png.subarray(0, 8).toString('hex') !== signature) throw new Error('not a PNG file');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+
+function draw(svg: string) {
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: COMPARE_SIZE } }).render();
+  return image.pixels;
+}
+
+/** The picture in `file`, stretched to a COMPARE_SIZE square (the sizes compared are squares). */
+export function pixelsOf(file: string) {
+  const png = fs.readFileSync(file);
+  const { width, height } = pngSize(png);
+  return draw(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      `<image width="${width}" height="${height}" preserveAspectRatio="none" href="${dataUrl(png)}"/></svg>`,
+  );
+}
+
+/**
+ * The picture in `file` as it should stand on a square canvas: fitted (aspect kept) into a
+ * centred square that takes up `share` of the canvas's width, the rest transparent.
+ */
+export function pixelsOnCanvas(file: string, share: number) {
+  const png = fs.readFileSync(file);
+  const side = 1000;
+  const inner = side * share;
+  const offset = (side - inner) / 2;
+  return draw(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+      `<image x="${offset}" y="${offset}" width="${inner}" height="${inner}" preserveAspectRatio="xMidYMid meet" href="${dataUrl(png)}"/></svg>`,
+  );
+}
+
+/** How far apart two same-sized RGBA pixel buffers are. */
+export function difference(a: Buffer, b: Buffer) {
+  if (a.length !== b.length) return { mean: 1, visible: 1 };
+  let total = 0;
+  let visible = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    let worst = 0;
+    for (let k = 0; k < 4; k += 1) {
+      const off = Math.abs(a[i + k] - b[i + k]);
+      total += off;
+      worst = Math.max(worst, off);
+    }
+    if (worst > VISIBLE_STEP) visible += 1;
+  }
+  return { mean: total / (a.length * 255), visible: visible / (a.length / 4) };
+}
+
+// A channel off by more than this is a difference one sees, not resampling.
+const VISIBLE_STEP = 24;
+
+/**
+ * Whether two pictures are the same one, up to resampling; else what differs. Resizing our
+ * pictures moves them by well under 1 % on average and a few thin lines' pixels at the smallest
+ * size; a resizer that darkens the half-transparent glow (as the build's did) moves them by 2-4 %
+ * on average and a sixth to a third of the pixels.
+ */
+export function pictureDifference(actual: Buffer, expected: Buffer): string | null {
+  const { mean, visible } = difference(actual, expected);
+  if (mean < 0.01 && visible < 0.08) return null;
+  return `differs by ${(mean * 100).toFixed(1)} % on average, ${(visible * 100).toFixed(0)} % of its pixels visibly`;
+}

@@ -1,0 +1,224 @@
+import fs from 'fs';
+import path from 'path';
+
+import { androidNoBackups } from './checks/backups';
+import { androidFirebaseFile, iosFirebaseFile } from './checks/firebase';
+import { androidHermesBundle } from './checks/hermesBundle';
+import {
+  androidSplashColour,
+  androidSplashPicture,
+  iosSplashColour,
+  iosSplashPicture,
+} from './checks/launchSplash';
+import { androidMainComponent, iosModuleName } from './checks/mainComponent';
+import { androidNotifeeRepository } from './checks/notifeeRepository';
+import {
+  androidExactPermissions,
+  androidMergedPermissions,
+  androidPermissionReasons,
+} from './checks/permissions';
+import { androidBundles } from './hermesBundle';
+import type { NativeCheck } from './NativeCheck';
+import {
+  androidManifestPath,
+  appDelegatePath,
+  at,
+  BUNDLE_DIR,
+  findFiles,
+  iosAppDir,
+  mainActivityPath,
+  type NativeProject,
+} from './NativeProject';
+
+/** A fault put back into a copy of the generated project, and the check that must catch it. */
+export interface SelfCheckFault {
+  check: NativeCheck;
+  fault: string;
+  apply(project: NativeProject): void;
+}
+
+// The bare template as installed: the faults that "undo our configuration" put its files back.
+const template = (...parts: string[]) =>
+  path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), ...parts);
+const templateFile = (name: string) => {
+  const found = findFiles(template(), (file) => file === name);
+  if (found.length !== 1) throw new Error(`the template should hold one ${name}`);
+  return fs.readFileSync(found[0], 'utf8');
+};
+
+function edit(file: string, change: (text: string) => string) {
+  const before = fs.readFileSync(file, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the fault changed nothing in ${path.basename(file)}`);
+  fs.writeFileSync(file, after);
+}
+
+const manifest = (project: NativeProject, change: (xml: string) => string) =>
+  edit(androidManifestPath(project), change);
+
+/** Drops one uses-permission line of the manifest, with the comment above it when `withComment`. */
+const dropPermission = (name: string, withComment: boolean) => (xml: string) =>
+  xml.replace(
+    new RegExp(
+      `${withComment ? '[ \\t]*<!--[^\\n]*-->\\n' : ''}[ \\t]*<uses-permission android:name="${name.replace(/\./g, '\\.')}"[^\\n]*\\n`,
+    ),
+    '',
+  );
+
+const dropComment = (name: string) => (xml: string) =>
+  xml.replace(
+    new RegExp(
+      `[ \\t]*<!--[^\\n]*-->\\n([ \\t]*<uses-permission android:name="${name.replace(/\./g, '\\.')}")`,
+    ),
+    '$1',
+  );
+
+export const selfCheckFaults: SelfCheckFault[] = [
+  {
+    check: androidMainComponent,
+    fault: "MainActivity asks for the template's name",
+    apply: (project) => {
+      const name = templateFile('MainActivity.kt').match(
+        /getMainComponentName\(\): String = "([^"]*)"/,
+      )?.[1];
+      edit(mainActivityPath(project), (kotlin) =>
+        kotlin.replace(/(getMainComponentName\(\): String = )"[^"]*"/, `$1"${name}"`),
+      );
+    },
+  },
+  {
+    check: iosModuleName,
+    fault: "AppDelegate asks for the template's name",
+    apply: (project) => {
+      const name = templateFile('AppDelegate.swift').match(/withModuleName: "([^"]*)"/)?.[1];
+      edit(appDelegatePath(project), (swift) =>
+        swift.replace(/(withModuleName: )"[^"]*"/, `$1"${name}"`),
+      );
+    },
+  },
+  {
+    check: androidSplashPicture,
+    fault: "the template's placeholder splash picture",
+    apply: (project) => {
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        const drawable = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+        fs.copyFileSync(template(drawable), at(project, drawable));
+      }
+    },
+  },
+  {
+    check: androidSplashColour,
+    fault: "the template's splash background colour",
+    apply: (project) => {
+      const colors = fs.readFileSync(
+        template('android/app/src/main/res/values/colors.xml'),
+        'utf8',
+      );
+      const colour = colors.match(/name="splashscreen_background">([^<]*)</)?.[1];
+      edit(at(project, 'android/app/src/main/res/values/colors.xml'), (xml) =>
+        xml.replace(/(name="splashscreen_background">)[^<]*</, `$1${colour}<`),
+      );
+    },
+  },
+  {
+    check: iosSplashPicture,
+    fault: "the template's placeholder picture on the launch screen",
+    apply: (project) => {
+      const set = path.join(iosAppDir(project), 'Images.xcassets', 'SplashScreenLogo.imageset');
+      const placeholder = template(
+        'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      );
+      for (const file of findFiles(set, (name) => name.endsWith('.png')))
+        fs.copyFileSync(placeholder, file);
+    },
+  },
+  {
+    check: iosSplashColour,
+    fault: "the template's system background on the launch screen",
+    apply: (project) =>
+      edit(path.join(iosAppDir(project), 'SplashScreen.storyboard'), (board) =>
+        board.replace(
+          /<color key="backgroundColor" name="[^"]*"\/>/,
+          '<color key="backgroundColor" systemColor="systemBackgroundColor"/>',
+        ),
+      ),
+  },
+  {
+    check: androidNoBackups,
+    fault: 'android:allowBackup="true"',
+    apply: (project) =>
+      manifest(project, (xml) =>
+        xml.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      ),
+  },
+  {
+    check: androidNoBackups,
+    fault: 'extraction rules that let the databases go to a new phone',
+    apply: (project) =>
+      edit(at(project, 'android/app/src/main/res/xml/data_extraction_rules.xml'), (xml) =>
+        xml.replace(/(<device-transfer>[\s\S]*?)[ \t]*<exclude domain="database"[^>]*>\n/, '$1'),
+      ),
+  },
+  {
+    check: androidExactPermissions,
+    fault: "the template's SYSTEM_ALERT_WINDOW asked for (with a reason)",
+    apply: (project) =>
+      manifest(project, (xml) =>
+        xml.replace(
+          /<uses-permission android:name="android\.permission\.SYSTEM_ALERT_WINDOW" tools:node="remove"\/>/,
+          '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+        ),
+      ),
+  },
+  {
+    check: androidExactPermissions,
+    fault: 'the camera permission left out',
+    apply: (project) => manifest(project, dropPermission('android.permission.CAMERA', true)),
+  },
+  {
+    check: androidPermissionReasons,
+    fault: "no comment beside the camera's declaration",
+    apply: (project) => manifest(project, dropComment('android.permission.CAMERA')),
+  },
+  {
+    check: androidMergedPermissions,
+    fault: 'READ_EXTERNAL_STORAGE no longer removed at the merge',
+    apply: (project) =>
+      manifest(project, dropPermission('android.permission.READ_EXTERNAL_STORAGE', true)),
+  },
+  {
+    check: androidFirebaseFile,
+    fault: 'no google-services.json',
+    apply: (project) => fs.rmSync(at(project, 'android/app/google-services.json')),
+  },
+  {
+    check: androidFirebaseFile,
+    fault: "a google-services.json for another app's package",
+    apply: (project) =>
+      edit(at(project, 'android/app/google-services.json'), (json) =>
+        json.replace(/"package_name":\s*"[^"]*"/g, '"package_name": "com.example.other"'),
+      ),
+  },
+  {
+    check: iosFirebaseFile,
+    fault: 'no GoogleService-Info.plist',
+    apply: (project) => fs.rmSync(path.join(iosAppDir(project), 'GoogleService-Info.plist')),
+  },
+  {
+    check: androidNotifeeRepository,
+    fault: 'no notifee repository in gradle.properties',
+    apply: (project) =>
+      edit(at(project, 'android/gradle.properties'), (text) =>
+        text.replace(/^android\.extraMavenRepos=.*$/m, ''),
+      ),
+  },
+  {
+    check: androidHermesBundle,
+    fault: 'a JavaScript text bundle in place of bytecode',
+    apply: (project) => {
+      const [bundle] = androidBundles(at(project, BUNDLE_DIR));
+      fs.rmSync(bundle);
+      fs.writeFileSync(bundle.replace(/\.hbc$/, '.js'), 'var __BUNDLE_START_TIME__=0;\n');
+    },
+  },
+];
