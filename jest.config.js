@@ -1,5 +1,5 @@
-// Two projects: the app (React Native, Android flavour, platform fakes mapped in) and the
-// preview service (plain Node).
+// Three projects: the app (React Native, Android flavour, platform fakes mapped in), the
+// preview service (plain Node) and the native build's config plugins and checks (plain Node).
 const platformFakes = {
   // Any import of a platform service folder resolves to its fake; a test that wants the real
   // implementation imports the file itself (…/platform/x/index or …/platform/x/index.native).
@@ -32,6 +32,12 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject() loads cookie 2, which ships only as an ES module.
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+    },
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

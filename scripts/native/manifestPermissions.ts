@@ -10,7 +10,7 @@ export interface PermissionDeclaration {
   removed: boolean;
 }
 
-const token = /<!--([\s\S]*?)-->|<uses-permission\b([^>]*?)\/?>/g;
+const token = /<!--([\s\S]*?)-->|<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g;
 const attribute = /([\w:.-]+)\s*=\s*"([^"]*)"/g;
 
 export function readPermissionDeclarations(xml: string): PermissionDeclaration[] {
