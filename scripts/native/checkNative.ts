@@ -13,6 +13,11 @@ import { problemsOf } from './NativeCheck';
 import { nativeChecks } from './nativeChecks';
 import { at, BUNDLE_DIR, type NativeProject } from './NativeProject';
 import { selfCheckFaults } from './selfCheckFaults';
+import {
+  checksTheUnfixedConfigurationFails,
+  regenerateUnfixed,
+  UNFIXED_CONFIGURATION,
+} from './unfixedConfiguration';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const log = (line: string) => console.log(line);
@@ -43,7 +48,7 @@ async function runSelfCheck(project: NativeProject) {
       apply(copy);
       const problems = await problemsOf(check, copy);
       if (problems.length) {
-        log(`ok    ${fault}: "${check.name}" fails (${problems[0]})`);
+        log(`ok    ${fault}: "${check.name}" fails (${problems.join('; ')})`);
       } else {
         log(`FAIL  ${fault}: "${check.name}" still passes`);
         failed += 1;
@@ -52,7 +57,30 @@ async function runSelfCheck(project: NativeProject) {
       removeProject(copy);
     }
   }
-  return failed;
+  return failed + (await runUnfixedConfiguration(project));
+}
+
+async function runUnfixedConfiguration(project: NativeProject) {
+  const copy = copyProject(project);
+  try {
+    regenerateUnfixed(copy);
+    log(`generated again from ${UNFIXED_CONFIGURATION}:`);
+    let failed = 0;
+    for (const check of checksTheUnfixedConfigurationFails) {
+      const problems = await problemsOf(check, copy);
+      if (problems.length)
+        log(
+          `ok      "${check.name}" fails (${problems[0]}${problems.length > 1 ? `; and ${problems.length - 1} more` : ''})`,
+        );
+      else {
+        log(`FAIL    "${check.name}" passes it`);
+        failed += 1;
+      }
+    }
+    return failed;
+  } finally {
+    removeProject(copy);
+  }
 }
 
 function compareWithBlankApp(project: NativeProject) {
@@ -96,7 +124,7 @@ async function main() {
       process.exitCode = 1;
     } else {
       log(
-        `native check passed: ${nativeChecks.length} checks, ${selfCheckFaults.length} faults caught (${Math.round((Date.now() - started) / 1000)} s)`,
+        `native check passed: ${nativeChecks.length} checks, ${selfCheckFaults.length} faults and the unfixed configuration caught (${Math.round((Date.now() - started) / 1000)} s)`,
       );
     }
   } finally {

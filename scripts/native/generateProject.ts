@@ -48,37 +48,55 @@ export function packTemplate(repoRoot: string, into: string) {
   return path.join(into, name.trim().split('\n').pop() ?? '');
 }
 
+/** The packed template inside a project copy. */
+export function templateOf(project: NativeProject) {
+  const name = fs
+    .readdirSync(project.root)
+    .find((file) => /^expo-template-bare-minimum-.*\.tgz$/.test(file));
+  if (!name) throw new Error('the project copy holds no packed template');
+  return path.join(project.root, name);
+}
+
+/** (Re)generates android/ and ios/ from the project's configuration. */
+export function generateNativeFolders(project: NativeProject) {
+  // --no-install: no CocoaPods and no npm install, so iOS generates on Linux too.
+  run(
+    path.join(project.root, 'node_modules', '.bin', 'expo'),
+    ['prebuild', '--clean', '--platform', 'all', '--no-install', '--template', templateOf(project)],
+    project.root,
+  );
+}
+
 /** Generates android/ and ios/ and exports the Android bundle; returns the project copy. */
 export function generateProject(repoRoot: string, log: (line: string) => void): NativeProject {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
   copyRepository(repoRoot, root);
-  const template = packTemplate(repoRoot, root);
+  packTemplate(repoRoot, root);
+  const project = { root };
 
   let started = Date.now();
-  // --no-install: no CocoaPods and no npm install, so iOS generates on Linux too.
-  run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--platform', 'all', '--no-install', '--template', template],
-    root,
+  generateNativeFolders(project);
+  log(
+    `generated android/ and ios/ with ${path.basename(templateOf(project))} (${Date.now() - started} ms)`,
   );
-  log(`generated android/ and ios/ with ${path.basename(template)} (${Date.now() - started} ms)`);
 
   started = Date.now();
   exportAndroidBundle(root, path.join(root, BUNDLE_DIR));
   log(`exported the Android JavaScript bundle (${Date.now() - started} ms)`);
-  return { root };
+  return project;
 }
 
 /**
- * A copy of a generated project to break on purpose: the generated folders are copied, every
- * other top-level entry is linked to the original, which stays as it was.
+ * A copy of a generated project to break on purpose: the generated folders (and package.json,
+ * which prebuild may write) are copied, every other top-level entry is linked to the original,
+ * which stays as it was.
  */
 export function copyProject(project: NativeProject): NativeProject {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-fault-'));
-  const generated = new Set(['android', 'ios', path.dirname(BUNDLE_DIR)]);
+  const copied = new Set(['android', 'ios', path.dirname(BUNDLE_DIR), 'package.json']);
   for (const entry of fs.readdirSync(project.root)) {
     const from = path.join(project.root, entry);
-    if (generated.has(entry)) fs.cpSync(from, path.join(root, entry), { recursive: true });
+    if (copied.has(entry)) fs.cpSync(from, path.join(root, entry), { recursive: true });
     else fs.symlinkSync(fs.realpathSync(from), path.join(root, entry));
   }
   return { root };

@@ -3,6 +3,7 @@ import { androidFirebaseFile, iosFirebaseFile } from './checks/firebase';
 import { androidHermesBundle } from './checks/hermesBundle';
 import {
   androidSplashColour,
+  androidSplashInstalled,
   androidSplashPicture,
   iosSplashColour,
   iosSplashPicture,
@@ -23,6 +24,7 @@ import type { NativeCheck } from './NativeCheck';
 export const nativeChecks: NativeCheck[] = [
   androidMainComponent,
   iosModuleName,
+  androidSplashInstalled,
   androidSplashPicture,
   androidSplashColour,
   iosSplashPicture,

@@ -6,6 +6,7 @@ import { androidFirebaseFile, iosFirebaseFile } from './checks/firebase';
 import { androidHermesBundle } from './checks/hermesBundle';
 import {
   androidSplashColour,
+  androidSplashInstalled,
   androidSplashPicture,
   iosSplashColour,
   iosSplashPicture,
@@ -94,6 +95,15 @@ export const selfCheckFaults: SelfCheckFault[] = [
       edit(appDelegatePath(project), (swift) =>
         swift.replace(/(withModuleName: )"[^"]*"/, `$1"${name}"`),
       );
+    },
+  },
+  {
+    check: androidSplashInstalled,
+    fault: "the template's onCreate, as the splash plugin leaves it when given no options",
+    apply: (project) => {
+      const onCreate = /override fun onCreate\([^)]*\)\s*\{[\s\S]*?\n\s*\}/;
+      const original = templateFile('MainActivity.kt').match(onCreate)?.[0] ?? '';
+      edit(mainActivityPath(project), (kotlin) => kotlin.replace(onCreate, original));
     },
   },
   {

@@ -6,7 +6,13 @@ import { XML } from 'expo/config-plugins';
 import { expoConfig, pluginOptions } from '../appConfig';
 import { loadModule } from '../loadModule';
 import type { NativeCheck } from '../NativeCheck';
-import { androidManifestPath, at, iosAppDir, type NativeProject } from '../NativeProject';
+import {
+  androidManifestPath,
+  at,
+  iosAppDir,
+  mainActivityPath,
+  type NativeProject,
+} from '../NativeProject';
 import { pictureDifference, pixelsOf, pixelsOnCanvas } from '../pictures';
 
 // What the phone shows from the tap until the app hides the launch splash (3.5 s): our picture
@@ -50,6 +56,37 @@ async function launcherTheme(project: NativeProject) {
   return activity.match(/android:theme="([^"]*)"/)?.[1];
 }
 
+/** The statements of MainActivity.onCreate, comments left out. */
+export function onCreateStatements(kotlin: string) {
+  const body = kotlin.match(/override fun onCreate\([^)]*\)\s*\{([\s\S]*?)\n\s*\}/)?.[1];
+  if (body === undefined) return null;
+  return body
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('//'));
+}
+
+export const androidSplashInstalled: NativeCheck = {
+  name: 'Android installs the launch splash before the activity starts',
+  run: (project) => {
+    const statements = onCreateStatements(fs.readFileSync(mainActivityPath(project), 'utf8'));
+    if (!statements) return ['MainActivity has no onCreate'];
+    const install = statements.findIndex((s) =>
+      /^SplashScreenManager\.registerOnActivity\(this\);?$/.test(s),
+    );
+    const start = statements.findIndex((s) => /^super\.onCreate\(/.test(s));
+    const problems: string[] = [];
+    if (install < 0) problems.push('MainActivity.onCreate does not install the launch splash');
+    else if (start >= 0 && install > start)
+      problems.push('MainActivity installs the launch splash after the activity started');
+    // The template's own line swaps the splash theme for the app's before the first frame.
+    if (statements.some((s) => /^setTheme\(R\.style\.AppTheme\)/.test(s))) {
+      problems.push('MainActivity.onCreate sets AppTheme, so the launch splash never shows');
+    }
+    return problems;
+  },
+};
+
 export const androidSplashPicture: NativeCheck = {
   name: 'Android launch splash shows our picture',
   run: async (project) => {
@@ -60,7 +97,12 @@ export const androidSplashPicture: NativeCheck = {
     }
     const { icon } = await splashStyle(project);
     const drawable = icon?.match(/^@drawable\/(\w+)$/)?.[1];
-    if (!drawable) return [...problems, `the launch splash's icon is ${icon}, not a drawable`];
+    if (!drawable) {
+      return [
+        ...problems,
+        `Theme.App.SplashScreen's windowSplashScreenAnimatedIcon is ${icon ?? 'not set'}, not a drawable`,
+      ];
+    }
 
     const options = pluginOptions<{ imageWidth?: number }>(
       expoConfig(project.root),
@@ -87,7 +129,11 @@ export const androidSplashColour: NativeCheck = {
   run: async (project) => {
     const { background } = await splashStyle(project);
     const colorName = background?.match(/^@color\/(\w+)$/)?.[1];
-    if (!colorName) return [`the launch splash's background is ${background}, not a colour`];
+    if (!colorName) {
+      return [
+        `Theme.App.SplashScreen's windowSplashScreenBackground is ${background ?? 'not set'}, not a colour`,
+      ];
+    }
     const expected = appColor(project);
     const problems: string[] = [];
     for (const folder of ['values', 'values-night']) {
@@ -114,6 +160,12 @@ function storyboard(project: NativeProject) {
 export const iosSplashPicture: NativeCheck = {
   name: 'iOS launch screen shows our picture',
   run: (project) => {
+    const plist = fs.readFileSync(path.join(iosAppDir(project), 'Info.plist'), 'utf8');
+    const launch = plist.match(
+      /<key>UILaunchStoryboardName<\/key>\s*<string>([^<]*)<\/string>/,
+    )?.[1];
+    if (launch !== 'SplashScreen')
+      return [`Info.plist launches with ${launch ?? 'no storyboard'}, not SplashScreen`];
     const image = storyboard(project).match(/<imageView\b[^>]*\bimage="([^"]+)"/)?.[1];
     if (!image) return ['the launch screen shows no image'];
     const set = path.join(iosAppDir(project), 'Images.xcassets', `${image}.imageset`);
