@@ -1,20 +1,4 @@
-import { androidNoBackups } from './checks/backups';
-import { androidFirebaseFile, iosFirebaseFile } from './checks/firebase';
-import { androidHermesBundle } from './checks/hermesBundle';
-import {
-  androidSplashColour,
-  androidSplashInstalled,
-  androidSplashPicture,
-  iosSplashColour,
-  iosSplashPicture,
-} from './checks/launchSplash';
-import { androidMainComponent, iosModuleName } from './checks/mainComponent';
-import { androidNotifeeRepository } from './checks/notifeeRepository';
-import {
-  androidExactPermissions,
-  androidMergedPermissions,
-  androidPermissionReasons,
-} from './checks/permissions';
+import * as checks from './checks';
 import type { NativeCheck } from './NativeCheck';
 
 /**
@@ -22,19 +6,19 @@ import type { NativeCheck } from './NativeCheck';
  * fault in selfCheckFaults.ts that it catches (the self-check fails a check without one).
  */
 export const nativeChecks: NativeCheck[] = [
-  androidMainComponent,
-  iosModuleName,
-  androidSplashInstalled,
-  androidSplashPicture,
-  androidSplashColour,
-  iosSplashPicture,
-  iosSplashColour,
-  androidNoBackups,
-  androidExactPermissions,
-  androidPermissionReasons,
-  androidMergedPermissions,
-  androidFirebaseFile,
-  iosFirebaseFile,
-  androidNotifeeRepository,
-  androidHermesBundle,
+  checks.androidMainComponent,
+  checks.iosModuleName,
+  checks.androidSplashInstalled,
+  checks.androidSplashPicture,
+  checks.androidSplashColour,
+  checks.iosSplashPicture,
+  checks.iosSplashColour,
+  checks.androidNoBackups,
+  checks.androidExactPermissions,
+  checks.androidPermissionReasons,
+  checks.androidMergedPermissions,
+  checks.androidFirebaseFile,
+  checks.iosFirebaseFile,
+  checks.androidNotifeeRepository,
+  checks.androidHermesBundle,
 ];

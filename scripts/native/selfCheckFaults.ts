@@ -1,24 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import { androidNoBackups } from './checks/backups';
-import { androidFirebaseFile, iosFirebaseFile } from './checks/firebase';
-import { androidHermesBundle } from './checks/hermesBundle';
-import {
-  androidSplashColour,
-  androidSplashInstalled,
-  androidSplashPicture,
-  iosSplashColour,
-  iosSplashPicture,
-} from './checks/launchSplash';
-import { androidMainComponent, iosModuleName } from './checks/mainComponent';
-import { androidNotifeeRepository } from './checks/notifeeRepository';
-import {
-  androidExactPermissions,
-  androidMergedPermissions,
-  androidPermissionReasons,
-} from './checks/permissions';
 import { androidBundles } from './hermesBundle';
+import * as checks from './checks';
 import type { NativeCheck } from './NativeCheck';
 import {
   androidManifestPath,
@@ -76,7 +60,7 @@ const dropComment = (name: string) => (xml: string) =>
 
 export const selfCheckFaults: SelfCheckFault[] = [
   {
-    check: androidMainComponent,
+    check: checks.androidMainComponent,
     fault: "MainActivity asks for the template's name",
     apply: (project) => {
       const name = templateFile('MainActivity.kt').match(
@@ -88,7 +72,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: iosModuleName,
+    check: checks.iosModuleName,
     fault: "AppDelegate asks for the template's name",
     apply: (project) => {
       const name = templateFile('AppDelegate.swift').match(/withModuleName: "([^"]*)"/)?.[1];
@@ -98,7 +82,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: androidSplashInstalled,
+    check: checks.androidSplashInstalled,
     fault: "the template's onCreate, as the splash plugin leaves it when given no options",
     apply: (project) => {
       const onCreate = /override fun onCreate\([^)]*\)\s*\{[\s\S]*?\n\s*\}/;
@@ -107,7 +91,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: androidSplashPicture,
+    check: checks.androidSplashPicture,
     fault: "the template's placeholder splash picture",
     apply: (project) => {
       for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
@@ -117,7 +101,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: androidSplashColour,
+    check: checks.androidSplashColour,
     fault: "the template's splash background colour",
     apply: (project) => {
       const colors = fs.readFileSync(
@@ -131,7 +115,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: iosSplashPicture,
+    check: checks.iosSplashPicture,
     fault: "the template's placeholder picture on the launch screen",
     apply: (project) => {
       const set = path.join(iosAppDir(project), 'Images.xcassets', 'SplashScreenLogo.imageset');
@@ -143,7 +127,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   {
-    check: iosSplashColour,
+    check: checks.iosSplashColour,
     fault: "the template's system background on the launch screen",
     apply: (project) =>
       edit(path.join(iosAppDir(project), 'SplashScreen.storyboard'), (board) =>
@@ -154,7 +138,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: androidNoBackups,
+    check: checks.androidNoBackups,
     fault: 'android:allowBackup="true"',
     apply: (project) =>
       manifest(project, (xml) =>
@@ -162,7 +146,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: androidNoBackups,
+    check: checks.androidNoBackups,
     fault: 'extraction rules that let the databases go to a new phone',
     apply: (project) =>
       edit(at(project, 'android/app/src/main/res/xml/data_extraction_rules.xml'), (xml) =>
@@ -170,7 +154,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: androidExactPermissions,
+    check: checks.androidExactPermissions,
     fault: "the template's SYSTEM_ALERT_WINDOW asked for (with a reason)",
     apply: (project) =>
       manifest(project, (xml) =>
@@ -181,28 +165,28 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: androidExactPermissions,
+    check: checks.androidExactPermissions,
     fault: 'the camera permission left out',
     apply: (project) => manifest(project, dropPermission('android.permission.CAMERA', true)),
   },
   {
-    check: androidPermissionReasons,
+    check: checks.androidPermissionReasons,
     fault: "no comment beside the camera's declaration",
     apply: (project) => manifest(project, dropComment('android.permission.CAMERA')),
   },
   {
-    check: androidMergedPermissions,
+    check: checks.androidMergedPermissions,
     fault: 'READ_EXTERNAL_STORAGE no longer removed at the merge',
     apply: (project) =>
       manifest(project, dropPermission('android.permission.READ_EXTERNAL_STORAGE', true)),
   },
   {
-    check: androidFirebaseFile,
+    check: checks.androidFirebaseFile,
     fault: 'no google-services.json',
     apply: (project) => fs.rmSync(at(project, 'android/app/google-services.json')),
   },
   {
-    check: androidFirebaseFile,
+    check: checks.androidFirebaseFile,
     fault: "a google-services.json for another app's package",
     apply: (project) =>
       edit(at(project, 'android/app/google-services.json'), (json) =>
@@ -210,12 +194,12 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: iosFirebaseFile,
+    check: checks.iosFirebaseFile,
     fault: 'no GoogleService-Info.plist',
     apply: (project) => fs.rmSync(path.join(iosAppDir(project), 'GoogleService-Info.plist')),
   },
   {
-    check: androidNotifeeRepository,
+    check: checks.androidNotifeeRepository,
     fault: 'no notifee repository in gradle.properties',
     apply: (project) =>
       edit(at(project, 'android/gradle.properties'), (text) =>
@@ -223,7 +207,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
       ),
   },
   {
-    check: androidHermesBundle,
+    check: checks.androidHermesBundle,
     fault: 'a JavaScript text bundle in place of bytecode',
     apply: (project) => {
       const [bundle] = androidBundles(at(project, BUNDLE_DIR));

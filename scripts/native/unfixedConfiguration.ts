@@ -1,21 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import { androidNoBackups } from './checks/backups';
-import {
-  androidSplashColour,
-  androidSplashInstalled,
-  androidSplashPicture,
-  iosSplashColour,
-  iosSplashPicture,
-} from './checks/launchSplash';
-import { androidMainComponent, iosModuleName } from './checks/mainComponent';
-import {
-  androidExactPermissions,
-  androidMergedPermissions,
-  androidPermissionReasons,
-} from './checks/permissions';
 import { generateNativeFolders } from './generateProject';
+import * as checks from './checks';
 import type { NativeCheck } from './NativeCheck';
 import type { NativeProject } from './NativeProject';
 
@@ -28,17 +15,17 @@ export const UNFIXED_CONFIGURATION =
   'the configuration before the fix: no plugins of ours, the splash plugin without options, backups on, the old permission list';
 
 export const checksTheUnfixedConfigurationFails: NativeCheck[] = [
-  androidMainComponent,
-  iosModuleName,
-  androidSplashInstalled,
-  androidSplashPicture,
-  androidSplashColour,
-  iosSplashPicture,
-  iosSplashColour,
-  androidNoBackups,
-  androidExactPermissions,
-  androidPermissionReasons,
-  androidMergedPermissions,
+  checks.androidMainComponent,
+  checks.iosModuleName,
+  checks.androidSplashInstalled,
+  checks.androidSplashPicture,
+  checks.androidSplashColour,
+  checks.iosSplashPicture,
+  checks.iosSplashColour,
+  checks.androidNoBackups,
+  checks.androidExactPermissions,
+  checks.androidPermissionReasons,
+  checks.androidMergedPermissions,
 ];
 
 type Plugin = string | [string, unknown];

@@ -1,0 +1,17 @@
+export { androidNoBackups } from './backups';
+export { androidFirebaseFile, iosFirebaseFile } from './firebase';
+export { androidHermesBundle } from './hermesBundle';
+export {
+  androidSplashColour,
+  androidSplashInstalled,
+  androidSplashPicture,
+  iosSplashColour,
+  iosSplashPicture,
+} from './launchSplash';
+export { androidMainComponent, iosModuleName } from './mainComponent';
+export { androidNotifeeRepository } from './notifeeRepository';
+export {
+  androidExactPermissions,
+  androidMergedPermissions,
+  androidPermissionReasons,
+} from './permissions';
