@@ -19,6 +19,9 @@ export const nativeChecks: NativeCheck[] = [
   checks.androidMergedPermissions,
   checks.androidFirebaseFile,
   checks.iosFirebaseFile,
+  checks.androidPlaceholderGuard,
+  checks.iosPlaceholderGuard,
   checks.androidNotifeeRepository,
+  checks.androidNotificationIcon,
   checks.androidHermesBundle,
 ];

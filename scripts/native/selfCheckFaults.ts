@@ -199,6 +199,42 @@ export const selfCheckFaults: SelfCheckFault[] = [
     apply: (project) => fs.rmSync(path.join(iosAppDir(project), 'GoogleService-Info.plist')),
   },
   {
+    check: checks.androidPlaceholderGuard,
+    fault: 'build.gradle without the placeholder guard',
+    apply: (project) =>
+      edit(at(project, 'android/app/build.gradle'), (gradle) =>
+        gradle.slice(0, gradle.indexOf('// Refuse the Firebase placeholder')),
+      ),
+  },
+  {
+    check: checks.iosPlaceholderGuard,
+    fault: 'the Xcode project without the placeholder guard phase',
+    apply: (project) =>
+      edit(path.join(`${iosAppDir(project)}.xcodeproj`, 'project.pbxproj'), (pbxproj) =>
+        pbxproj.replace(/^\s*[0-9A-F]{24} \/\* Refuse the Firebase placeholder \*\/,\n/m, ''),
+      ),
+  },
+  {
+    check: checks.androidNotificationIcon,
+    fault: 'a stale notification icon at one density',
+    apply: (project) =>
+      fs.copyFileSync(
+        at(project, 'src/images/notification_icon-mdpi.png'),
+        at(project, 'android/app/src/main/res/drawable-xxxhdpi/ic_notification.png'),
+      ),
+  },
+  {
+    check: checks.androidNotificationIcon,
+    fault: "Firebase messaging's default colour left to the library",
+    apply: (project) =>
+      manifest(project, (xml) =>
+        xml.replace(
+          /(default_notification_color" android:resource="[^"]*") tools:replace="android:resource"/,
+          '$1',
+        ),
+      ),
+  },
+  {
     check: checks.androidNotifeeRepository,
     fault: 'no notifee repository in gradle.properties',
     apply: (project) =>

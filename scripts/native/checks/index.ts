@@ -9,9 +9,11 @@ export {
   iosSplashPicture,
 } from './launchSplash';
 export { androidMainComponent, iosModuleName } from './mainComponent';
+export { androidNotificationIcon } from './notificationIcon';
 export { androidNotifeeRepository } from './notifeeRepository';
 export {
   androidExactPermissions,
   androidMergedPermissions,
   androidPermissionReasons,
 } from './permissions';
+export { androidPlaceholderGuard, iosPlaceholderGuard } from './placeholderGuards';

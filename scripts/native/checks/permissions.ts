@@ -22,7 +22,7 @@ export const NEEDED_ANDROID_PERMISSIONS: Record<string, { for: string; maxSdkVer
   'android.permission.SCHEDULE_EXACT_ALARM': { for: "the campaign's exact triggers (notifee)" },
   'android.permission.RECEIVE_BOOT_COMPLETED': { for: 'triggers kept across restarts (notifee)' },
   'android.permission.VIBRATE': { for: 'notifications that vibrate (notifee)' },
-  'android.permission.WAKE_LOCK': { for: 'push handling (Firebase) and the background timer' },
+  'android.permission.WAKE_LOCK': { for: 'handling pushes (Firebase) and triggers (notifee)' },
   'com.google.android.c2dm.permission.RECEIVE': { for: 'push messages (Firebase)' },
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS': {
     for: 'closing the shade on a notification tap (notifee, Android 11-)',
