@@ -25,3 +25,8 @@ export function pluginOptions<T>(config: ExpoConfigSubset, plugin: string): T | 
   }
   return undefined;
 }
+
+/** The app's brand colour, as the app itself declares it (AppColors.appColor). */
+export const appColor = (root: string) =>
+  (loadModule(path.join(root, 'src/app/AppColors.ts')) as { AppColors: { appColor: string } })
+    .AppColors.appColor;

@@ -3,8 +3,7 @@ import path from 'path';
 
 import { XML } from 'expo/config-plugins';
 
-import { expoConfig, pluginOptions } from '../appConfig';
-import { loadModule } from '../loadModule';
+import { appColor, expoConfig, pluginOptions } from '../appConfig';
 import type { NativeCheck } from '../NativeCheck';
 import {
   androidManifestPath,
@@ -20,9 +19,6 @@ import { pictureDifference, pixelsOf, pixelsOnCanvas } from '../pictures';
 
 /** The picture drawn for the launch splash, and the colour it stands on. */
 export const LAUNCH_PICTURE = 'src/images/splash_icon.png';
-const appColor = (project: NativeProject): string =>
-  (loadModule(at(project, 'src/app/AppColors.ts')) as { AppColors: { appColor: string } }).AppColors
-    .appColor;
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The Android 12 splash icon canvas is 288 dp; the plugin centres the picture on it.
@@ -134,7 +130,7 @@ export const androidSplashColour: NativeCheck = {
         `Theme.App.SplashScreen's windowSplashScreenBackground is ${background ?? 'not set'}, not a colour`,
       ];
     }
-    const expected = appColor(project);
+    const expected = appColor(project.root);
     const problems: string[] = [];
     for (const folder of ['values', 'values-night']) {
       const file = at(project, `android/app/src/main/res/${folder}/colors.xml`);
@@ -205,7 +201,7 @@ export const iosSplashColour: NativeCheck = {
         appearances?: unknown;
       }[];
     };
-    const expected = appColor(project);
+    const expected = appColor(project.root);
     return set.colors.flatMap(({ color }) => {
       const hex =
         '#' +

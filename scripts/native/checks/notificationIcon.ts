@@ -1,5 +1,6 @@
 import fs from 'fs';
 
+import { appColor } from '../appConfig';
 import { loadModule } from '../loadModule';
 import type { NativeCheck } from '../NativeCheck';
 import { androidManifestPath, at, read } from '../NativeProject';
@@ -17,9 +18,7 @@ export const androidNotificationIcon: NativeCheck = {
       resource: string;
       colorResource: string;
     };
-    const appColor = (
-      loadModule(at(project, 'src/app/AppColors.ts')) as { AppColors: { appColor: string } }
-    ).AppColors.appColor;
+    const brand = appColor(project.root);
     const problems: string[] = [];
     for (const density of DENSITIES) {
       const copied = at(
@@ -59,9 +58,9 @@ export const androidNotificationIcon: NativeCheck = {
     const value = colors.match(
       new RegExp(`<color name="${icon.colorResource}">([^<]*)</color>`),
     )?.[1];
-    if (value?.toLowerCase() !== appColor.toLowerCase()) {
+    if (value?.toLowerCase() !== brand.toLowerCase()) {
       problems.push(
-        `the notification colour is ${value ?? 'missing'}, the app's colour is ${appColor}`,
+        `the notification colour is ${value ?? 'missing'}, the app's colour is ${brand}`,
       );
     }
     return problems;
