@@ -44,6 +44,15 @@ describe('the launch controller', () => {
     expect(fakeStore.value('categoryId')).toBe('195');
   });
 
+  it('hands the system splash over to its own splash once the picture has loaded', async () => {
+    await launch();
+    expect(fakeSplash.appSplashShownCount()).toBe(0);
+    fireEvent(screen.getByTestId('splash'), 'load');
+    expect(fakeSplash.appSplashShownCount()).toBe(1);
+    // The screen keeps its splash for the full 3500 ms all the same.
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
   it.each([
     [{ onBoardingComplete: true }, 'Wizard_1'],
     [{ wizardComplete: true }, 'Wizard_6'],

@@ -1,5 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { launchSplash } from '../platform/splash';
 import { hp, wp } from './responsive';
 
 export function SplashView() {
@@ -10,6 +11,7 @@ export function SplashView() {
       source={require('../images/splash.png')}
       style={styles.picture}
       resizeMode="stretch"
+      onLoad={launchSplash.appSplashShown}
     />
   );
 }

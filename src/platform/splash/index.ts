@@ -38,5 +38,8 @@ function handOverToTheApp() {
 
 export const launchSplash: LaunchSplash = {
   keepVisible: handOverToTheApp,
+  // The page watches for the picture itself, and waits for it to be decoded, which an image's load
+  // event does not promise.
+  appSplashShown: () => {},
   hide: removePageSplash,
 };
