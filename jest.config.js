@@ -19,6 +19,10 @@ module.exports = {
       testPathIgnorePatterns: process.env.VELMORA_SELFCHECK ? [] : ['/test/selfcheck/'],
       moduleNameMapper: {
         ...platformFakes,
+        // The Firebase packages import this file by an exact exported path; Metro still picks its
+        // Android version there, jest would take the web one.
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
         '\\.(png|gif|jpg|ttf)$': '<rootDir>/test/assetStub.js',
       },
       transformIgnorePatterns: [

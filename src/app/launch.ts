@@ -2,7 +2,7 @@ import { permissions } from '../platform/permissions';
 import { remoteConfig } from '../platform/remoteConfig';
 import type { JsonStoreKey } from '../services/keys';
 import { storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
+import { logError, logInfo } from '../services/Log';
 import type { RouteName } from './navigation';
 
 export const ANDROID_PERMISSIONS = [
@@ -12,10 +12,15 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
 ] as const;
 
-/** Asks the phone to grant one permission; the answer is not used. */
+/**
+ * Asks the phone to grant one permission; the answer is not used. The phone's permission service
+ * shows the requests one at a time and does not ask for what this Android version cannot grant.
+ */
 export function requestPermission(permission: string): Promise<void> {
   return permissions.request(permission).then(
-    () => undefined,
+    (answer) => {
+      if (answer === 'unavailable') logInfo(`${permission} cannot be granted on this phone`);
+    },
     (error) => logError(`requestPermission ${permission}`, error),
   );
 }

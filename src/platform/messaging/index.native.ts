@@ -7,8 +7,9 @@ import {
   requestPermission,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { permissions } from '../permissions';
 import { fromRemoteMessage } from './fromRemoteMessage';
 import type { PushMessaging } from './types';
 
@@ -17,25 +18,23 @@ const allows = (status: number) =>
 
 /**
  * On Android the messaging library's request answers "authorized" without asking anything, so
- * on Android 13+ the notification permission is asked through the OS; before 13 notifications
- * are on unless the user turned them off, which the library's check reports.
+ * the notification permission is asked through the phone's permission service, in turn with the
+ * app's other requests. Before Android 13 there is nothing to ask: notifications are on unless
+ * the user turned them off, which the library's check reports.
  */
 async function askPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return allows(await requestPermission(getMessaging()));
-  if (Number(Platform.Version) >= 33) {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  }
-  return allows(await hasPermission(getMessaging()));
+  const answer = await permissions.request('android.permission.POST_NOTIFICATIONS');
+  if (answer === 'unavailable') return allows(await hasPermission(getMessaging()));
+  return answer === 'granted';
 }
 
 export const pushMessaging: PushMessaging = {
   hasPermission: async () => allows(await hasPermission(getMessaging())),
   requestPermission: askPermission,
   getToken: async () => (await getToken(getMessaging())) || null,
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  // The library checks the topic before it calls the phone and throws; callers expect a rejection.
+  subscribeToTopic: async (topic) => subscribeToTopic(getMessaging(), topic),
   onForegroundMessage: (handler) =>
     onMessage(getMessaging(), (message) => handler(fromRemoteMessage(message))),
 };

@@ -1,47 +1,112 @@
-import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import {
+  emitFirebaseEvent,
+  firebaseNative,
+  resetFirebaseNative,
+} from '../../../test/native/firebase';
+import { phonePermissions } from '../../../test/native/permissionsAndroid';
+import { permissions } from '../permissions/index.native';
 import { pushMessaging } from './index.native';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
-  getMessaging: () => ({}),
-  hasPermission: jest.fn(async () => 0),
-  // What the library does on Android: answer "authorized" without asking anyone.
-  requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(),
-  onMessage: jest.fn(),
-  subscribeToTopic: jest.fn(),
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/native/permissionsAndroid').nativePermissionsModule,
 }));
 
-const setVersion = (version: number) =>
+// The messaging library's own JavaScript runs; beneath it, the phone's messaging module.
+const native = firebaseNative.messaging;
+
+const onAndroid = (version: number) =>
   Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
 
-describe('push permission on Android', () => {
-  afterEach(() => jest.clearAllMocks());
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
 
+beforeEach(() => {
+  phonePermissions.reset();
+  resetFirebaseNative();
+});
+
+describe('push permission on Android', () => {
   it.each([
     ['granted', true],
     ['denied', false],
-  ])('on Android 13+ asks for POST_NOTIFICATIONS through the OS (%s)', async (answer, expected) => {
-    setVersion(33);
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
-    await expect(pushMessaging.requestPermission()).resolves.toBe(expected);
-    expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-    expect(requestPermission).not.toHaveBeenCalled();
+    ['never_ask_again', false],
+  ] as const)('on Android 13+ asks for POST_NOTIFICATIONS (%s)', async (answer, expected) => {
+    onAndroid(34);
+    const granted = pushMessaging.requestPermission();
+    await flush();
+    phonePermissions.prompt().answer(answer);
+    await expect(granted).resolves.toBe(expected);
+    expect(phonePermissions.asked()).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    expect(native.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('before Android 13 reports whether notifications are on', async () => {
-    setVersion(31);
-    const request = jest.spyOn(PermissionsAndroid, 'request');
-    await expect(pushMessaging.requestPermission()).resolves.toBe(false);
-    expect(hasPermission).toHaveBeenCalled();
-    expect(request).not.toHaveBeenCalled();
+  it.each([
+    [1, true],
+    [0, false],
+  ])(
+    'before Android 13 asks nothing and reports whether notifications are on (%i)',
+    async (status, expected) => {
+      onAndroid(32);
+      native.hasPermission.mockResolvedValueOnce(status);
+      await expect(pushMessaging.requestPermission()).resolves.toBe(expected);
+      expect(phonePermissions.asked()).toEqual([]);
+    },
+  );
+
+  it('waits for the launch permission prompt on screen before asking', async () => {
+    onAndroid(34);
+    const storage = permissions.request('android.permission.CAMERA');
+    const push = pushMessaging.requestPermission();
+    await flush();
+    expect(phonePermissions.onScreen()).toEqual(['android.permission.CAMERA']);
+    phonePermissions.prompt().answer('denied');
+    await storage;
+    await flush();
+    expect(phonePermissions.onScreen()).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    phonePermissions.prompt().answer('granted');
+    await expect(push).resolves.toBe(true);
+    expect(phonePermissions.mostOnScreen()).toBe(1);
+  });
+});
+
+describe('push messaging on the phone', () => {
+  it('asks for the token with the app and sender the library knows; an empty one is none', async () => {
+    await expect(pushMessaging.getToken()).resolves.toBe('token-1');
+    expect(native.getToken).toHaveBeenCalledWith('[DEFAULT]', '1234567890');
+    native.getToken.mockResolvedValueOnce('');
+    await expect(pushMessaging.getToken()).resolves.toBeNull();
+  });
+
+  it('subscribes to the app topics; a topic the library refuses rejects rather than throws', async () => {
+    await pushMessaging.subscribeToTopic('General');
+    await pushMessaging.subscribeToTopic('Palmistry');
+    expect(native.subscribeToTopic.mock.calls).toEqual([['General'], ['Palmistry']]);
+    const refused = pushMessaging.subscribeToTopic('a/b');
+    await expect(refused).rejects.toThrow('must not include "/"');
+  });
+
+  it('hands foreground messages over in the app words, data as texts', () => {
+    const received: unknown[] = [];
+    const stop = pushMessaging.onForegroundMessage((message) => received.push(message));
+    emitFirebaseEvent('messaging_message_received', {
+      messageId: 'm1',
+      notification: { title: 'Velmora', body: 'A reader is online.' },
+      data: { type: 'promo', rate: '20' },
+    });
+    stop();
+    emitFirebaseEvent('messaging_message_received', { messageId: 'm2' });
+    expect(received).toEqual([
+      {
+        id: 'm1',
+        title: 'Velmora',
+        subtitle: undefined,
+        body: 'A reader is online.',
+        data: { type: 'promo', rate: '20' },
+      },
+    ]);
   });
 });

@@ -1,0 +1,91 @@
+import { Platform } from 'react-native';
+
+import { phonePermissions } from '../../../test/native/permissionsAndroid';
+import { permissions } from './index.native';
+
+// React Native's own PermissionsAndroid runs; only the turbo module beneath it is the phone's.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../test/native/permissionsAndroid').nativePermissionsModule,
+}));
+
+const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const NOTIFY = 'android.permission.POST_NOTIFICATIONS';
+const CAMERA = 'android.permission.CAMERA';
+const AUDIO = 'android.permission.RECORD_AUDIO';
+
+const onAndroid = (version: number) =>
+  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => {
+  phonePermissions.reset();
+  onAndroid(34);
+});
+
+describe('the phone permission service', () => {
+  it('puts requests made at the same moment to the user one at a time, in order', async () => {
+    const first = permissions.request(AUDIO);
+    const second = permissions.request(NOTIFY);
+    const third = permissions.request(CAMERA);
+    await flush();
+    expect(phonePermissions.onScreen()).toEqual([AUDIO]);
+
+    // A prompt that fails does not hold up the ones behind it.
+    phonePermissions.prompt().fail(new Error('no activity'));
+    await expect(first).rejects.toThrow('no activity');
+    await flush();
+    expect(phonePermissions.onScreen()).toEqual([NOTIFY]);
+
+    phonePermissions.prompt().answer('granted');
+    await expect(second).resolves.toBe('granted');
+    await flush();
+    phonePermissions.prompt().answer('never_ask_again');
+    await expect(third).resolves.toBe('never_ask_again');
+
+    expect(phonePermissions.asked()).toEqual([AUDIO, NOTIFY, CAMERA]);
+    expect(phonePermissions.mostOnScreen()).toBe(1);
+  });
+
+  it.each([
+    [NOTIFY, 32, 'unavailable'],
+    [NOTIFY, 33, 'asked'],
+    [STORAGE, 32, 'asked'],
+    [STORAGE, 33, 'unavailable'],
+    [WRITE, 29, 'asked'],
+    [WRITE, 30, 'unavailable'],
+    [CAMERA, 24, 'asked'],
+  ])('%s on API %i is %s', async (permission, version, expected) => {
+    onAndroid(version);
+    const answer = permissions.request(permission);
+    await flush();
+    if (expected === 'unavailable') {
+      await expect(answer).resolves.toBe('unavailable');
+      expect(phonePermissions.asked()).toEqual([]);
+    } else {
+      expect(phonePermissions.onScreen()).toEqual([permission]);
+      phonePermissions.prompt().answer('denied');
+      await expect(answer).resolves.toBe('denied');
+    }
+  });
+
+  it('an unavailable permission does not wait behind a prompt on screen', async () => {
+    onAndroid(32);
+    const camera = permissions.request(CAMERA);
+    await flush();
+    await expect(permissions.request(NOTIFY)).resolves.toBe('unavailable');
+    phonePermissions.prompt().answer('granted');
+    await expect(camera).resolves.toBe('granted');
+  });
+
+  it('checks with the phone without prompting', async () => {
+    phonePermissions.grant('android.permission.INTERNET');
+    await expect(permissions.check('android.permission.INTERNET')).resolves.toBe(true);
+    await expect(permissions.check(STORAGE)).resolves.toBe(false);
+    expect(phonePermissions.asked()).toEqual([]);
+  });
+});
