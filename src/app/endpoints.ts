@@ -43,3 +43,17 @@ export const Endpoints: EndpointSettings = resolveEndpoints(
   },
   pageOrigin,
 );
+
+/**
+ * How long the app waits for an outside request (the Orvessa APIs, the campaign file, a photo
+ * upload, the remote configuration) before it gives up as on a lost connection. Native builds may
+ * set EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS; anything but a positive number keeps the default.
+ */
+export function resolveRequestTimeLimit(value: string | undefined): number {
+  const ms = Number(value);
+  return value !== undefined && Number.isFinite(ms) && ms > 0 ? ms : 20000;
+}
+
+export const REQUEST_TIME_LIMIT_MS = resolveRequestTimeLimit(
+  process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
+);

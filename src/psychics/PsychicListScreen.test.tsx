@@ -6,6 +6,7 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
+import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import { resetExpertStatus } from './expertStatus';
 import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
@@ -228,6 +229,32 @@ describe('the reader list', () => {
     expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect(screen.queryByText(LOADING_TEXT)).toBeNull();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it('a request that never answers: after the time limit, toast, dialog gone, list usable', async () => {
+    onRequest(EXPERTS, () => new Promise<Response>(() => {}));
+    renderApp('psychicList');
+    await settle(10);
+    await advance(REQUEST_TIME_LIMIT_MS - 1);
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    await advance(1);
+    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it('on iOS, a remote configuration that never answers: the list comes after the time limit', async () => {
+    Platform.OS = 'ios';
+    fakeRemoteConfig.setValues({ check_expert_status: 1 });
+    fakeRemoteConfig.stallFetches();
+    onRequest(EXPERTS, { json: { experts: EXPERT_LIST } });
+    renderApp('psychicList');
+    await settle(10);
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    await advance(REQUEST_TIME_LIMIT_MS);
+    await layOut();
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(names()).toContain('Violet Hart');
   });
 
   it('shows the Loading dialog until the reply arrives', async () => {

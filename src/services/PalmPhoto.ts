@@ -4,6 +4,7 @@ import { fileStorage } from '../platform/fileStorage';
 import { network } from '../platform/network';
 import { getMonthYear } from './DateUtils';
 import { logError } from './Log';
+import { withinTimeLimit } from './timeLimit';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
 export const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
@@ -18,9 +19,16 @@ export function palmStoragePath(now: Date = new Date()): string {
   return `${AppConfig.folderName}/${getMonthYear(now)}/${now.getTime()}`;
 }
 
-/** Uploads the photo at `localPath`; resolves with its download URL. */
+/**
+ * Uploads the photo at `localPath`; resolves with its download URL. An upload that has not
+ * finished within the time limit fails, so the "Uploading palm image..." dialog does not stay up
+ * on a stalled connection (the storage service may still finish it; nothing then uses that copy).
+ */
 export function uploadPalmPhoto(localPath: string, now: Date = new Date()): Promise<string> {
-  return fileStorage.uploadFile(palmStoragePath(now), localPath);
+  return withinTimeLimit(
+    'palm photo upload',
+    fileStorage.uploadFile(palmStoragePath(now), localPath),
+  );
 }
 
 /** Asks once whether the phone is connected; a question that fails counts as not connected. */

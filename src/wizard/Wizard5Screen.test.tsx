@@ -6,7 +6,8 @@ import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
 import { fakeNetwork } from '../../test/fakes/network';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
-import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
+import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
+import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { UserRecord } from '../services/UserRecord';
 import { goBack, press, typeQuestion } from './testDriver';
@@ -163,6 +164,23 @@ describe('Wizard_5', () => {
     await settle();
     expect(fakeToast.toasts()).toEqual([UPLOAD_FAILED_TOAST]);
     expect(stackRoutes()).toEqual(['Wizard_4']);
+    expect(storedUser().uploadedImageUrl).toBe(oldUrl);
+  });
+
+  it('an upload with no answer within the time limit fails; its late answer changes nothing', async () => {
+    await openFromQuestionStep();
+    fakeFileStorage.holdUploads();
+    fakeCamera.willReturn('file:///palm-1.jpg');
+    await press('Allow');
+    await advance(REQUEST_TIME_LIMIT_MS - 1);
+    expect(showsButtons()).toBe(false);
+    await advance(1);
+    expect(fakeToast.toasts()).toEqual([UPLOAD_FAILED_TOAST]);
+    expect(showsButtons()).toBe(true);
+
+    fakeFileStorage.completeUpload();
+    await settle();
+    expect(stackRoutes()).toEqual(['Wizard_4', 'Wizard_5']);
     expect(storedUser().uploadedImageUrl).toBe(oldUrl);
   });
 

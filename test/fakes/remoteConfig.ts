@@ -4,6 +4,7 @@ let values: Record<string, RemoteValue> = {};
 let defaults: Record<string, RemoteValue> = {};
 let active: Record<string, RemoteValue> = {};
 let failStep: 'fetch' | 'activate' | null = null;
+let stalling = false;
 let fetchCalls: (number | undefined)[] = [];
 let fetched = false;
 
@@ -13,6 +14,7 @@ export const remoteConfig: RemoteConfig = {
   },
   fetch: async (expiry) => {
     fetchCalls.push(expiry);
+    if (stalling) return new Promise<void>(() => {});
     if (failStep === 'fetch') throw new Error('fake remote config: fetch failed');
     fetched = true;
   },
@@ -33,6 +35,10 @@ export const fakeRemoteConfig = {
   fail(step: 'fetch' | 'activate') {
     failStep = step;
   },
+  /** Fetches from now on never answer, as on a stalled connection. */
+  stallFetches() {
+    stalling = true;
+  },
   fetchCalls: () => fetchCalls,
   defaults: () => defaults,
   reset() {
@@ -40,6 +46,7 @@ export const fakeRemoteConfig = {
     defaults = {};
     active = {};
     failStep = null;
+    stalling = false;
     fetchCalls = [];
     fetched = false;
   },
