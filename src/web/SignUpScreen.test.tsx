@@ -314,7 +314,7 @@ describe('the palm picture', () => {
     );
     expect(box()).toBe(formatUserDetails(user(), link));
 
-    // The standing script fills the box of every later page that has one.
+    // Every later page of the site that has the box gets the message again.
     fakeWebView.loadPage(CHAT, CHAT_PAGE);
     expect(box()).toBe(formatUserDetails(user(), link));
   });
@@ -418,9 +418,27 @@ describe('the chat message in the page', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Use Existing'));
     await settle();
+    const injected = fakeWebView.injected().length;
     fakeWebView.loadPage('https://elsewhere.test/pages/session/online/chat', CHAT_PAGE);
     expect(box()).toBe('');
     expect(fakeWebView.page().log).toEqual([]);
-    expect(fakeWebView.page().errors).toEqual([]);
+    // The app does not even send the script to a page the web view reports as another site's.
+    expect(fakeWebView.injected()).toHaveLength(injected);
+  });
+
+  it('"Use Existing" on a page of another site sends the message nowhere', async () => {
+    await openSignUp({ user: user({ uploadedImageUrl: EARLIER_PHOTO }) });
+    await reachChat();
+    // A link in the chat page led elsewhere; the top bar still offers the picture.
+    fakeWebView.loadPage('https://elsewhere.test/pages/session/online/chat', CHAT_PAGE);
+    fireEvent.press(screen.getByLabelText('Add Palm Picture'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Use Existing'));
+    await settle();
+    expect(fakeWebView.injected()).toEqual([]);
+    expect(box()).toBe('');
+    // Back on the chat page, the message is there.
+    fakeWebView.loadPage(CHAT, CHAT_PAGE);
+    expect(box()).toBe(formatUserDetails(user(), EARLIER_PHOTO));
   });
 });

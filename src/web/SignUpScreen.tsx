@@ -22,6 +22,7 @@ import { emptyUserRecord, toUserRecord, type UserRecord } from '../services/User
 import { injectUserDetails } from './chatMessage';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import { profileUrlOf } from './profileUrl';
+import { isPageOf } from './webAddress';
 import {
   cancelRegisteredNotifications,
   scheduleRegisteredNotifications,
@@ -56,6 +57,9 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
     leaving: false,
     // A palm-picture flow is under way (waiting for the stored record, the camera or the upload).
     busy: false,
+    // The address the web view last reported, and the chat-message script once built.
+    pageUrl: '',
+    codeToInject: '',
   });
   const userRead = useRef<Promise<void>>(Promise.resolve());
 
@@ -86,9 +90,20 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
     });
   }, []);
 
+  /**
+   * The chat-message script carries the user's details: it runs only in a page the web view
+   * reports as one of the mobile site's (and checks again in the page).
+   */
+  const runChatMessageScript = (url: string) => {
+    const { codeToInject } = session.current;
+    if (codeToInject && isPageOf(Endpoints.mobileSiteBase, url)) {
+      webView.current?.injectJavaScript(codeToInject);
+    }
+  };
+
   // The chat-message script runs in the page once the screen state holds it.
   useEffect(() => {
-    if (fill.codeToInject) webView.current?.injectJavaScript(fill.codeToInject);
+    if (fill.codeToInject) runChatMessageScript(session.current.pageUrl);
   }, [fill]);
 
   const goBack = () => {
@@ -105,10 +120,13 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
     setIsLoading(true);
   };
 
-  const hideDialog = () => {
+  const hideDialog = (url: string) => {
     session.current.checkForBlank = true;
     session.current.loadCount += 1;
+    session.current.pageUrl = url;
     setIsLoading(false);
+    // Every page that finishes loading gets the message again, where it has the box.
+    runChatMessageScript(url);
   };
 
   const onLoadEnd = () => {
@@ -161,6 +179,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   };
 
   const onNavigation = (url: string) => {
+    session.current.pageUrl = url;
     for (const effect of watchUrl(url, session.current, Endpoints)) apply(effect);
   };
 
@@ -170,6 +189,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
       photoLink,
       Endpoints.mobileSiteBase,
     );
+    session.current.codeToInject = codeToInject;
     setUploadingImage(false);
     setFill((previous) => ({ codeToInject, count: previous.count + 1 }));
   };
@@ -269,7 +289,6 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
       <EmbeddedWebView
         ref={webView}
         url={profileUrl}
-        injectedJavaScript={fill.codeToInject}
         onLoadStart={displayDialog}
         onLoadSuccess={hideDialog}
         onLoadEnd={onLoadEnd}

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { URL as WhatwgUrl } from 'url';
 
 import { RUNS, cleanRun, decoded, wildString } from '../../test/property';
 import { storedUser } from '../services/__fixtures__/storedUser';
@@ -13,7 +14,8 @@ const SITE = 'https://m.orvessa.test';
 function runInPage(script: string, href: string) {
   const box = { value: 'untouched' };
   const page = { getElementById: (id: string) => (id === 'message-text' ? box : null) };
-  new Function('location', 'document', script)({ href }, page);
+  const { origin, pathname } = new WhatwgUrl(href);
+  new Function('location', 'document', script)({ href, origin, pathname }, page);
   return box.value;
 }
 

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../services/UserRecord';
 import { getFormatedDate } from '../services/DateUtils';
+import { pathPrefixOf, siteOf } from './webAddress';
 
 /**
  * The introduction placed in the chat's message box. Every blank belongs to its fragment, so a
@@ -33,16 +34,29 @@ export function scriptStringLiteral(text: string): string {
 
 /**
  * The chat-message script: fills the box "message-text" with the introduction. The user's
- * details are personal, so the box is filled only on pages of the mobile site, never on a page
- * of another site the user may have followed a link to.
+ * details are personal, so the script fills the box only on a page of the mobile site. The app
+ * runs it only where the web view reports such a page; the script checks again in the page, as
+ * the page may have changed since. The check reads only what a page cannot redefine (its
+ * location's origin and path) and compares with operators alone: a page of another site reached
+ * by a link could replace any string or array method, but not `===` or indexing a string.
  */
 export function injectUserDetails(
   user: Pick<UserRecord, 'userName' | 'dob'>,
   photoLink: string,
   mobileSiteBase: string,
 ): string {
+  const site = siteOf(mobileSiteBase);
+  // No usable base: an origin no page has, so the box is never filled.
+  const origin = site ? site.origin : '';
+  const prefix = site ? pathPrefixOf(site) : '/';
   return `(function () {
-  if (String(location.href).indexOf(${scriptStringLiteral(`${mobileSiteBase}/`)}) !== 0) return;
+  var origin = ${scriptStringLiteral(origin)};
+  var prefix = ${scriptStringLiteral(prefix)};
+  if (location.origin !== origin) return;
+  var path = location.pathname;
+  for (var i = 0; i < prefix.length; i += 1) {
+    if (path[i] !== prefix[i]) return;
+  }
   var box = document.getElementById("message-text");
   if (box) box.value = ${scriptStringLiteral(formatUserDetails(user, photoLink))};
 })();`;

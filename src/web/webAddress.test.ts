@@ -1,5 +1,5 @@
 import { profileUrlOf } from './profileUrl';
-import { isWebAddress } from './webAddress';
+import { isPageOf, isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
@@ -46,5 +46,27 @@ describe('profileUrlOf', () => {
     ['https://m.orvessa.test/live?expertId=7', ''],
   ])('%j gives %j', (stored, expected) => {
     expect(profileUrlOf(stored)).toBe(expected);
+  });
+});
+
+describe('isPageOf', () => {
+  const SITE = 'https://m.orvessa.test';
+
+  it.each([
+    [SITE, `${SITE}/pages/session/online/chat?expertId=7`, true],
+    [SITE, 'https://M.Orvessa.TEST:443/pages/x', true],
+    [`${SITE}/m`, `${SITE}/m/pages/x`, true],
+    [`${SITE}/m`, `${SITE}/mobile/pages/x`, false],
+    [SITE, 'https://elsewhere.test/pages/session/online/chat', false],
+    [SITE, `https://elsewhere.test/?next=${SITE}/pages/x`, false],
+    [SITE, 'https://m.orvessa.test.elsewhere.test/pages/x', false],
+    [SITE, 'https://m.orvessa.test@elsewhere.test/pages/x', false],
+    [SITE, 'http://m.orvessa.test/pages/x', false],
+    [SITE, 'https://m.orvessa.test:8443/pages/x', false],
+    [SITE, 'about:blank', false],
+    [SITE, '', false],
+    ['not an address', `${SITE}/pages/x`, false],
+  ])('under %s, %s: %s', (base, url, expected) => {
+    expect(isPageOf(base, url)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { URL as WhatwgUrl } from 'url';
 import { createContext, runInContext } from 'vm';
 
 import type { EmbeddedWebViewProps } from '../../src/platform/webView/types';
@@ -126,9 +127,15 @@ function makeDocument(page: FakePage) {
   });
 }
 
+/** The page's location as a browser gives it (origin and path by the URL standard). */
+function locationOf(url: string) {
+  const { href, origin, pathname } = new WhatwgUrl(url);
+  return { href, origin, pathname };
+}
+
 /** Runs a script in a sandbox whose only globals are the page's document and location. */
 function runOnPage(page: FakePage, script: string) {
-  const context = createContext({ document: makeDocument(page), location: { href: page.url } });
+  const context = createContext({ document: makeDocument(page), location: locationOf(page.url) });
   const before = new Set(Object.keys(context));
   try {
     runInContext(script, context, { timeout: 1000 });
@@ -209,7 +216,7 @@ export const fakeWebView = {
     const standing = instance.props.injectedJavaScript;
     if (standing) runOnPage(page, standing);
     emit((p) => {
-      p.onLoadSuccess?.();
+      p.onLoadSuccess?.(page.url);
       p.onLoadEnd?.();
       p.onNavigation?.(page.url);
     });

@@ -119,7 +119,7 @@ export const FrameWebView: Contract = (props) => {
     }
     seen(current.win, current.href);
     if (injectedJavaScript) runIn(current.win, injectedJavaScript);
-    onLoadSuccess?.();
+    onLoadSuccess?.(current.href);
     onLoadEnd?.();
     onNavigation?.(current.href);
   };

@@ -41,7 +41,7 @@ export const EmbeddedWebView: Contract = ({
       javaScriptEnabled
       injectedJavaScript={injectedJavaScript ? asNativeScript(injectedJavaScript) : undefined}
       onLoadStart={() => onLoadStart?.()}
-      onLoad={() => onLoadSuccess?.()}
+      onLoad={(event) => onLoadSuccess?.(event.nativeEvent.url)}
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event) => onLoadError?.(event.nativeEvent.description)}
       onNavigationStateChange={(state) => onNavigation?.(state.url)}

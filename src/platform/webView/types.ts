@@ -17,8 +17,8 @@ export interface EmbeddedWebViewProps {
   injectedJavaScript?: string;
   /** A page (or a navigation inside it) starts loading. */
   onLoadStart?: () => void;
-  /** The page finished loading successfully. */
-  onLoadSuccess?: () => void;
+  /** The page finished loading successfully; with the address the web view reports for it. */
+  onLoadSuccess?: (url: string) => void;
   /** Loading ended, after success or failure. */
   onLoadEnd?: () => void;
   /** The page failed to load. */
