@@ -4,15 +4,26 @@ import { AppColors } from './AppColors';
 import { appStyles } from './appStyles';
 import { hp, wp } from './responsive';
 
-/** The modal that every waiting screen shows: the animated progress picture above one line. */
-export function LoadingDialog({ visible, text }: { visible: boolean; text: string }) {
+/**
+ * The modal that every waiting screen shows: the animated progress picture above one line.
+ * Android's back button does nothing while it is up, unless the screen says what it should do.
+ */
+export function LoadingDialog({
+  visible,
+  text,
+  onRequestClose,
+}: {
+  visible: boolean;
+  text: string;
+  onRequestClose?: () => void;
+}) {
   if (!visible) return null;
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={() => {}}
+      onRequestClose={onRequestClose ?? (() => {})}
       // The dialog's own name; its progress display inside is named by the text.
       accessibilityLabel="Please wait"
     >

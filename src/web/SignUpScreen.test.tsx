@@ -95,6 +95,26 @@ describe('the sign-up session', () => {
     expect(stackRoutes()).toEqual(['aboutUs']);
   });
 
+  it('an address change inside the page brings no dialog up, and counts as no page load', async () => {
+    await openSignUp();
+    fakeWebView.loadPage(LIVE);
+    fakeWebView.changeAddressInPage(`${LIVE}&step=2`);
+    expect(loading()).toBeNull();
+    // One page loaded so far: "about:blank" does not close the screen yet.
+    fakeWebView.report('about:blank');
+    await settle();
+    expect(stackRoutes()).toEqual(['aboutUs', 'signUp']);
+  });
+
+  it("Android's back button works while the dialog is up", async () => {
+    await openSignUp();
+    fakeWebView.startLoad(LIVE);
+    expect(loading()).toBeTruthy();
+    fireEvent(screen.getByLabelText('Please wait'), 'requestClose');
+    await settle();
+    expect(stackRoutes()).toEqual(['aboutUs']);
+  });
+
   it.each([
     ['no reader stored', undefined],
     ['a reader without a web link', { title: 'x', contactLive: 'javascript:alert(1)//' }],

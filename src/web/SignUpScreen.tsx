@@ -22,6 +22,7 @@ import { emptyUserRecord, toUserRecord, type UserRecord } from '../services/User
 import { injectUserDetails } from './chatMessage';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import { profileUrlOf } from './profileUrl';
+import { usePageLoad } from './usePageLoad';
 import { isPageOf } from './webAddress';
 import {
   cancelRegisteredNotifications,
@@ -36,7 +37,7 @@ import { LogoButton, WebTopBar } from './WebTopBar';
  */
 export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) {
   const [profileUrl, setProfileUrl] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, current: currentLoad, report: reportLoad } = usePageLoad();
   const [onChatPage, setOnChatPage] = useState(false);
   const [showDialog, setShowDialog] = useState(false);
   const [uploadingImage, setUploadingImage] = useState(false);
@@ -48,8 +49,6 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   // What the web view's events read and change: kept outside render state so an event always sees
   // what the events before it did, however quickly they follow one another.
   const session = useRef({
-    checkForBlank: false,
-    loadCount: 0,
     hide_gpay_button: 0 as unknown,
     hide_google_login: 0 as unknown,
     notificationDetails: undefined as unknown[] | undefined,
@@ -81,14 +80,14 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
       } else {
         // Nothing will load, so nothing would ever close the dialog: close it, the user can go back.
         logError('signUp', new Error('no live-contact address for the chosen reader'));
-        setIsLoading(false);
+        reportLoad('reveal');
       }
     });
     userRead.current = retrieveItem('user').then((value) => {
       const record = toUserRecord(value);
       if (record) s.user = record;
     });
-  }, []);
+  }, [reportLoad]);
 
   /**
    * The chat-message script carries the user's details: it runs only in a page the web view
@@ -115,29 +114,28 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
 
   const gotoAboutUs = () => navigation.push('aboutUs');
 
-  const displayDialog = () => {
-    session.current.checkForBlank = false;
-    setIsLoading(true);
+  // Android's back button while the dialog is up: away, as the back arrow it covers would go.
+  const onDialogBack = () => {
+    if (navigation.canGoBack()) goBack();
+    else reportLoad('reveal');
   };
 
+  const displayDialog = () => reportLoad('start');
+
   const hideDialog = (url: string) => {
-    session.current.checkForBlank = true;
-    session.current.loadCount += 1;
     session.current.pageUrl = url;
-    setIsLoading(false);
+    reportLoad('success');
     // Every page that finishes loading gets the message again, where it has the box.
     runChatMessageScript(url);
   };
 
-  const onLoadEnd = () => {
-    session.current.checkForBlank = true;
-  };
+  // Every end closes the dialog: after a failure, and after an address change inside the page.
+  const onLoadEnd = () => reportLoad('end');
 
   const onLoadError = (description: string) => {
     logError('signUp page load', new Error(description));
     showToast(NETWORK_FAILURE_TOAST);
-    // The failed page must not stay covered by the dialog, nor the back arrow with it.
-    setIsLoading(false);
+    reportLoad('error');
   };
 
   const hideGoogleLogin = () => {
@@ -180,7 +178,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
 
   const onNavigation = (url: string) => {
     session.current.pageUrl = url;
-    for (const effect of watchUrl(url, session.current, Endpoints)) apply(effect);
+    for (const effect of watchUrl(url, currentLoad(), Endpoints)) apply(effect);
   };
 
   const injectCode = (photoLink: string) => {
@@ -297,7 +295,11 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         testID="webView"
       />
       {/* Only while this screen is on top, so a page loading below never covers About Us. */}
-      <LoadingDialog visible={focused && isLoading && !uploadingImage} text="Loading..." />
+      <LoadingDialog
+        visible={focused && isLoading && !uploadingImage}
+        text="Loading..."
+        onRequestClose={onDialogBack}
+      />
       <LoadingDialog visible={focused && uploadingImage} text="Uploading palm image..." />
       <Modal
         transparent

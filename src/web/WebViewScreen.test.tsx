@@ -37,6 +37,26 @@ describe('the web view screen', () => {
     expect(loading()).toBeNull();
   });
 
+  it('an address change inside the page brings no dialog up', async () => {
+    await open({ displayUrl: PROMO });
+    fakeWebView.loadPage(PROMO);
+    fakeWebView.changeAddressInPage(`${PROMO}#offer`);
+    expect(loading()).toBeNull();
+  });
+
+  it.each([
+    ['goes back to the screen below', 'aboutUs' as const, ['aboutUs'], false],
+    ['with nothing below, shows the page', undefined, ['webViewScreen'], true],
+  ])("Android's back button while the dialog is up %s", async (_case, below, stack, stays) => {
+    await open({ displayUrl: PROMO }, below);
+    fakeWebView.startLoad(PROMO);
+    fireEvent(screen.getByLabelText('Please wait'), 'requestClose');
+    await settle();
+    expect(stackRoutes()).toEqual(stack);
+    expect(loading()).toBeNull();
+    if (stays) expect(fakeWebView.url()).toBe(PROMO);
+  });
+
   it('after a failed load shows the toast and closes the dialog', async () => {
     await open({ displayUrl: PROMO });
     fakeWebView.startLoad(PROMO);

@@ -14,13 +14,14 @@ import type { WebViewHandle } from '../platform/webView/types';
 import { retrieveItem } from '../services/LocalStore';
 import { logError } from '../services/Log';
 import { HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
+import { usePageLoad } from './usePageLoad';
 import { isPaymentSitePage } from './urlWatch';
 import { isWebAddress } from './webAddress';
 import { LogoButton, WebTopBar } from './WebTopBar';
 
 /** One web page (a promotion, a campaign link) under the app's own header. */
 export default function WebViewScreen({ navigation }: RootScreenProps<'webViewScreen'>) {
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, report: reportLoad } = usePageLoad();
   const [displayUrl, setDisplayUrl] = useState('');
   const focused = useIsFocused();
   const webView = useRef<WebViewHandle>(null);
@@ -41,12 +42,12 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
           ? 'no "displayUrl" stored'
           : '"displayUrl" is not an http or https address';
       logError('webViewScreen', new Error(reason));
-      setIsLoading(false);
+      reportLoad('reveal');
     });
     retrieveItem('hide_gpay_button').then((value) => {
       if (value !== null && value !== undefined) flags.current.hide_gpay_button = value;
     });
-  }, []);
+  }, [reportLoad]);
 
   const goBack = () => {
     // Opened in place of the only screen, there is nothing to go back to.
@@ -55,15 +56,23 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
 
   const gotoAboutUs = () => navigation.push('aboutUs');
 
-  const displayDialog = () => setIsLoading(true);
+  // Android's back button while the dialog is up: back, or, with nothing to go back to, the page.
+  const onDialogBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else reportLoad('reveal');
+  };
 
-  const hideDialog = () => setIsLoading(false);
+  const displayDialog = () => reportLoad('start');
+
+  const hideDialog = () => reportLoad('success');
+
+  // Every end closes the dialog: after a failure, and after an address change inside the page.
+  const onLoadEnd = () => reportLoad('end');
 
   const onLoadError = (description: string) => {
     logError('webViewScreen page load', new Error(description));
     showToast(NETWORK_FAILURE_TOAST);
-    // A failed page must not stay behind the dialog: the user can read the toast and go back.
-    setIsLoading(false);
+    reportLoad('error');
   };
 
   const hideGPayButton = () => {
@@ -80,13 +89,18 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <LoadingDialog visible={focused && isLoading} text="Loading..." />
+      <LoadingDialog
+        visible={focused && isLoading}
+        text="Loading..."
+        onRequestClose={onDialogBack}
+      />
       <WebTopBar onBack={goBack} right={<LogoButton onPress={gotoAboutUs} />} />
       <EmbeddedWebView
         ref={webView}
         url={displayUrl}
         onLoadStart={displayDialog}
         onLoadSuccess={hideDialog}
+        onLoadEnd={onLoadEnd}
         onLoadError={onLoadError}
         onNavigation={onNavigation}
         testID="webView"

@@ -228,6 +228,18 @@ export const fakeWebView = {
       p.onLoadEnd?.();
     });
   },
+  /**
+   * An address change inside the page (History API): the phone's web view reports a start, the
+   * new address and at once the end; nothing loads, no script runs.
+   */
+  changeAddressInPage(url: string) {
+    fakeWebView.page().url = url;
+    emit((p) => {
+      p.onLoadStart?.();
+      p.onNavigation?.(url);
+      p.onLoadEnd?.();
+    });
+  },
   /** A whole successful load of a page. */
   loadPage(url: string, content?: PageContent) {
     fakeWebView.startLoad(url, content);

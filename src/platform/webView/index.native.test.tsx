@@ -1,64 +1,100 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import {
+  nativeViewProps,
+  nativeViews,
+  sendNativeEvent,
+  viewCommands,
+} from '../../../test/native/webView';
+import { ANDROID_SEQUENCES } from './__fixtures__/librarySequences';
+import { EmbeddedWebView } from './index.native';
+import type { LibraryLoadEvent } from './pairPageLoads';
 import type { WebViewHandle } from './types';
 
-// The library's view stands in as a recording component: what matters is how the adapter
-// translates props, events and scripts.
-const calls: { injected: string[]; props: Record<string, unknown> } = { injected: [], props: {} };
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const WebView = forwardRef((props: Record<string, unknown>, ref) => {
-    calls.props = props;
-    useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => calls.injected.push(s) }));
-    return null;
-  });
-  return { WebView };
-});
+// react-native-webview's own JavaScript runs; only the native view beneath it is played.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  jest.requireActual('../../../test/native/webView').recordingRendererProxy(),
+);
 
-// eslint-disable-next-line import/first
-import { EmbeddedWebView } from './index.native';
+const PAGE = 'https://m.orvessa.test/pages/expert-live.aspx?expertId=7';
+
+/** The native view's event for one of the library's load events, as its Android side builds it. */
+function sendAndroid(event: LibraryLoadEvent) {
+  const base = { target: 1, title: 'Orvessa', canGoBack: false, canGoForward: false };
+  switch (event.type) {
+    case 'start':
+      return sendNativeEvent('onLoadingStart', { ...base, url: event.url, loading: event.loading });
+    case 'finish':
+      return sendNativeEvent('onLoadingFinish', { ...base, url: event.url, loading: false });
+    case 'error':
+      return sendNativeEvent('onLoadingError', {
+        ...base,
+        url: PAGE,
+        loading: false,
+        code: -2,
+        description: event.description,
+      });
+    case 'progress':
+      return sendNativeEvent('onLoadingProgress', { ...base, url: PAGE, progress: event.progress });
+  }
+}
+
+function renderRecording(handle = createRef<WebViewHandle>()) {
+  const events: string[] = [];
+  render(
+    <EmbeddedWebView
+      ref={handle}
+      url={PAGE}
+      injectedJavaScript="fill();"
+      onLoadStart={() => events.push('S')}
+      onLoadSuccess={(url) => events.push(`OK ${url}`)}
+      onLoadEnd={() => events.push('E')}
+      onLoadError={() => events.push('ERR')}
+      onNavigation={(url) => events.push(`url ${url}`)}
+    />,
+  );
+  return { events, handle };
+}
 
 beforeEach(() => {
-  calls.injected = [];
-  calls.props = {};
+  viewCommands.length = 0;
 });
 
-describe('the phone web view', () => {
-  it('ends every script with `true;` and reports the events under the contract names', () => {
-    const events: string[] = [];
-    const handle = createRef<WebViewHandle>();
-    render(
-      <EmbeddedWebView
-        ref={handle}
-        url="https://m.orvessa.test/pages/expert-live.aspx?expertId=7"
-        injectedJavaScript="fill();"
-        onLoadStart={() => events.push('start')}
-        onLoadSuccess={() => events.push('success')}
-        onLoadEnd={() => events.push('end')}
-        onLoadError={(d) => events.push(`error ${d}`)}
-        onNavigation={(url) => events.push(`url ${url}`)}
-      />,
-    );
-    expect(calls.props.source).toEqual({
-      uri: 'https://m.orvessa.test/pages/expert-live.aspx?expertId=7',
-    });
-    expect(calls.props.injectedJavaScript).toBe('fill();\ntrue;');
+describe('the phone web view over react-native-webview', () => {
+  it('loads the address with scripts on, and ends every script with `true;`', () => {
+    const { handle } = renderRecording();
+    expect(nativeViewProps().source).toEqual({ uri: PAGE });
+    expect(nativeViewProps().javaScriptEnabled).toBe(true);
+    expect(nativeViewProps().injectedJavaScript).toBe('fill();\ntrue;');
     handle.current?.injectJavaScript('hide();');
-    expect(calls.injected).toEqual(['hide();\ntrue;']);
+    expect(viewCommands).toEqual([['injectJavaScript', 'hide();\ntrue;']]);
+  });
 
-    const fire = (name: string, event?: unknown) =>
-      (calls.props[name] as (e?: unknown) => void)(event);
-    fire('onLoadStart');
-    fire('onNavigationStateChange', { url: 'about:blank', loading: true });
-    fire('onLoad');
-    fire('onLoadEnd');
-    fire('onError', { nativeEvent: { description: 'net::ERR_FAILED' } });
-    expect(events).toEqual(['start', 'url about:blank', 'success', 'end', 'error net::ERR_FAILED']);
+  it.each(ANDROID_SEQUENCES)('%s: every start has its end', (_case, sequence, expected) => {
+    const { events } = renderRecording();
+    sequence.forEach(sendAndroid);
+    const loads = events.filter((e) => !e.startsWith('url ')).map((e) => e.split(' ')[0]);
+    expect(loads.join(' ')).toBe(expected);
+  });
+
+  it('reports the success with the address the page finished at, and every address seen', () => {
+    const { events } = renderRecording();
+    sendAndroid({ type: 'start', url: PAGE, loading: true });
+    sendAndroid({ type: 'finish', url: `${PAGE}&step=2` });
+    expect(events).toEqual(['S', `url ${PAGE}`, `OK ${PAGE}&step=2`, 'E', `url ${PAGE}&step=2`]);
+  });
+
+  it('after a failed load keeps the web view instead of the library error panel', () => {
+    renderRecording();
+    sendAndroid({ type: 'finish', url: PAGE });
+    sendAndroid({ type: 'error', description: 'net::ERR_INTERNET_DISCONNECTED' });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(nativeViewProps().source).toEqual({ uri: PAGE });
   });
 
   it('shows no web view until it has an address', () => {
-    render(<EmbeddedWebView url="" />);
-    expect(calls.props).toEqual({});
+    render(<EmbeddedWebView url="" testID="webView" />);
+    expect(nativeViews()).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { EmbeddedWebView as Contract } from './types';
+import { NO_LOAD, pairPageLoads, type LibraryLoadEvent } from './pairPageLoads';
 
 // react-native-webview evaluates a script for its value; ending with `true;` keeps it from
 // trying to hand back whatever the last statement gave.
@@ -21,6 +22,7 @@ export const EmbeddedWebView: Contract = ({
   ref,
 }) => {
   const view = useRef<WebView>(null);
+  const pairing = useRef(NO_LOAD);
   useImperativeHandle(
     ref,
     () => ({
@@ -28,6 +30,18 @@ export const EmbeddedWebView: Contract = ({
     }),
     [],
   );
+
+  // The library's events, reported on with every load start paired with an end.
+  const report = (event: LibraryLoadEvent) => {
+    const { state, reports } = pairPageLoads(pairing.current, event, Platform.OS);
+    pairing.current = state;
+    for (const next of reports) {
+      if (next.type === 'start') onLoadStart?.();
+      else if (next.type === 'success') onLoadSuccess?.(next.url);
+      else if (next.type === 'error') onLoadError?.(next.description);
+      else onLoadEnd?.();
+    }
+  };
 
   // No address yet: an empty view rather than a web view on an empty source.
   if (!url) return <View style={[{ flex: 1 }, style]} testID={testID} />;
@@ -40,10 +54,25 @@ export const EmbeddedWebView: Contract = ({
       source={{ uri: url }}
       javaScriptEnabled
       injectedJavaScript={injectedJavaScript ? asNativeScript(injectedJavaScript) : undefined}
-      onLoadStart={() => onLoadStart?.()}
-      onLoad={(event) => onLoadSuccess?.(event.nativeEvent.url)}
-      onLoadEnd={() => onLoadEnd?.()}
-      onError={(event) => onLoadError?.(event.nativeEvent.description)}
+      onLoadStart={({ nativeEvent }) =>
+        report({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading })
+      }
+      onLoad={({ nativeEvent }) =>
+        report({
+          type: 'finish',
+          url: nativeEvent.url,
+          navigationType: (nativeEvent as { navigationType?: string }).navigationType,
+        })
+      }
+      onError={(event) => {
+        // The screen says what went wrong; the library's own error panel (error domain, code and
+        // description, in its words) would replace the page and stay until another page loads.
+        event.preventDefault();
+        report({ type: 'error', description: event.nativeEvent.description });
+      }}
+      onLoadProgress={({ nativeEvent }) =>
+        report({ type: 'progress', progress: nativeEvent.progress })
+      }
       onNavigationStateChange={(state) => onNavigation?.(state.url)}
     />
   );
