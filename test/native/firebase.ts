@@ -15,14 +15,32 @@ function method<A extends unknown[], R>(impl: (...args: A) => R) {
   return fn;
 }
 
-const configConstants = (values: Record<string, unknown> = {}) => ({
+/**
+ * The remote configuration as the phone holds it: the values on the server, those activated, and
+ * the defaults; every answer of the native module carries the values in force.
+ */
+const configServer = {
+  values: {} as Record<string, unknown>,
+  active: {} as Record<string, unknown>,
+  defaults: {} as Record<string, unknown>,
+};
+
+const configConstants = () => ({
   fetchTimeout: 60,
   minimumFetchInterval: 43200,
   lastFetchTime: -1,
   lastFetchStatus: 'no_fetch_yet',
-  values: Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [key, { value, source: 'remote' }]),
-  ),
+  values: {
+    ...Object.fromEntries(
+      Object.entries(configServer.defaults).map(([key, value]) => [
+        key,
+        { value: String(value), source: 'default' },
+      ]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(configServer.active).map(([key, value]) => [key, { value, source: 'remote' }]),
+    ),
+  },
 });
 
 const app = {
@@ -50,9 +68,6 @@ const app = {
   setAutomaticDataCollectionEnabled: () => {},
   setLogLevel: () => {},
 };
-
-/** The values the remote configuration server holds; fetch and activate hand them over. */
-const configServer = { values: {} as Record<string, unknown> };
 
 export const firebaseNative = {
   messaging: {
@@ -113,14 +128,14 @@ export const firebaseNative = {
     fetch: method(async (_appName: string, _expirySeconds: number) => ({
       constants: configConstants(),
     })),
-    activate: method(async (_appName: string) => ({
-      result: true,
-      constants: configConstants(configServer.values),
-    })),
-    setDefaults: method(async (_appName: string, _defaults: object) => ({
-      result: null,
-      constants: configConstants(),
-    })),
+    activate: method(async (_appName: string) => {
+      configServer.active = { ...configServer.values };
+      return { result: true, constants: configConstants() };
+    }),
+    setDefaults: method(async (_appName: string, defaults: object) => {
+      configServer.defaults = { ...defaults };
+      return { result: null, constants: configConstants() };
+    }),
     ensureInitialized: method(async (_appName: string) => ({ constants: configConstants() })),
     onConfigUpdated: method((_appName: string) => {}),
     removeConfigUpdateRegistration: method((_appName: string) => {}),
@@ -141,6 +156,8 @@ Object.assign(NativeModules as Record<string, unknown>, {
 export function resetFirebaseNative(): void {
   restores.forEach((restore) => restore());
   configServer.values = {};
+  configServer.active = {};
+  configServer.defaults = {};
 }
 
 /** What the remote configuration server holds from now on. */

@@ -7,12 +7,14 @@ import {
 
 import type { RemoteConfig, RemoteValue } from './types';
 
-// The modular API has no fetch with a per-call cache expiry; the instance method still does.
-type WithExpiryFetch = FirebaseRemoteConfig & {
+// The modular API has no fetch with a per-call cache expiry, and its `defaultConfig` setter drops
+// the library's promise (a refusal would go unhandled); the instance methods have both.
+type Instance = FirebaseRemoteConfig & {
   fetch(expirationDurationSeconds?: number): Promise<void>;
+  setDefaults(defaults: Record<string, string | number | boolean>): Promise<null>;
 };
 
-const config = () => getRemoteConfig() as WithExpiryFetch;
+const config = () => getRemoteConfig() as Instance;
 
 /** Firebase hands every value over as text; give numbers and booleans back their JSON type. */
 export function decodeRemoteText(text: string): RemoteValue {
@@ -25,7 +27,7 @@ export function decodeRemoteText(text: string): RemoteValue {
 
 export const remoteConfig: RemoteConfig = {
   setDefaults: async (defaults) => {
-    config().defaultConfig = defaults;
+    await config().setDefaults(defaults);
   },
   fetch: (cacheExpirySeconds) => config().fetch(cacheExpirySeconds),
   activate: () => fbActivate(config()),
