@@ -1,29 +1,13 @@
-import notifee, { AlarmType, AndroidNotificationSetting, TriggerType } from '@notifee/react-native';
-
+import icon from '../../../config/notificationIcon.json';
+import {
+  notifeeNative,
+  resetNotifeeNative,
+  setExactAlarmSetting,
+} from '../../../test/native/notifee';
 import { localNotifications } from './index.native';
 
-jest.mock('@notifee/react-native', () => {
-  const enums = jest.requireActual('@notifee/react-native/dist/types/Notification');
-  const android = jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid');
-  const trigger = jest.requireActual('@notifee/react-native/dist/types/Trigger');
-  return {
-    __esModule: true,
-    ...enums,
-    ...android,
-    ...trigger,
-    default: {
-      getNotificationSettings: jest.fn(),
-      createTriggerNotification: jest.fn(async () => 'id'),
-      displayNotification: jest.fn(async () => 'id'),
-      cancelNotification: jest.fn(async () => {}),
-      cancelTriggerNotification: jest.fn(async () => {}),
-      getTriggerNotifications: jest.fn(),
-      createChannel: jest.fn(async () => 'id'),
-    },
-  };
-});
-
-const mocked = notifee as jest.Mocked<typeof notifee>;
+// notifee's own JavaScript runs (its notification and trigger checks included); beneath it, the
+// phone's notifee module.
 const notification = {
   id: 'notification_24',
   title: 'Velmora',
@@ -31,63 +15,88 @@ const notification = {
   channelId: 'Velmora001',
   priority: 'high' as const,
   autoCancel: true,
+  data: { type: 'promo' },
 };
 
-beforeEach(() => jest.clearAllMocks());
+const inAnHour = () => Date.now() + 3_600_000;
+
+beforeEach(resetNotifeeNative);
 
 describe('local notifications on the phone', () => {
   it.each([
-    [
-      AndroidNotificationSetting.ENABLED,
-      { alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
-    ],
+    [true, { alarmManager: { type: 3 } }],
     // Without the exact-alarm permission notifee would drop an alarm trigger: go inexact instead.
-    [AndroidNotificationSetting.DISABLED, {}],
-  ])('with the exact-alarm setting %s schedules with %j', async (alarm, extra) => {
-    mocked.getNotificationSettings.mockResolvedValue({ android: { alarm } } as never);
-    await localNotifications.scheduleAt(notification, 1_800_000_000_000);
-    expect(mocked.createTriggerNotification).toHaveBeenCalledWith(
-      expect.objectContaining({
-        id: 'notification_24',
-        title: 'Velmora',
-        body: 'Meet a reader today.',
-        android: expect.objectContaining({
-          channelId: 'Velmora001',
-          autoCancel: true,
-          pressAction: { id: 'default' },
-          smallIcon: 'ic_notification',
-        }),
-      }),
-      { type: TriggerType.TIMESTAMP, timestamp: 1_800_000_000_000, ...extra },
-    );
+    [false, {}],
+  ])('with exact alarms allowed: %s, schedules with %j', async (allowed, extra) => {
+    setExactAlarmSetting(allowed);
+    const at = inAnHour();
+    await localNotifications.scheduleAt(notification, at);
+    const [sent, trigger] = notifeeNative.createTriggerNotification.mock.calls[0];
+    expect(sent).toMatchObject({
+      id: 'notification_24',
+      title: 'Velmora',
+      body: 'Meet a reader today.',
+      data: { type: 'promo' },
+      android: {
+        channelId: 'Velmora001',
+        autoCancel: true,
+        importance: 4,
+        smallIcon: icon.resource,
+        color: icon.color,
+        pressAction: { id: 'default' },
+      },
+    });
+    expect(trigger).toMatchObject({ type: 0, timestamp: at, ...extra });
+    if (!allowed) expect(trigger).not.toHaveProperty('alarmManager');
   });
 
   it('shows at once what is due by the time it reaches the phone, which refuses a past time', async () => {
-    mocked.getNotificationSettings.mockResolvedValue({
-      android: { alarm: AndroidNotificationSetting.ENABLED },
-    } as never);
     await localNotifications.scheduleAt(notification, Date.now() - 1);
-    expect(mocked.createTriggerNotification).not.toHaveBeenCalled();
-    expect(mocked.displayNotification).toHaveBeenCalledWith(
+    expect(notifeeNative.createTriggerNotification).not.toHaveBeenCalled();
+    expect(notifeeNative.displayNotification).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'notification_24' }),
+    );
+  });
+
+  it('displays at once, creates the channel and cancels by id', async () => {
+    await localNotifications.createChannel({
+      id: 'Velmora001',
+      name: 'Velmora',
+      importance: 'high',
+      description: 'Readings and offers',
+    });
+    expect(notifeeNative.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'Velmora001', name: 'Velmora', importance: 4 }),
+    );
+    await localNotifications.displayNow({ ...notification, priority: 'default' });
+    expect(notifeeNative.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'notification_24',
+        android: expect.objectContaining({ channelId: 'Velmora001', importance: 3 }),
+      }),
+    );
+    await localNotifications.cancel('notification_24');
+    // On Android notifee cancels the shown notification and its pending trigger (type 0: all).
+    expect(notifeeNative.cancelAllNotificationsWithIds).toHaveBeenCalledWith(
+      ['notification_24'],
+      0,
+      undefined,
     );
   });
 
   it('cancels a pending trigger alone and reads when one is due', async () => {
     await localNotifications.cancelScheduled('notification_0');
-    expect(mocked.cancelTriggerNotification).toHaveBeenCalledWith('notification_0');
-    expect(mocked.cancelNotification).not.toHaveBeenCalled();
+    // Type 2: triggers only; one already in the tray stays.
+    expect(notifeeNative.cancelAllNotificationsWithIds).toHaveBeenCalledWith(
+      ['notification_0'],
+      2,
+      null,
+    );
 
-    mocked.getTriggerNotifications.mockResolvedValue([
-      {
-        notification: { id: 'notification_24' },
-        trigger: { type: TriggerType.TIMESTAMP, timestamp: 5 },
-      },
-      {
-        notification: { id: 'notification_0' },
-        trigger: { type: TriggerType.TIMESTAMP, timestamp: 7 },
-      },
-    ] as never);
+    notifeeNative.getTriggerNotifications.mockResolvedValue([
+      { notification: { id: 'notification_24' }, trigger: { type: 0, timestamp: 5 } },
+      { notification: { id: 'notification_0' }, trigger: { type: 0, timestamp: 7 } },
+    ]);
     await expect(localNotifications.scheduledTime('notification_0')).resolves.toBe(7);
     await expect(localNotifications.scheduledTime('notification_48')).resolves.toBeUndefined();
   });
