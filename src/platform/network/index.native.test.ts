@@ -21,5 +21,4 @@ describe('network reachability on the phone', () => {
     phoneNetwork.report(reported);
     await expect(network.isConnected()).resolves.toBe(expected);
   });
-
 });
