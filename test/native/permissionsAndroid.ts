@@ -1,6 +1,17 @@
 // Plays Android's permission service beneath React Native's own PermissionsAndroid: the turbo
 // module that PermissionsAndroid reads. A prompt stays on screen until the test answers it, so a
 // test can see how many prompts the app has on screen at once.
+import { Platform } from 'react-native';
+
+/** The Android version (API level) the phone runs. */
+export const runAndroidVersion = (version: number) =>
+  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
+
+/** Lets the requests waiting in turn reach the phone. */
+export async function flushPromises() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
 type Answer = 'granted' | 'denied' | 'never_ask_again';
 
 interface Prompt {

@@ -1,11 +1,13 @@
-import { Platform } from 'react-native';
-
 import {
   emitFirebaseEvent,
   firebaseNative,
   resetFirebaseNative,
 } from '../../../test/native/firebase';
-import { phonePermissions } from '../../../test/native/permissionsAndroid';
+import {
+  flushPromises,
+  phonePermissions,
+  runAndroidVersion,
+} from '../../../test/native/permissionsAndroid';
 import { permissions } from '../permissions/index.native';
 import { pushMessaging } from './index.native';
 
@@ -16,13 +18,6 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 
 // The messaging library's own JavaScript runs; beneath it, the phone's messaging module.
 const native = firebaseNative.messaging;
-
-const onAndroid = (version: number) =>
-  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 beforeEach(() => {
   phonePermissions.reset();
@@ -35,9 +30,9 @@ describe('push permission on Android', () => {
     ['denied', false],
     ['never_ask_again', false],
   ] as const)('on Android 13+ asks for POST_NOTIFICATIONS (%s)', async (answer, expected) => {
-    onAndroid(34);
+    runAndroidVersion(34);
     const granted = pushMessaging.requestPermission();
-    await flush();
+    await flushPromises();
     phonePermissions.prompt().answer(answer);
     await expect(granted).resolves.toBe(expected);
     expect(phonePermissions.asked()).toEqual(['android.permission.POST_NOTIFICATIONS']);
@@ -50,7 +45,7 @@ describe('push permission on Android', () => {
   ])(
     'before Android 13 asks nothing and reports whether notifications are on (%i)',
     async (status, expected) => {
-      onAndroid(32);
+      runAndroidVersion(32);
       native.hasPermission.mockResolvedValueOnce(status);
       await expect(pushMessaging.requestPermission()).resolves.toBe(expected);
       expect(phonePermissions.asked()).toEqual([]);
@@ -58,14 +53,14 @@ describe('push permission on Android', () => {
   );
 
   it('waits for the launch permission prompt on screen before asking', async () => {
-    onAndroid(34);
+    runAndroidVersion(34);
     const storage = permissions.request('android.permission.CAMERA');
     const push = pushMessaging.requestPermission();
-    await flush();
+    await flushPromises();
     expect(phonePermissions.onScreen()).toEqual(['android.permission.CAMERA']);
     phonePermissions.prompt().answer('denied');
     await storage;
-    await flush();
+    await flushPromises();
     expect(phonePermissions.onScreen()).toEqual(['android.permission.POST_NOTIFICATIONS']);
     phonePermissions.prompt().answer('granted');
     await expect(push).resolves.toBe(true);

@@ -1,6 +1,8 @@
-import { Platform } from 'react-native';
-
-import { phonePermissions } from '../../../test/native/permissionsAndroid';
+import {
+  flushPromises,
+  phonePermissions,
+  runAndroidVersion,
+} from '../../../test/native/permissionsAndroid';
 import { permissions } from './index.native';
 
 // React Native's own PermissionsAndroid runs; only the turbo module beneath it is the phone's.
@@ -15,16 +17,9 @@ const NOTIFY = 'android.permission.POST_NOTIFICATIONS';
 const CAMERA = 'android.permission.CAMERA';
 const AUDIO = 'android.permission.RECORD_AUDIO';
 
-const onAndroid = (version: number) =>
-  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
 beforeEach(() => {
   phonePermissions.reset();
-  onAndroid(34);
+  runAndroidVersion(34);
 });
 
 describe('the phone permission service', () => {
@@ -32,18 +27,18 @@ describe('the phone permission service', () => {
     const first = permissions.request(AUDIO);
     const second = permissions.request(NOTIFY);
     const third = permissions.request(CAMERA);
-    await flush();
+    await flushPromises();
     expect(phonePermissions.onScreen()).toEqual([AUDIO]);
 
     // A prompt that fails does not hold up the ones behind it.
     phonePermissions.prompt().fail(new Error('no activity'));
     await expect(first).rejects.toThrow('no activity');
-    await flush();
+    await flushPromises();
     expect(phonePermissions.onScreen()).toEqual([NOTIFY]);
 
     phonePermissions.prompt().answer('granted');
     await expect(second).resolves.toBe('granted');
-    await flush();
+    await flushPromises();
     phonePermissions.prompt().answer('never_ask_again');
     await expect(third).resolves.toBe('never_ask_again');
 
@@ -60,9 +55,9 @@ describe('the phone permission service', () => {
     [WRITE, 30, 'unavailable'],
     [CAMERA, 24, 'asked'],
   ])('%s on API %i is %s', async (permission, version, expected) => {
-    onAndroid(version);
+    runAndroidVersion(version);
     const answer = permissions.request(permission);
-    await flush();
+    await flushPromises();
     if (expected === 'unavailable') {
       await expect(answer).resolves.toBe('unavailable');
       expect(phonePermissions.asked()).toEqual([]);
@@ -74,9 +69,9 @@ describe('the phone permission service', () => {
   });
 
   it('an unavailable permission does not wait behind a prompt on screen', async () => {
-    onAndroid(32);
+    runAndroidVersion(32);
     const camera = permissions.request(CAMERA);
-    await flush();
+    await flushPromises();
     await expect(permissions.request(NOTIFY)).resolves.toBe('unavailable');
     phonePermissions.prompt().answer('granted');
     await expect(camera).resolves.toBe('granted');
