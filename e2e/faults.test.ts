@@ -243,6 +243,29 @@ test.describe('the reader list', () => {
   }
 });
 
+test('the reader list, its request never answered: after the time limit the toast, and usable', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, AT_WIZARD_6);
+  await launch(page);
+  // Longer than the app waits: the service answers after a minute.
+  await admin(request).fault('experts', 'slow', 60_000);
+  await openList(page);
+  await expect(dialog(page, 'Finding palm readers...')).toBeVisible();
+  await page.clock.fastForward(19_000);
+  await expect(dialog(page, 'Finding palm readers...')).toBeVisible();
+  await page.clock.fastForward(1_000);
+  await expect(page.getByText(NETWORK_TOAST)).toBeVisible();
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  await expect(dialog(page, 'Finding palm readers...')).toHaveCount(0);
+
+  await button(page, 'Back').click();
+  await recover(page, request);
+  await openList(page);
+  await expect(reader(page, 'Wild Rose')).toBeVisible({ timeout: 15_000 });
+});
+
 test.describe("a reader's profile", () => {
   const reviewsUrl = /^\/reviews\.svc\/1\.1\/experts\/102\//;
   const cases = (['first', 'later'] as const).flatMap((request) =>
