@@ -51,8 +51,8 @@ describe('the phone permission service', () => {
     [NOTIFY, 33, 'asked'],
     [STORAGE, 32, 'asked'],
     [STORAGE, 33, 'unavailable'],
-    [WRITE, 29, 'asked'],
-    [WRITE, 30, 'unavailable'],
+    [WRITE, 28, 'asked'],
+    [WRITE, 29, 'unavailable'],
     [CAMERA, 24, 'asked'],
   ])('%s on API %i is %s', async (permission, version, expected) => {
     runAndroidVersion(version);

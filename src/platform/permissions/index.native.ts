@@ -5,13 +5,13 @@ import type { PermissionAnswer, PermissionService } from './types';
 /**
  * The Android versions (API levels) on which a permission can still be granted at run time.
  * Outside them the phone would answer without asking: notifications need no permission before
- * Android 13; Android 11 grants nothing through the storage write permission, and Android 13
- * nothing through the storage read permission.
+ * Android 13; from Android 10 on, storage is scoped and the write permission is declared only up
+ * to Android 9 (app.json); Android 13 grants nothing through the storage read permission.
  */
 const GRANTABLE: Record<string, { from?: number; until?: number }> = {
   'android.permission.POST_NOTIFICATIONS': { from: 33 },
   'android.permission.READ_EXTERNAL_STORAGE': { until: 32 },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { until: 29 },
+  'android.permission.WRITE_EXTERNAL_STORAGE': { until: 28 },
 };
 
 function grantableHere(permission: string): boolean {
