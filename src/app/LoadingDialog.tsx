@@ -3,6 +3,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from './AppColors';
 import { appStyles } from './appStyles';
 import { hp, wp } from './responsive';
+import { withAlpha } from './withAlpha';
 
 /**
  * The modal that every waiting screen shows: the animated progress picture above one line.
@@ -44,7 +45,7 @@ export function LoadingDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: withAlpha(AppColors.black, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },

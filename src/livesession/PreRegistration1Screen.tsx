@@ -11,6 +11,7 @@ import {
 import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
 import { largeBoldText } from '../app/largeText';
 import { hp, wp } from '../app/responsive';
+import { withAlpha } from '../app/withAlpha';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
 import { onExitCallback } from './LiveSessionCallbacks';
@@ -59,7 +60,7 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
         testID={testID}
         accessibilityLabel={label.replace(':', '')}
         style={styles.fieldInput}
-        placeholderTextColor="rgba(255,255,255,0.75)"
+        placeholderTextColor={PLACEHOLDER}
         autoCorrect={false}
         {...input}
       />
@@ -156,6 +157,9 @@ export default function PreRegistration1Screen({
     </KeyboardDismissArea>
   );
 }
+
+// The field's hint in the form's white, quieter than what the user types.
+const PLACEHOLDER = withAlpha(LiveSessionColors.white, 0.75);
 
 const styles = StyleSheet.create({
   popup: { width: wp(85), height: hp(80) },

@@ -36,12 +36,13 @@ describe('isNumeric, of any push value', () => {
     );
   });
 
-  it('says yes to every finite number and its text', async () => {
+  it('says yes to every finite number, and to its text when written in decimal', async () => {
     await fc.assert(
       fc.asyncProperty(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) =>
         cleanRun(() => {
           expect(isNumeric(n)).toBe(true);
-          expect(isNumeric(String(n))).toBe(true);
+          // Very large and very small numbers are written with an exponent: not decimal text.
+          expect(isNumeric(String(n))).toBe(!/e/.test(String(n)));
           expect(isNumeric(`${n}%`)).toBe(false);
         }),
       ),

@@ -1,8 +1,10 @@
+import { decimalNumber } from '../services/decimalNumber';
+
 /**
- * Whether a value is a usable number: a decimal number can be read from its beginning and the
- * whole value converts to a finite number. "20" and "12.5" pass; "20%", "abc" and "" do not.
+ * Whether a push value is a usable number: a finite number, or text that is a decimal number as a
+ * whole. "20" and "12.5" pass; "20%", "abc", "", "0x21" and "1e1" do not, so the rate the reader
+ * list shows on its banner is always the one it takes off the fees.
  */
 export function isNumeric(value: unknown): boolean {
-  if (typeof value !== 'string' && typeof value !== 'number') return false;
-  return !Number.isNaN(parseFloat(String(value))) && Number.isFinite(Number(value));
+  return decimalNumber(value) !== null;
 }

@@ -79,6 +79,15 @@ describe('the routing rules of an opened notification', () => {
       { banid: '7', rate: 'abc' },
       { banId: '7', discountRate: 0 },
     ],
+    // Only decimal text is a rate: JavaScript would read these as 33 and 10.
+    [
+      { banid: '7', rate: '0x21' },
+      { banId: '7', discountRate: 0 },
+    ],
+    [
+      { banid: '7', rate: '1e1' },
+      { banId: '7', discountRate: 0 },
+    ],
     [{ banid: '', rate: '20' }, null],
     [{ banid: '7', rate: '   ' }, null],
     [{ rate: '20' }, null],
@@ -96,6 +105,14 @@ describe('the routing rules of an opened notification', () => {
     ['abc', false],
     ['', false],
     ['Infinity', false],
+    ['0x21', false],
+    ['1e1', false],
+    ['2E-1', false],
+    ['0b11', false],
+    ['.5', true],
+    ['-3', true],
+    [Infinity, false],
+    [NaN, false],
     [undefined, false],
   ])('isNumeric(%j) is %s', (value, expected) => {
     expect(isNumeric(value)).toBe(expected);

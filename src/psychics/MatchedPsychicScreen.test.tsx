@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls, type HttpAnswer } from '../../test/http';
-import { currentRoute, renderApp, settle } from '../../test/render';
+import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
+import { navigationRef } from '../app/navigation';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { LOADING_TEXT } from './MatchedPsychicScreen';
+import { CHOOSE_READER, LOADING_TEXT, NO_READER_TITLE } from './MatchedPsychicScreen';
 import type { PsychicDetails } from './PsychicDetails';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
@@ -146,14 +148,54 @@ describe('the matched reader', () => {
     expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
   });
 
-  it.each([
-    ['nothing stored', undefined],
-    ['a record without reviews URL', reader({ reviews: undefined as unknown as string })],
-  ])('%s: toast and no request', async (_c, record) => {
-    await open(record);
+  it('a record without reviews URL: toast and no request', async () => {
+    await open(reader({ reviews: undefined as unknown as string }));
     expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
     expect(requestedUrls()).toEqual([]);
     expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a text stored', 'Wild Rose'],
+    ['a list stored', [reader()]],
+  ])(
+    '%s: says no reader is chosen, shows no empty reader, and offers the way back',
+    async (_c, record) => {
+      await open(record);
+      expect(screen.getByText(NO_READER_TITLE)).toBeTruthy();
+      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      // None of an empty reader's rating, count or fee.
+      expect(screen.queryByText('0')).toBeNull();
+      expect(screen.queryByText('(0)')).toBeNull();
+      expect(screen.queryByText(/^\$/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Get more reviews' })).toBeNull();
+      expect(requestedUrls()).toEqual([]);
+      expect(fakeToast.toasts()).toEqual([]);
+      // Opened first, there is no list below it: the way back opens the list.
+      fireEvent.press(screen.getByRole('button', { name: CHOOSE_READER }));
+      await settle();
+      expect(stackRoutes()).toEqual(['psychicList']);
+    },
+  );
+
+  it('with nothing stored, the way back returns to the list below it', async () => {
+    onRequest('/experts.svc/', { json: { experts: [] } });
+    renderApp('psychicList');
+    await settle(10);
+    act(() => navigationRef.dispatch(StackActions.push('matchedPsychic')));
+    await settle(10);
+    expect(stackRoutes()).toEqual(['psychicList', 'matchedPsychic']);
+    fireEvent.press(screen.getByRole('button', { name: CHOOSE_READER }));
+    await settle();
+    expect(stackRoutes()).toEqual(['psychicList']);
+  });
+
+  it('offers no "Start Now" while the first reviews are on their way', async () => {
+    await open(reader(), () => new Promise<Response>(() => {}));
+    expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
+    expect(currentRoute().name).toBe('matchedPsychic');
   });
 
   it('"Start Now" opens signUp', async () => {

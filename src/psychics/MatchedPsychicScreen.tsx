@@ -12,12 +12,12 @@ import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
+import { logError, logInfo } from '../services/Log';
 import { discountValue } from './applyDiscount';
 import { BackArrow } from '../app/BackArrow';
 import { formatNumber } from './formatNumber';
 import { MUTED_TEXT } from './palette';
-import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
+import { toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
 import {
@@ -30,11 +30,18 @@ import {
 } from './reviewsPaging';
 
 export const LOADING_TEXT = 'Loading ...';
+export const NO_READER_TITLE = 'No reader chosen';
+export const NO_READER_TEXT =
+  'Choose one of the palm readers on the list to see their profile here.';
+export const CHOOSE_READER = 'Back to the readers';
 
 /** The chosen reader's profile, with "Start Now" and the paged reviews. */
 export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'matchedPsychic'>) {
   const insets = useSafeAreaInsets();
-  const [psychicDetails, setPsychicDetails] = useState<PsychicDetails>(emptyPsychicDetails);
+  // The reader shown: null until the stored one is known; `noReader` once it is known that nothing
+  // usable is stored, and the screen says so instead of showing an empty reader.
+  const [psychicDetails, setPsychicDetails] = useState<PsychicDetails | null>(null);
+  const [noReader, setNoReader] = useState(false);
   const [paging, setPaging] = useState<ReviewsPaging>(initialPaging);
   const pagingNow = useRef(paging);
   const reviewUrl = useRef<string | undefined>(undefined);
@@ -55,9 +62,14 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
   useEffect(() => {
     retrieveItem('selectedPsychic').then(async (value) => {
       const record = toPsychicDetailsRecord(value);
+      if (!record) {
+        logInfo('no reader stored under "selectedPsychic"');
+        setNoReader(true);
+        apply({ type: 'failed' });
+        return;
+      }
       const count = pagingNow.current.pending ?? 0;
       try {
-        if (!record) throw new Error('no reader stored under "selectedPsychic"');
         if (record.reviews === '') throw new Error('the reader has no reviews URL');
         const reply = await getApiResponse(reviewsRequestUrl(record.reviews, count));
         const reviews = toReviewEntries(reply);
@@ -66,7 +78,7 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
         apply({ type: 'loaded', reviews });
       } catch (error) {
         // The reader's details still show; the paging stays unset.
-        if (record) setPsychicDetails(record);
+        setPsychicDetails(record);
         failed('reviews, first request', error);
       }
     });
@@ -78,7 +90,16 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const gotoNextScreen = () => navigation.push('signUp');
+  // Without a reader there is nothing to start a session with.
+  const gotoNextScreen = () => {
+    if (psychicDetails) navigation.push('signUp');
+  };
+
+  // From a screen opened first (nothing below it), the way back is the list itself.
+  const chooseReader = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('psychicList');
+  };
 
   const fetchMoreReviews = (count: number) => {
     const url = reviewUrl.current;
@@ -102,10 +123,6 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
       </View>
     ));
 
-  const { title, userImage, reviewRating, totalReviews, rate, discountedRate, discount } =
-    psychicDetails;
-  const discounted = discountValue(discount) > 0;
-
   return (
     <View style={styles.page} testID="matchedPsychic" role="main">
       <ImageBackground
@@ -115,56 +132,83 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
       >
         <BackArrow onPress={goBack} style={[styles.back, { top: insets.top + hp(1) }]} />
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-          {userImage !== '' && (
-            <ReaderPhoto
-              uri={userImage}
-              size={PHOTO}
-              ring={3}
-              accessibilityLabel={title}
-              testID="readerPhoto"
-            />
-          )}
-          <Text style={styles.name} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.ratingRow}>
-            <Image source={require('../images/star.png')} style={styles.star} />
-            <Text style={styles.rating}>{formatNumber(reviewRating)}</Text>
-          </View>
-          <View style={styles.columns}>
-            <View style={styles.column}>
-              <Text style={styles.count}>{`(${formatNumber(totalReviews)})`}</Text>
-              <Text style={styles.caption}>reviews</Text>
-            </View>
-            <View style={styles.column}>
-              <View style={styles.feeRow}>
-                <Text style={styles.fee}>{`$${discountedRate}`}</Text>
-                {discounted && <Text style={styles.fullFee}>{`$${formatNumber(rate)}`}</Text>}
-              </View>
-              <Text style={styles.caption}>per minute</Text>
-            </View>
-          </View>
+          {psychicDetails ? <ReaderHeader psychicDetails={psychicDetails} /> : null}
+          {noReader ? (
+            <Text style={styles.name} accessibilityRole="header">
+              {NO_READER_TITLE}
+            </Text>
+          ) : null}
         </View>
       </ImageBackground>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + hp(3) }]}>
         <LoadingDialog visible={paging.pending !== null} text={LOADING_TEXT} />
-        <Text style={styles.description}>{psychicDetails.description}</Text>
-        <AppButton title="Start Now" style={styles.button} onPress={gotoNextScreen} />
-        <Text style={styles.billing}>Enter Billing Info & Get 3 Mins for free!</Text>
-        <Text style={styles.poweredBy}>Powered by</Text>
-        <Image
-          source={require('../images/powered_by.png')}
-          style={styles.poweredByPicture}
-          resizeMode="contain"
-          accessibilityLabel="Orvessa"
-        />
-        <Text style={styles.reviewsHeading} accessibilityRole="header">
-          Reviews
-        </Text>
-        <View style={styles.reviews}>{getReviewItems()}</View>
-        <AppButton title="Get more reviews" style={styles.button} onPress={getMoreReviews} />
+        {noReader ? (
+          <>
+            <Text style={styles.description}>{NO_READER_TEXT}</Text>
+            <AppButton title={CHOOSE_READER} style={styles.button} onPress={chooseReader} />
+          </>
+        ) : null}
+        {psychicDetails ? (
+          <>
+            <Text style={styles.description}>{psychicDetails.description}</Text>
+            <AppButton title="Start Now" style={styles.button} onPress={gotoNextScreen} />
+            <Text style={styles.billing}>Enter Billing Info & Get 3 Mins for free!</Text>
+            <Text style={styles.poweredBy}>Powered by</Text>
+            <Image
+              source={require('../images/powered_by.png')}
+              style={styles.poweredByPicture}
+              resizeMode="contain"
+              accessibilityLabel="Orvessa"
+            />
+            <Text style={styles.reviewsHeading} accessibilityRole="header">
+              Reviews
+            </Text>
+            <View style={styles.reviews}>{getReviewItems()}</View>
+            <AppButton title="Get more reviews" style={styles.button} onPress={getMoreReviews} />
+          </>
+        ) : null}
       </ScrollView>
     </View>
+  );
+}
+
+/** The reader's photo, name, rating, number of reviews and fee, over the header picture. */
+function ReaderHeader({ psychicDetails }: { psychicDetails: PsychicDetails }) {
+  const { title, userImage, reviewRating, totalReviews, rate, discountedRate, discount } =
+    psychicDetails;
+  const discounted = discountValue(discount) > 0;
+  return (
+    <>
+      {userImage !== '' && (
+        <ReaderPhoto
+          uri={userImage}
+          size={PHOTO}
+          ring={3}
+          accessibilityLabel={title}
+          testID="readerPhoto"
+        />
+      )}
+      <Text style={styles.name} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.ratingRow}>
+        <Image source={require('../images/star.png')} style={styles.star} />
+        <Text style={styles.rating}>{formatNumber(reviewRating)}</Text>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.count}>{`(${formatNumber(totalReviews)})`}</Text>
+          <Text style={styles.caption}>reviews</Text>
+        </View>
+        <View style={styles.column}>
+          <View style={styles.feeRow}>
+            <Text style={styles.fee}>{`$${discountedRate}`}</Text>
+            {discounted && <Text style={styles.fullFee}>{`$${formatNumber(rate)}`}</Text>}
+          </View>
+          <Text style={styles.caption}>per minute</Text>
+        </View>
+      </View>
+    </>
   );
 }
 

@@ -6,8 +6,10 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
+import { AppColors } from '../app/AppColors';
 import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { withAlpha } from '../app/withAlpha';
 import { resetExpertStatus } from './expertStatus';
 import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
 
@@ -124,6 +126,32 @@ describe('the reader list', () => {
     expect(fakeStore.value('selectedPsychic')).toMatchObject({
       discount: '33',
       discountedRate: '1.33',
+    });
+  });
+
+  it.each(['0x21', '1e1'])(
+    'opened with the rate %p, which is not decimal text: no banner and full fees, as with no rate',
+    async (rate) => {
+      await open({ banId: '2221579', discountRate: rate });
+      expect(screen.queryByText(/% OFF/)).toBeNull();
+      expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+      expect(screen.getAllByText('$2.99')[0]).not.toHaveStyle({
+        textDecorationLine: 'line-through',
+      });
+      expect(screen.getByText('$1.99')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('psychic-0'));
+      await settle();
+      expect(fakeStore.value('selectedPsychic')).toMatchObject({
+        discount: 0,
+        discountedRate: '1.99',
+      });
+    },
+  );
+
+  it("draws the banner's strip in the palette's light grey, see-through", async () => {
+    await open({ banId: '2221579', discountRate: '33' });
+    expect(screen.getByTestId('bannerStrip')).toHaveStyle({
+      backgroundColor: withAlpha(AppColors.lightGrey, 0.72),
     });
   });
 

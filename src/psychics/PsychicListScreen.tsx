@@ -19,6 +19,7 @@ import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { withAlpha } from '../app/withAlpha';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
@@ -121,7 +122,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       accessibilityRole="image"
       accessibilityLabel={`${discountRate}% OFF`}
     >
-      <View style={styles.bannerStrip}>
+      <View style={styles.bannerStrip} testID="bannerStrip">
         <Text style={styles.bannerTitle}>Find Your Way to Happiness</Text>
         <Text style={styles.bannerOffer}>3 FREE minutes + 50% off your first session</Text>
         <Text style={styles.bannerRate}>{`${discountRate}% OFF`}</Text>
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   },
   banner: { width: wp(100), height: BANNER_HEIGHT, justifyContent: 'flex-end' },
   bannerStrip: {
-    backgroundColor: 'rgba(255,255,255,0.72)',
+    backgroundColor: withAlpha(AppColors.lightGrey, 0.72),
     paddingVertical: hp(1),
     alignItems: 'center',
   },

@@ -1,16 +1,14 @@
+import { decimalNumber } from '../services/decimalNumber';
+
 /**
  * The numeric value of a discount rate given as a number or as decimal text ("33"). A rate that
- * is not a number from 0 to 100 counts as no discount, so a malformed push message can neither
- * show "NaN" fees nor raise a fee above the reader's own.
+ * is not a decimal number from 0 to 100 counts as no discount, so a malformed push message can
+ * neither show "NaN" fees nor raise a fee above the reader's own, and the banner never shows a
+ * rate ("0x21", "1e1") other than the one taken off the fees.
  */
 export function discountValue(rate: unknown): number {
-  const value =
-    typeof rate === 'number'
-      ? rate
-      : typeof rate === 'string' && rate.trim() !== ''
-        ? Number(rate)
-        : NaN;
-  return Number.isFinite(value) && value >= 0 && value <= 100 ? value : 0;
+  const value = decimalNumber(rate);
+  return value !== null && value >= 0 && value <= 100 ? value : 0;
 }
 
 /** The double's exact value as `mantissa × 2^exponent` (mantissa a non-negative BigInt). */

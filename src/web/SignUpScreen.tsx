@@ -11,6 +11,7 @@ import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST, UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
 import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { withAlpha } from '../app/withAlpha';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView/types';
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: withAlpha(AppColors.black, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
