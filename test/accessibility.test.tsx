@@ -302,37 +302,41 @@ describe('every touchable has a role and a label', () => {
     expect(found.labels).toEqual(expect.arrayContaining(sees));
   });
 
-  it('in the web preview’s notification tray, open with delivered and scheduled entries', () => {
-    const scheduler = createNotificationScheduler({
-      storage: null,
-      now: () => Date.now(),
-      setTimer: (run, ms) => setTimeout(run, ms),
-      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    });
-    const note = (id: string, body: string) => ({
-      id,
-      title: 'Velmora',
-      body,
-      channelId: 'Velmora001',
-      priority: 'high' as const,
-      autoCancel: true,
-    });
-    render(<TrayView scheduler={scheduler} />);
-    act(() => {
-      scheduler.display(note('m1', '20% off every palm reader'));
-      scheduler.schedule(note('notification_24', 'Meet a reader today.'), Date.now() + 3600_000);
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications, 1 in the tray' }));
-    screen.getByText('Deliver now');
-    const found = audit(rendered());
-    expect(found.missing).toEqual([]);
-    expect(found.labels).toEqual([
-      'Close notifications',
-      expect.stringMatching(/^Velmora, 20% off every palm reader, Delivered \d{4}-\d\d-\d\d /),
-      'Deliver now: Meet a reader today.',
-      'Notifications, 1 in the tray',
-    ]);
-  });
+  it.each(['above', 'beside'] as const)(
+    'in the web preview’s notification tray (%s the app), open with delivered and scheduled entries',
+    (placement) => {
+      const scheduler = createNotificationScheduler({
+        storage: null,
+        now: () => Date.now(),
+        setTimer: (run, ms) => setTimeout(run, ms),
+        clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      });
+      const note = (id: string, body: string) => ({
+        id,
+        title: 'Velmora',
+        body,
+        channelId: 'Velmora001',
+        priority: 'high' as const,
+        autoCancel: true,
+      });
+      render(<TrayView scheduler={scheduler} placement={placement} />);
+      act(() => {
+        scheduler.display(note('m1', '20% off every palm reader'));
+        scheduler.schedule(note('notification_24', 'Meet a reader today.'), Date.now() + 3600_000);
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Notifications, 1 in the tray' }));
+      screen.getByText('Deliver now');
+      const found = audit(rendered());
+      expect(found.missing).toEqual([]);
+      // The bell first, then the panel it opened.
+      expect(found.labels).toEqual([
+        'Notifications, 1 in the tray',
+        'Close notifications',
+        expect.stringMatching(/^Velmora, 20% off every palm reader, Delivered \d{4}-\d\d-\d\d /),
+        'Deliver now: Meet a reader today.',
+      ]);
+    },
+  );
 
   it('on a toast', async () => {
     render(<ToastHost />);

@@ -1,15 +1,8 @@
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { Fonts } from './appStyles';
-import { hp, responsiveFontSize, wp } from './responsive';
+import { responsiveStyles } from './responsive';
 import { usePressScale } from './usePressScale';
 
 export interface AppButtonProps {
@@ -22,6 +15,7 @@ export interface AppButtonProps {
 
 /** The app's push button: no highlight of its own; the title shrinks a little while pressed. */
 export function AppButton({ title, style, textStyle, onPress, testID }: AppButtonProps) {
+  const styles = useStyles();
   const { scale, onPressIn, onPressOut } = usePressScale();
   return (
     <Pressable
@@ -40,7 +34,7 @@ export function AppButton({ title, style, textStyle, onPress, testID }: AppButto
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,4 +55,4 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: responsiveFontSize(2.2),
   },
-});
+}));

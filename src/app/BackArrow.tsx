@@ -1,15 +1,9 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { wp } from './responsive';
+import { responsiveStyles, type Responsive } from './responsive';
 
-export const BACK_ARROW_SIZE = wp(10);
+/** The arrow's square, a tenth of the screen's width: headers keep a spacer as wide across. */
+export const backArrowSize = (wp: Responsive['wp']) => wp(10);
 
 /** The back arrow "left_arrow.png" of the screens' own headers. */
 export function BackArrow({
@@ -21,6 +15,7 @@ export function BackArrow({
   style?: StyleProp<ViewStyle>;
   arrowStyle?: StyleProp<ImageStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +34,7 @@ export function BackArrow({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE, justifyContent: 'center' },
+const useStyles = responsiveStyles(({ wp }) => ({
+  box: { width: backArrowSize(wp), height: backArrowSize(wp), justifyContent: 'center' },
   arrow: { width: wp(6), height: wp(6) },
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Text, View } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { appStyles } from './appStyles';
-import { hp, wp } from './responsive';
+import { useAppStyles } from './appStyles';
+import { responsiveStyles } from './responsive';
 import { withAlpha } from './withAlpha';
 
 /**
@@ -18,6 +18,8 @@ export function LoadingDialog({
   text: string;
   onRequestClose?: () => void;
 }) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   if (!visible) return null;
   return (
     <Modal
@@ -42,7 +44,7 @@ export function LoadingDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: withAlpha(AppColors.black, 0.35),
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   },
   // The square of the progress picture: a fifth of the screen height.
   picture: { width: hp(20), height: hp(20) },
-});
+}));

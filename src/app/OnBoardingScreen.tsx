@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { setupNotifications } from '../notifications/setupNotifications';
 import { launchSplash } from '../platform/splash';
@@ -11,13 +11,13 @@ import { retrieveItem, storeItem } from '../services/LocalStore';
 import { logError } from '../services/Log';
 import { AppButton } from './AppButton';
 import { AppColors } from './AppColors';
-import { appStyles } from './appStyles';
+import { useAppStyles } from './appStyles';
 import { Endpoints } from './endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
 import type { RootScreenProps, RouteName } from './navigation';
 import { PageIndicator } from './PageIndicator';
 import { Pager, type PagerHandle } from './Pager';
-import { hp, wp } from './responsive';
+import { responsiveStyles } from './responsive';
 import { SplashView } from './SplashView';
 
 export const SPLASH_MS = 3500;
@@ -45,6 +45,8 @@ export const SLIDES = [
 
 /** The launch controller: splash, start-up routing, then the onboarding slides. */
 export default function OnBoardingScreen({ navigation, route }: RootScreenProps<'OnBoarding'>) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const [showSplash, setShowSplash] = useState(true);
   const [screenIndex, setScreenIndex] = useState(0);
   // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
@@ -166,7 +168,7 @@ export default function OnBoardingScreen({ navigation, route }: RootScreenProps<
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   slide: { width: wp(100), height: hp(100), alignItems: 'center' },
   picture: { width: wp(90), height: hp(50), marginTop: hp(20) },
@@ -183,4 +185,4 @@ const styles = StyleSheet.create({
   },
   next: { width: wp(15), height: wp(15) },
   getStarted: { width: wp(35), alignSelf: 'auto' },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { hp, wp } from './responsive';
+import { responsiveStyles } from './responsive';
 
 const PAGES = [0, 1, 2];
 
 /** Three dots under the slides; the current one is a wide purple bar. */
 export function PageIndicator({ index }: { index: number }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -25,7 +26,7 @@ export function PageIndicator({ index }: { index: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   row: {
     width: wp(30),
     height: hp(5),
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
   },
   current: { width: 20, height: 10, borderRadius: 5, backgroundColor: AppColors.appColor },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.progressColor },
-});
+}));

@@ -1,10 +1,7 @@
-import { forwardRef, useImperativeHandle, useRef, type ReactElement } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  useWindowDimensions,
-} from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useResponsive } from './responsive';
 
 export interface PagerHandle {
   /** Shows the page at once, without animation, and reports it like a swipe would. */
@@ -21,9 +18,17 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { pages, onIndexChange },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width } = useResponsive();
   const list = useRef<FlatList<ReactElement>>(null);
   const current = useRef(0);
+
+  // A new screen width moves every page: keep the one in view in view.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    list.current?.scrollToIndex({ index: current.current, animated: false });
+  }, [width]);
 
   const report = (index: number) => {
     if (index === current.current || index < 0 || index >= pages.length) return;

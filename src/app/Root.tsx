@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
+import { screenFrame } from '../platform/screenFrame';
 import { launchSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { navigationRef } from './navigation';
@@ -19,8 +20,12 @@ import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 launchSplash.keepVisible();
 
 const { NotificationTray } = localNotifications;
+const { ScreenFrame } = screenFrame;
 
-/** The root screen: only the navigator's container and the platform's overlays. */
+/**
+ * The root screen: only the navigator's container and the platform's overlays, in the app's
+ * screen (in the web preview a phone's, with the notification tray outside it).
+ */
 export default function Root(props: RootNavigatorProps) {
   const [fontsLoaded, fontError] = useFonts({
     'Montserrat-Regular': Montserrat_400Regular,
@@ -29,16 +34,17 @@ export default function Root(props: RootNavigatorProps) {
   });
   if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator {...props} />
-        </NavigationContainer>
-        <NotificationTray />
-        <ToastHost />
-        <AlertHost />
-      </View>
-    </SafeAreaProvider>
+    <ScreenFrame controls={NotificationTray}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator {...props} />
+          </NavigationContainer>
+          <ToastHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </ScreenFrame>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import { launchSplash } from '../platform/splash';
-import { hp, wp } from './responsive';
+import { responsiveStyles } from './responsive';
 
 export function SplashView() {
+  const styles = useStyles();
   return (
     <Image
       testID="splash"
@@ -16,6 +17,6 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   picture: { width: wp(100), height: hp(100) },
-});
+}));

@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { AppColors } from './AppColors';
-import { responsiveFontSize, wp } from './responsive';
+import { responsiveStyles } from './responsive';
 
 export const Fonts = {
   regular: 'Montserrat-Regular',
@@ -9,7 +7,8 @@ export const Fonts = {
   bold: 'Montserrat-Bold',
 } as const;
 
-export const appStyles = StyleSheet.create({
+/** The shared text styles, at the screen's size now. */
+export const useAppStyles = responsiveStyles(({ responsiveFontSize, wp }) => ({
   messageText: {
     fontFamily: Fonts.semiBold,
     fontSize: responsiveFontSize(3.2),
@@ -44,4 +43,4 @@ export const appStyles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
-});
+}));

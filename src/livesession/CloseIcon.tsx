@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { LiveSessionStyles } from './LiveSessionStyles';
+import { useLiveSessionStyles } from './LiveSessionStyles';
 
 /**
  * The popup's close icon. It acts the moment a finger lands on it, not on release; screen
  * readers reach the same action through "activate".
  */
 export function CloseIcon({ onClose }: { onClose: () => void }) {
+  const LiveSessionStyles = useLiveSessionStyles();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,8 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import type { AppButtonProps } from '../app/AppButton';
 import { largeBoldText } from '../app/largeText';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { usePressScale } from '../app/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
@@ -17,6 +17,7 @@ export function LiveSessionButton({
   onPress,
   testID,
 }: LiveSessionButtonProps) {
+  const styles = useStyles();
   const { scale, onPressIn, onPressOut } = usePressScale(0.95);
   return (
     <Animated.View style={[styles.body, style, { transform: [{ scale }] }]}>
@@ -35,7 +36,7 @@ export function LiveSessionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   body: {
     alignSelf: 'stretch',
     height: hp(6.5),
@@ -55,9 +56,9 @@ const styles = StyleSheet.create({
   },
   // White on the pink is 4.42:1, enough for large text only.
   title: {
-    ...largeBoldText(2.4),
+    ...largeBoldText(2.4, responsiveFontSize),
     color: LiveSessionColors.white,
     textAlign: 'center',
     letterSpacing: 0.5,
   },
-});
+}));

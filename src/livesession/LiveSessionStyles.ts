@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { Fonts } from '../app/appStyles';
-import { responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The styles both live-session screens share. */
-export const LiveSessionStyles = StyleSheet.create({
+export const useLiveSessionStyles = responsiveStyles(({ wp, responsiveFontSize }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -39,4 +37,4 @@ export const LiveSessionStyles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-});
+}));

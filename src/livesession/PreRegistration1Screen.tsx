@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
 import { largeBoldText } from '../app/largeText';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { withAlpha } from '../app/withAlpha';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
@@ -19,7 +12,7 @@ import { LiveSessionButton } from './LiveSessionButton';
 import { LiveSessionColors } from './LiveSessionColors';
 import type { LiveSessionScreenProps } from './LiveSessionRoutes';
 import { retrieveItem, toLiveSessionUser } from './LiveSessionStore';
-import { LiveSessionStyles } from './LiveSessionStyles';
+import { useLiveSessionStyles } from './LiveSessionStyles';
 import { buildRegistration, storePreregistrationDetails } from './registration';
 import { validateEmail } from './validateEmail';
 
@@ -32,9 +25,11 @@ interface FormState {
 
 const emptyForm: FormState = { name: '', email: '', appName: '', appCategory: '' };
 
-function getBulletedText(text: string) {
+function BulletedText({ text }: { text: string }) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
   return (
-    <View style={styles.bulletLine} key={text}>
+    <View style={styles.bulletLine}>
       <View style={styles.bulletDot} />
       <Text style={[LiveSessionStyles.messageText_small, styles.bulletText]}>{text}</Text>
     </View>
@@ -51,6 +46,7 @@ interface FieldRowProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapit
 }
 
 function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.fieldRow}>
       <Text style={styles.fieldLabel}>{`${label} `}</Text>
@@ -72,6 +68,8 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
 export default function PreRegistration1Screen({
   navigation,
 }: LiveSessionScreenProps<'PreRegistration_1'>) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
   const [form, setForm] = useState<FormState>(emptyForm);
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
@@ -146,8 +144,8 @@ export default function PreRegistration1Screen({
               By registering you shall also get:
             </Text>
             <View>
-              {getBulletedText('A reminder about upcoming live session')}
-              {getBulletedText('Receive exclusive promotions after the live session!')}
+              <BulletedText text="A reminder about upcoming live session" />
+              <BulletedText text="Receive exclusive promotions after the live session!" />
             </View>
             <LiveSessionButton title="SIGN ME UP" onPress={gotoNextScreen} style={styles.button} />
           </View>
@@ -161,7 +159,7 @@ export default function PreRegistration1Screen({
 // The field's hint in the form's white, quieter than what the user types.
 const PLACEHOLDER = withAlpha(LiveSessionColors.white, 0.75);
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   popup: { width: wp(85), height: hp(80) },
   box: {
     flex: 1,
@@ -190,7 +188,7 @@ const styles = StyleSheet.create({
   },
   // White on the pink is 4.42:1, enough for large text only: the fields' texts are bold and large.
   fieldLabel: {
-    ...largeBoldText(2),
+    ...largeBoldText(2, responsiveFontSize),
     color: LiveSessionColors.white,
   },
   fieldLine: {
@@ -203,7 +201,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minWidth: 0,
-    ...largeBoldText(2),
+    ...largeBoldText(2, responsiveFontSize),
     color: LiveSessionColors.white,
     paddingVertical: 0,
   },
@@ -222,4 +220,4 @@ const styles = StyleSheet.create({
   },
   bulletText: { flex: 1 },
   button: { width: wp(60), alignSelf: 'center' },
-});
+}));

@@ -1,17 +1,19 @@
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Text, View } from 'react-native';
 
 import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { CloseIcon } from './CloseIcon';
 import { onExitCallback, onPsychicGridCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
 import { LiveSessionColors } from './LiveSessionColors';
-import { LiveSessionStyles } from './LiveSessionStyles';
+import { useLiveSessionStyles } from './LiveSessionStyles';
 
 const popupPicture = require('../images/popup-2.png');
 
 /** The confirmation, which turns the registration into an offer on a first reading. */
 export default function PreRegistration2Screen() {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
   const gotoNextScreen = () => onPsychicGridCallback();
   const closeScreen = () => onExitCallback();
 
@@ -53,7 +55,7 @@ export default function PreRegistration2Screen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   page: { backgroundColor: LiveSessionColors.darkViolet },
   popup: { width: wp(87), height: hp(75) },
   box: {
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { width: wp(60), alignSelf: 'center' },
-});
+}));

@@ -8,7 +8,7 @@ import { Fonts } from '../app/appStyles';
 import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles, useResponsive } from '../app/responsive';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem } from '../services/LocalStore';
@@ -37,6 +37,8 @@ export const CHOOSE_READER = 'Back to the readers';
 
 /** The chosen reader's profile, with "Start Now" and the paged reviews. */
 export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'matchedPsychic'>) {
+  const styles = useStyles();
+  const { hp } = useResponsive();
   const insets = useSafeAreaInsets();
   // The reader shown: null until the stored one is known; `noReader` once it is known that nothing
   // usable is stored, and the screen says so instead of showing an empty reader.
@@ -174,6 +176,8 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
 
 /** The reader's photo, name, rating, number of reviews and fee, over the header picture. */
 function ReaderHeader({ psychicDetails }: { psychicDetails: PsychicDetails }) {
+  const styles = useStyles();
+  const { wp } = useResponsive();
   const { title, userImage, reviewRating, totalReviews, rate, discountedRate, discount } =
     psychicDetails;
   const discounted = discountValue(discount) > 0;
@@ -182,7 +186,7 @@ function ReaderHeader({ psychicDetails }: { psychicDetails: PsychicDetails }) {
       {userImage !== '' && (
         <ReaderPhoto
           uri={userImage}
-          size={PHOTO}
+          size={wp(24)}
           ring={3}
           accessibilityLabel={title}
           testID="readerPhoto"
@@ -212,9 +216,7 @@ function ReaderHeader({ psychicDetails }: { psychicDetails: PsychicDetails }) {
   );
 }
 
-const PHOTO = wp(24);
-
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   header: { width: wp(100), height: wp(100) / 1.3 },
   back: { position: 'absolute', left: wp(3), zIndex: 1 },
@@ -286,4 +288,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.progressGrey,
     marginHorizontal: wp(5),
   },
-});
+}));

@@ -8,7 +8,7 @@ import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../
 import { renderApp, settle } from '../../test/render';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
-import { LOADING_TEXT } from './MatchedPsychicScreen';
+import { LOADING_TEXT, NO_READER_TITLE } from './MatchedPsychicScreen';
 import { emptyPsychicDetails, toPsychicDetailsRecord } from './PsychicDetails';
 import { toPsychicDetails } from './psychicEntries';
 
@@ -72,7 +72,7 @@ describe('a stored "selectedPsychic"', () => {
 });
 
 describe('the profile, whatever is stored under "selectedPsychic"', () => {
-  it('shows what it can read, closes its dialog, and shows the toast when there is no reviews link', async () => {
+  it('shows what it can read, closes its dialog, shows the toast when there is no reviews link, and says so when there is no reader', async () => {
     const reviews = JSON.stringify({
       reviews: [{ clientName: 'Ann', rating: 5, comment: 'Kind' }],
     });
@@ -96,8 +96,15 @@ describe('the profile, whatever is stored under "selectedPsychic"', () => {
             }
             const asked = record !== null && record.reviews !== '';
             expect(requestedUrls()).toEqual(asked ? [`${record.reviews}&count=300`] : []);
-            if (!asked) expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-            expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
+            if (record === null) {
+              // Nothing usable stored: no empty reader to start a session with, and no toast.
+              expect(screen.getByText(NO_READER_TITLE)).toBeTruthy();
+              expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
+              expect(fakeToast.toasts()).toEqual([]);
+            } else {
+              if (!asked) expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+              expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
+            }
             app.unmount();
           }),
       ),

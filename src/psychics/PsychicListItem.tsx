@@ -3,7 +3,7 @@ import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors } from '../app/AppColors';
 import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles, useResponsive, type Responsive } from '../app/responsive';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { MUTED_TEXT } from './palette';
@@ -21,6 +21,8 @@ export interface PsychicListItemProps {
  * Now". The whole row is one touch area: "Start Now" and a tap anywhere else do the same thing.
  */
 function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicListItemProps) {
+  const styles = useStyles();
+  const { wp } = useResponsive();
   const { title, userImage, totalReviews, reviewRating, rate, discountedRate, discount } =
     psychicDetails;
   const discounted = discountValue(discount) > 0;
@@ -42,7 +44,7 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
         onPress={() => onPress(itemIndex)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <ReaderPhoto uri={userImage} size={PHOTO} />
+        <ReaderPhoto uri={userImage} size={photoSize(wp)} />
         <View style={styles.middle}>
           {/* Each text keeps a space on its outer side, where it cannot be seen (after a text
               aligned left, before one aligned right): the texts are blocks of their own, and
@@ -71,57 +73,63 @@ function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicList
 
 export const PsychicListItem = memo(PsychicListItemView);
 
-const PHOTO = wp(18);
+const photoSize = (wp: Responsive['wp']) => wp(18);
 
 /**
  * Every entry has the same height, separator included, so the list knows where each one lies
  * without measuring it: room for a name of two lines and the two lines below it, in the text
  * size the phone is set to.
  */
-export const PSYCHIC_ITEM_HEIGHT = Math.round(
-  Math.max(PHOTO, responsiveFontSize(11) * PixelRatio.getFontScale()) + hp(3),
-);
+export const psychicItemHeight = ({ wp, hp, responsiveFontSize }: Responsive) =>
+  Math.round(Math.max(photoSize(wp), responsiveFontSize(11) * PixelRatio.getFontScale()) + hp(3));
 
-const styles = StyleSheet.create({
-  item: { height: PSYCHIC_ITEM_HEIGHT },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
-    backgroundColor: AppColors.white,
-  },
-  pressed: { backgroundColor: AppColors.searchGrey },
-  middle: { flex: 1, paddingHorizontal: wp(3) },
-  name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
-  reviews: {
-    fontFamily: Fonts.regular,
-    fontSize: responsiveFontSize(1.8),
-    color: MUTED_TEXT,
-    marginTop: 2,
-  },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  star: { width: responsiveFontSize(2), height: responsiveFontSize(2), marginRight: 4 },
-  rating: { fontFamily: Fonts.semiBold, fontSize: responsiveFontSize(1.8), color: AppColors.black },
-  fees: { alignItems: 'flex-end', minWidth: wp(22) },
-  fullFee: {
-    fontFamily: Fonts.regular,
-    fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
-    textDecorationLine: 'line-through',
-  },
-  fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
-  perMinute: {
-    fontFamily: Fonts.regular,
-    fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
-  },
-  startNow: {
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(1.9),
-    color: AppColors.appColor,
-    marginTop: 4,
-  },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.progressGrey },
+const useStyles = responsiveStyles((sizes) => {
+  const { hp, wp, responsiveFontSize } = sizes;
+  return {
+    item: { height: psychicItemHeight(sizes) },
+    row: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: wp(4),
+      paddingVertical: hp(1.5),
+      backgroundColor: AppColors.white,
+    },
+    pressed: { backgroundColor: AppColors.searchGrey },
+    middle: { flex: 1, paddingHorizontal: wp(3) },
+    name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
+    reviews: {
+      fontFamily: Fonts.regular,
+      fontSize: responsiveFontSize(1.8),
+      color: MUTED_TEXT,
+      marginTop: 2,
+    },
+    ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    star: { width: responsiveFontSize(2), height: responsiveFontSize(2), marginRight: 4 },
+    rating: {
+      fontFamily: Fonts.semiBold,
+      fontSize: responsiveFontSize(1.8),
+      color: AppColors.black,
+    },
+    fees: { alignItems: 'flex-end', minWidth: wp(22) },
+    fullFee: {
+      fontFamily: Fonts.regular,
+      fontSize: responsiveFontSize(1.6),
+      color: MUTED_TEXT,
+      textDecorationLine: 'line-through',
+    },
+    fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
+    perMinute: {
+      fontFamily: Fonts.regular,
+      fontSize: responsiveFontSize(1.6),
+      color: MUTED_TEXT,
+    },
+    startNow: {
+      fontFamily: Fonts.semiBold,
+      fontSize: responsiveFontSize(1.9),
+      color: AppColors.appColor,
+      marginTop: 4,
+    },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.progressGrey },
+  };
 });

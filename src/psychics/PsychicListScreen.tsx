@@ -3,7 +3,6 @@ import {
   FlatList,
   ImageBackground,
   Keyboard,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -18,19 +17,19 @@ import { Endpoints } from '../app/endpoints';
 import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles, useResponsive, type Responsive } from '../app/responsive';
 import { withAlpha } from '../app/withAlpha';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
 import { logError } from '../services/Log';
 import { discountValue } from './applyDiscount';
-import { BACK_ARROW_SIZE, BackArrow } from '../app/BackArrow';
+import { BackArrow, backArrowSize } from '../app/BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import type { PsychicDetails } from './PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
 import { MUTED_TEXT } from './palette';
-import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
+import { psychicItemHeight, PsychicListItem } from './PsychicListItem';
 
 export const LOADING_TEXT = 'Finding palm readers...';
 export const EMPTY_TEXT = 'No palm readers found!';
@@ -50,6 +49,8 @@ export function listParams(params: { banId?: string; discountRate?: string | num
 
 /** The reader list: the live-contactable palm readers with their fees, a search, a discount banner. */
 export default function PsychicListScreen({ navigation, route }: RootScreenProps<'psychicList'>) {
+  const styles = useStyles();
+  const sizes = useResponsive();
   // Read once, when the screen is first shown.
   const [{ bannerId, discountRate }] = useState(() => listParams(route.params));
   const discounted = discountValue(discountRate) > 0;
@@ -151,12 +152,15 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
     <PsychicListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
   );
 
-  const bannerHeight = discounted ? BANNER_HEIGHT : 0;
+  const itemHeight = psychicItemHeight(sizes);
+  const headerHeight = discounted ? bannerHeight(sizes.hp) : 0;
   const getItemLayout = (_data: unknown, index: number) => ({
-    length: PSYCHIC_ITEM_HEIGHT,
-    offset: bannerHeight + PSYCHIC_ITEM_HEIGHT * index,
+    length: itemHeight,
+    offset: headerHeight + itemHeight * index,
     index,
   });
+  // Enough rows to fill the screen at once; the rest follow as the list scrolls.
+  const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
 
   const getPsychicList = () => (
     // Virtualised: with 300 readers only the entries near the screen exist, so a keystroke in the
@@ -171,8 +175,8 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       contentContainerStyle={psychicList.length === 0 ? styles.emptyContent : undefined}
       keyboardShouldPersistTaps="handled"
       getItemLayout={getItemLayout}
-      initialNumToRender={ROWS_PER_SCREEN}
-      maxToRenderPerBatch={ROWS_PER_SCREEN}
+      initialNumToRender={rowsPerScreen}
+      maxToRenderPerBatch={rowsPerScreen}
       windowSize={3}
       testID="psychicList"
     />
@@ -196,12 +200,9 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
 // entries rather than torn down and built again.
 const keyOf = (_entry: PsychicDetails, index: number) => String(index);
 
-// Enough rows to fill the window at once; the rest follow as the list scrolls.
-const ROWS_PER_SCREEN = Math.ceil(hp(100) / PSYCHIC_ITEM_HEIGHT);
+const bannerHeight = (hp: Responsive['hp']) => hp(30);
 
-const BANNER_HEIGHT = hp(30);
-
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   page: { flex: 1, backgroundColor: AppColors.white },
   header: {
     flexDirection: 'row',
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     fontSize: responsiveFontSize(2.8),
     color: AppColors.appColor,
   },
-  spacer: { width: BACK_ARROW_SIZE },
+  spacer: { width: backArrowSize(wp) },
   searchBar: { paddingHorizontal: wp(4), paddingBottom: hp(1) },
   searchBox: {
     height: hp(5.5),
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     outlineColor: AppColors.appColor,
   },
-  banner: { width: wp(100), height: BANNER_HEIGHT, justifyContent: 'flex-end' },
+  banner: { width: wp(100), height: bannerHeight(hp), justifyContent: 'flex-end' },
   bannerStrip: {
     backgroundColor: withAlpha(AppColors.lightGrey, 0.72),
     paddingVertical: hp(1),
@@ -261,4 +262,4 @@ const styles = StyleSheet.create({
     fontSize: responsiveFontSize(2.2),
     color: MUTED_TEXT,
   },
-});
+}));

@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
 import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { formatNumber } from './formatNumber';
 import type { ReviewEntry } from './reviewsPaging';
 
 /** One review: the reviewer and the stars on one row, the comment across the width below. */
 function ReviewItemView({ review }: { review: ReviewEntry }) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="reviewItem">
       <View style={styles.row}>
@@ -25,7 +26,7 @@ function ReviewItemView({ review }: { review: ReviewEntry }) {
 
 export const ReviewItem = memo(ReviewItemView);
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   item: { paddingVertical: hp(1.2), paddingHorizontal: wp(5) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(1.9), color: AppColors.black },
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     marginTop: 4,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../app/AppColors';
@@ -6,7 +6,7 @@ import { BackArrow } from '../app/BackArrow';
 import { Fonts } from '../app/appStyles';
 import { Endpoints } from '../app/endpoints';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { browser } from '../platform/browser';
 import { logError } from '../services/Log';
 
@@ -24,14 +24,18 @@ export const BENEFITS = [
 ];
 
 // The product's name, bold within its quotation marks.
-const Velmora = () => (
-  <>
-    “<Text style={styles.bold}>Velmora</Text>”
-  </>
-);
+const Velmora = () => {
+  const styles = useStyles();
+  return (
+    <>
+      “<Text style={styles.bold}>Velmora</Text>”
+    </>
+  );
+};
 
 /** A fixed page about Velmora and the Orvessa service behind it, with the way to its support. */
 export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>) {
+  const styles = useStyles();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
@@ -99,45 +103,51 @@ export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>
   );
 }
 
-const text = {
-  fontFamily: Fonts.regular,
-  fontSize: responsiveFontSize(2.1),
-  lineHeight: responsiveFontSize(3.2),
-  color: AppColors.black,
-  textAlign: 'justify' as const,
-};
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: hp(1),
-  },
-  back: { position: 'absolute', left: wp(4), top: hp(1) },
-  arrow: { width: hp(4), height: hp(4) },
-  // Square, three tenths of the window's width.
-  logo: { width: wp(30), height: wp(30) },
-  heading: {
-    fontFamily: Fonts.bold,
-    fontSize: responsiveFontSize(3.2),
-    color: AppColors.appColor,
-    textAlign: 'center',
-    marginVertical: hp(1),
-  },
-  column: { paddingHorizontal: wp(6), paddingBottom: hp(4) },
-  paragraph: { ...text, marginBottom: hp(1.5) },
-  bullet: { ...text, marginBottom: hp(0.8) },
-  bold: { fontFamily: Fonts.bold },
-  // As wide as the window, out of the column's side margins; the picture is three times as wide
-  // as it is high.
-  orvessa: { width: wp(100), height: wp(100) / 3, marginHorizontal: -wp(6), marginVertical: hp(1) },
-  link: {
-    ...text,
-    textAlign: 'center',
-    color: '#1a5fd0',
-    textDecorationLine: 'underline',
-    marginBottom: hp(1.5),
-  },
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => {
+  const text = {
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.1),
+    lineHeight: responsiveFontSize(3.2),
+    color: AppColors.black,
+    textAlign: 'justify' as const,
+  };
+  return {
+    screen: { flex: 1, backgroundColor: AppColors.white },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: hp(1),
+    },
+    back: { position: 'absolute', left: wp(4), top: hp(1) },
+    arrow: { width: hp(4), height: hp(4) },
+    // Square, three tenths of the window's width.
+    logo: { width: wp(30), height: wp(30) },
+    heading: {
+      fontFamily: Fonts.bold,
+      fontSize: responsiveFontSize(3.2),
+      color: AppColors.appColor,
+      textAlign: 'center',
+      marginVertical: hp(1),
+    },
+    column: { paddingHorizontal: wp(6), paddingBottom: hp(4) },
+    paragraph: { ...text, marginBottom: hp(1.5) },
+    bullet: { ...text, marginBottom: hp(0.8) },
+    bold: { fontFamily: Fonts.bold },
+    // As wide as the window, out of the column's side margins; the picture is three times as wide
+    // as it is high.
+    orvessa: {
+      width: wp(100),
+      height: wp(100) / 3,
+      marginHorizontal: -wp(6),
+      marginVertical: hp(1),
+    },
+    link: {
+      ...text,
+      textAlign: 'center',
+      color: '#1a5fd0',
+      textDecorationLine: 'underline',
+      marginBottom: hp(1.5),
+    },
+  };
 });

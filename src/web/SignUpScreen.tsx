@@ -1,16 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../app/AppButton';
 import { AppColors } from '../app/AppColors';
-import { appStyles, Fonts } from '../app/appStyles';
+import { Fonts, useAppStyles } from '../app/appStyles';
 import { Endpoints } from '../app/endpoints';
 import { LoadingDialog } from '../app/LoadingDialog';
 import { NETWORK_FAILURE_TOAST, UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { withAlpha } from '../app/withAlpha';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
@@ -37,6 +37,8 @@ import { LogoButton, WebTopBar } from './WebTopBar';
  * the chat page the palm picture placed in the message box.
  */
 export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
   const [profileUrl, setProfileUrl] = useState('');
   const { isLoading, current: currentLoad, report: reportLoad } = usePageLoad();
   const [onChatPage, setOnChatPage] = useState(false);
@@ -335,7 +337,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   screen: { flex: 1, backgroundColor: AppColors.white },
   upload: { alignItems: 'center' },
   uploadIcon: { width: hp(4), height: hp(4) },
@@ -361,4 +363,4 @@ const styles = StyleSheet.create({
   },
   buttonRow: { alignSelf: 'stretch', marginTop: hp(3) },
   dialogButton: { width: '45%', alignSelf: 'auto', backgroundColor: AppColors.black },
-});
+}));

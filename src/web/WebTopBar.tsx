@@ -5,10 +5,11 @@ import { AppColors } from '../app/AppColors';
 import { BackArrow } from '../app/BackArrow';
 import { AppConfig } from '../app/AppConfig';
 import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 
 /** The bar above a web page: back arrow, the app's title, and one control on the right. */
 export function WebTopBar({ onBack, right }: { onBack: () => void; right: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <BackArrow onPress={onBack} style={styles.side} arrowStyle={styles.arrow} />
@@ -22,6 +23,7 @@ export function WebTopBar({ onBack, right }: { onBack: () => void; right: ReactN
 
 /** The app's logo, which opens About Us. */
 export function LogoButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,7 +37,7 @@ export function LogoButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   // A tenth of the window's height, as on every screen with a web page under it.
   bar: {
     height: hp(10),
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
     fontSize: responsiveFontSize(2.8),
   },
   logo: { width: hp(6), height: hp(6) },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
 import { largeBoldText } from '../app/largeText';
-import { hp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 
 export interface AppTextInputProps {
   placeholder: string;
@@ -13,6 +13,7 @@ export interface AppTextInputProps {
 
 /** A one-line input underlined in grey; the step holds its text. */
 export function AppTextInput({ placeholder, value, onChangeText, style }: AppTextInputProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.container, style]}>
       <TextInput
@@ -28,7 +29,7 @@ export function AppTextInput({ placeholder, value, onChangeText, style }: AppTex
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, responsiveFontSize }) => ({
   container: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
@@ -39,6 +40,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     color: AppColors.black,
     // The grey placeholder is 3.1:1 on white, enough for large text only.
-    ...largeBoldText(2.3),
+    ...largeBoldText(2.3, responsiveFontSize),
   },
-});
+}));

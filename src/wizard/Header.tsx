@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
 import { AppConfig } from '../app/AppConfig';
 import { Fonts } from '../app/appStyles';
 import type { RootNavigation } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 
 export interface HeaderProps {
   title?: string;
@@ -15,6 +15,7 @@ export interface HeaderProps {
 
 /** The title bar of the wizard steps: back button, centred caption, and a balancing space. */
 export function Header({ title, displayBackButton = false, goBack, navigation }: HeaderProps) {
+  const styles = useStyles();
   const onBack = () => {
     if (goBack) goBack();
     // The first screen of the stack has nowhere to go back to: it stays.
@@ -45,25 +46,26 @@ export function Header({ title, displayBackButton = false, goBack, navigation }:
   );
 }
 
-const SIDE = hp(7);
-
-const styles = StyleSheet.create({
-  bar: {
-    width: wp(100),
-    height: hp(7),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.transparentWhite,
-  },
-  side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-  backIcon: { width: SIDE * 0.45, height: SIDE * 0.45, resizeMode: 'contain' },
-  caption: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppColors.white,
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(2.8),
-    letterSpacing: 0.5,
-  },
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => {
+  const SIDE = hp(7);
+  return {
+    bar: {
+      width: wp(100),
+      height: hp(7),
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: AppColors.transparentWhite,
+    },
+    side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.5 },
+    backIcon: { width: SIDE * 0.45, height: SIDE * 0.45, resizeMode: 'contain' },
+    caption: {
+      flex: 1,
+      textAlign: 'center',
+      color: AppColors.white,
+      fontFamily: Fonts.semiBold,
+      fontSize: responsiveFontSize(2.8),
+      letterSpacing: 0.5,
+    },
+  };
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../app/AppColors';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 
 export const STEP_COUNT = 6;
 
@@ -13,6 +13,7 @@ export function currentStepOf(index: unknown): number {
 
 /** The six step marks: grey dots, the current step a short white bar. */
 export function StepProgressBar({ index }: { index: number | string }) {
+  const styles = useStyles();
   const current = currentStepOf(index);
 
   const getProgressBar = () =>
@@ -39,7 +40,7 @@ export function StepProgressBar({ index }: { index: number | string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   strip: {
     width: wp(40),
     height: hp(5),
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
   },
   mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.progressGrey },
   current: { width: 25, backgroundColor: AppColors.white },
-});
+}));

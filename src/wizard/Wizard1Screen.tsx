@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppButton } from '../app/AppButton';
 import { AppColors } from '../app/AppColors';
 import { AppConfig } from '../app/AppConfig';
-import { appStyles, Fonts } from '../app/appStyles';
+import { Fonts, useAppStyles } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
-import { hp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { showAlert } from '../platform/alert';
 import { InlineDatePicker } from '../platform/datePicker';
 import { logEvent } from '../services/Analytics';
@@ -15,10 +15,13 @@ import { nameAndBirthDateProblem, storedBirthDate } from './birthDateChecks';
 import { useInvitationTimer } from './useInvitationTimer';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /** Step 1: the user's name and birth date. */
 export default function Wizard1Screen({ navigation }: RootScreenProps<'Wizard_1'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
   const [startedAt] = useState(() => new Date());
   const [userName, setUserName] = useState('');
   // The picker is placed on `dob`; what the user picks goes to `selectedDate` only.
@@ -90,9 +93,9 @@ export default function Wizard1Screen({ navigation }: RootScreenProps<'Wizard_1'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp }) => ({
   secondCard: { marginTop: hp(5) },
   emptyLine: { height: hp(2) },
   // At 90% of its natural size, centred.
   datePicker: { height: hp(20), alignSelf: 'center', transform: [{ scale: 0.9 }] },
-});
+}));

@@ -1,16 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { appStyles } from '../app/appStyles';
+import { useAppStyles } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { moodDetails, type ChoiceEntry } from './wizardChoices';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /** Step 2: the user's mood; a tap on a cell is the whole answer. */
 export default function Wizard2Screen({ navigation }: RootScreenProps<'Wizard_2'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
   const working = useWorkingRecord();
 
   const storeUserDetails = (position: number) =>
@@ -46,7 +49,7 @@ export default function Wizard2Screen({ navigation }: RootScreenProps<'Wizard_2'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   gridCard: { marginTop: hp(5), paddingHorizontal: 0, paddingVertical: hp(1) },
   // Three cells of 31% of the screen width to a row.
   grid: {
@@ -56,4 +59,4 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
-import { appStyles } from '../app/appStyles';
+import { useAppStyles } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { logEvent } from '../services/Analytics';
 import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { topicDetails, type TopicEntry } from './wizardChoices';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /** The caption inside a topic's pill: "Love & Relationship" takes two lines. */
-export function getItemTitle(entry: { title: string }) {
+export function getItemTitle(
+  entry: { title: string },
+  WizardStyles: Record<'topicTitle' | 'topicTitleLove', TextStyle>,
+) {
   if (entry.title.includes('Love')) {
     return (
       <>
@@ -25,6 +28,9 @@ export function getItemTitle(entry: { title: string }) {
 
 /** Step 3: the topic of the reading; a tap on a cell is the whole answer. */
 export default function Wizard3Screen({ navigation }: RootScreenProps<'Wizard_3'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
   const working = useWorkingRecord();
 
   const logCategoryEvent = (position: number) => logEvent(topicDetails[position].event);
@@ -46,7 +52,7 @@ export default function Wizard3Screen({ navigation }: RootScreenProps<'Wizard_3'
       imageSource={entry.imageSource}
       cellStyle={WizardStyles.topicItem}
       imageStyle={WizardStyles.topicImage}
-      caption={<View style={WizardStyles.topicTitleBg}>{getItemTitle(entry)}</View>}
+      caption={<View style={WizardStyles.topicTitleBg}>{getItemTitle(entry, WizardStyles)}</View>}
       onPress={() => gotoNextScreen(position)}
     />
   );
@@ -65,7 +71,7 @@ export default function Wizard3Screen({ navigation }: RootScreenProps<'Wizard_3'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp, wp }) => ({
   // The grid needs more room than the other steps' cards.
   middlePanel: { height: hp(97) },
   gridCard: { marginTop: hp(2), paddingHorizontal: 0, paddingVertical: 0 },
@@ -78,4 +84,4 @@ const styles = StyleSheet.create({
     alignContent: 'space-evenly',
     justifyContent: 'space-evenly',
   },
-});
+}));

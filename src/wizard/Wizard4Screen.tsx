@@ -1,17 +1,20 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppButton } from '../app/AppButton';
-import { appStyles } from '../app/appStyles';
+import { useAppStyles } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
-import { hp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { AppTextInput } from './AppTextInput';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /** Step 4: the question the user most wants answered; an empty one is accepted. */
 export default function Wizard4Screen({ navigation }: RootScreenProps<'Wizard_4'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
   // Starts empty on every new screen, whatever the record holds.
   const [question, setQuestion] = useState('');
   const latestQuestion = useRef('');
@@ -59,7 +62,7 @@ export default function Wizard4Screen({ navigation }: RootScreenProps<'Wizard_4'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp }) => ({
   scroll: { alignSelf: 'stretch' },
   // Room for the cards' shadows at the edges.
   scrollContent: { paddingBottom: hp(2), paddingTop: 2 },
@@ -68,4 +71,4 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-});
+}));

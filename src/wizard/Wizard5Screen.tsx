@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
 
 import { AppButton } from '../app/AppButton';
 import { AppColors } from '../app/AppColors';
-import { appStyles } from '../app/appStyles';
+import { useAppStyles } from '../app/appStyles';
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
 import type { RootScreenProps } from '../app/navigation';
-import { hp, wp } from '../app/responsive';
+import { responsiveStyles, useResponsive } from '../app/responsive';
 import { showToast } from '../platform/toast';
 import { logEvent } from '../services/Analytics';
 import { logError } from '../services/Log';
@@ -14,7 +14,7 @@ import { isOnline, takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto'
 import { SCAN_START, scanLineSweeps } from './scanLine';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /**
  * Step 5: the palm photo. The camera's photo is uploaded to cloud storage while a scan line runs
@@ -23,6 +23,11 @@ import { WizardStyles } from './WizardStyles';
  * the back button has to stay usable during the upload.
  */
 export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
+  // The line sweeps down to the foot of the screen as it is when the sweeps start.
+  const { height: screenHeight } = useResponsive();
   // The stored question, written back unchanged on moving on.
   const question = useRef('');
   const [displayPalmImage, setDisplayPalmImage] = useState(false);
@@ -39,7 +44,7 @@ export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'
 
   const _startAnimation = () => {
     sweeps.current?.stop();
-    sweeps.current = scanLineSweeps(indicatorTop, hp(100));
+    sweeps.current = scanLineSweeps(indicatorTop, screenHeight);
     sweeps.current.start();
   };
 
@@ -148,31 +153,32 @@ export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'
   );
 }
 
-const PHOTO_WIDTH = wp(92);
-
-const styles = StyleSheet.create({
-  middlePanel: { height: hp(80) },
-  buttons: { marginTop: hp(5) },
-  button: { width: wp(40), alignSelf: 'auto' },
-  reversedButton: { backgroundColor: AppColors.white },
-  reversedText: { color: AppColors.appColor },
-  photoArea: {
-    flex: 1,
-    alignSelf: 'stretch',
-    marginTop: hp(1),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  // As wide as 1.3 times its height; the whole photo is shown inside.
-  photo: { width: PHOTO_WIDTH, height: PHOTO_WIDTH / 1.3 },
-  scanLine: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: wp(150),
-    height: 0,
-    borderWidth: 1,
-    borderColor: AppColors.lightGrey,
-  },
+const useStyles = responsiveStyles(({ hp, wp }) => {
+  const PHOTO_WIDTH = wp(92);
+  return {
+    middlePanel: { height: hp(80) },
+    buttons: { marginTop: hp(5) },
+    button: { width: wp(40), alignSelf: 'auto' },
+    reversedButton: { backgroundColor: AppColors.white },
+    reversedText: { color: AppColors.appColor },
+    photoArea: {
+      flex: 1,
+      alignSelf: 'stretch',
+      marginTop: hp(1),
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    // As wide as 1.3 times its height; the whole photo is shown inside.
+    photo: { width: PHOTO_WIDTH, height: PHOTO_WIDTH / 1.3 },
+    scanLine: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: wp(150),
+      height: 0,
+      borderWidth: 1,
+      borderColor: AppColors.lightGrey,
+    },
+  };
 });

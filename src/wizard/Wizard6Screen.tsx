@@ -1,16 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppButton } from '../app/AppButton';
-import { appStyles } from '../app/appStyles';
+import { useAppStyles } from '../app/appStyles';
 import type { RootScreenProps } from '../app/navigation';
-import { hp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 import { logEvent } from '../services/Analytics';
 import { useInvitationTimer } from './useInvitationTimer';
 import { WizardFrame } from './WizardFrame';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 /** Step 6: the way on to the reader list. Reads and writes nothing. */
 export default function Wizard6Screen({ navigation }: RootScreenProps<'Wizard_6'>) {
+  const WizardStyles = useWizardStyles();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
   useInvitationTimer(navigation);
 
   // Without parameters: the reader list shows its default banner and no discount.
@@ -41,6 +44,6 @@ export default function Wizard6Screen({ navigation }: RootScreenProps<'Wizard_6'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = responsiveStyles(({ hp }) => ({
   detail: { marginTop: hp(9), alignSelf: 'stretch' },
-});
+}));

@@ -6,7 +6,7 @@ import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
 import type { RootNavigation } from '../app/navigation';
 import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
-import { WizardStyles } from './WizardStyles';
+import { useWizardStyles } from './WizardStyles';
 
 export interface WizardFrameProps {
   /** The step's position, 0 to 5. */
@@ -31,6 +31,7 @@ export function WizardFrame({
   middlePanelStyle,
   dismissKeyboard = false,
 }: WizardFrameProps) {
+  const WizardStyles = useWizardStyles();
   const insets = useSafeAreaInsets();
   const panels = (
     <>

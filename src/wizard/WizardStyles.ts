@@ -1,12 +1,10 @@
-import { StyleSheet } from 'react-native';
-
 import { AppColors } from '../app/AppColors';
 import { Fonts } from '../app/appStyles';
 import { largeBoldText } from '../app/largeText';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { responsiveStyles } from '../app/responsive';
 
 /** The styles the six wizard steps share. */
-export const WizardStyles = StyleSheet.create({
+export const useWizardStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   page: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
   // Header panel at the top, bottom panel at the bottom, the middle panel at the same place on
   // every step (also where a step makes it taller than the room between the two).
@@ -61,7 +59,7 @@ export const WizardStyles = StyleSheet.create({
     marginTop: hp(1),
     color: AppColors.grey,
     textAlign: 'center',
-    ...largeBoldText(2),
+    ...largeBoldText(2, responsiveFontSize),
   },
 
   topicItem: {
@@ -96,4 +94,4 @@ export const WizardStyles = StyleSheet.create({
   },
 
   imageStyle: { width: hp(20), height: hp(20) },
-});
+}));

@@ -126,8 +126,9 @@ describe('Wizard_2 and Wizard_3', () => {
   });
 
   it('getItemTitle puts only a title with "Love" on two lines', () => {
-    const love = getItemTitle({ title: 'Love & Relationship' });
-    const faith = getItemTitle({ title: 'Faith' });
+    const styles = { topicTitle: {}, topicTitleLove: {} };
+    const love = getItemTitle({ title: 'Love & Relationship' }, styles);
+    const faith = getItemTitle({ title: 'Faith' }, styles);
     expect(
       love.props.children.map((line: { props: { children: string } }) => line.props.children),
     ).toEqual(['Love &', 'Relationship']);

@@ -2,11 +2,14 @@ import { Fragment, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app/AppColors';
+import type { ControlsPlacement } from '../screenFrame/types';
 import { trayTimeText } from './trayTimeText';
 import { webNotifications, type NotificationScheduler, type TrayEntry } from './webScheduler';
 
-// The web preview's notification tray: a bell in the bottom right corner with the number of
-// notifications waiting in the tray, and a panel listing them and the ones still to come.
+// The web preview's notification tray: a bell with the number of notifications waiting in the
+// tray, and a panel listing them and the ones still to come. It lives outside the app's screen:
+// in the column beside the phone, where the panel opens below the bell, or in the bar above the
+// app, from which the panel drops over the app while it is open, as a phone's own tray does.
 
 function Bell() {
   return (
@@ -51,7 +54,14 @@ function Row({ lines }: { lines: string[] }) {
 }
 
 /** The tray over a given scheduler (the page's own in the app). */
-export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
+export function TrayView({
+  scheduler,
+  placement = 'above',
+}: {
+  scheduler: NotificationScheduler;
+  placement?: ControlsPlacement;
+}) {
+  const beside = placement === 'beside';
   const { pending, delivered } = useSyncExternalStore(
     scheduler.subscribe,
     scheduler.getSnapshot,
@@ -64,80 +74,81 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
     scheduler.open(id);
   };
 
-  return (
-    <>
-      {open ? (
-        <View style={styles.panel} testID="notificationTray">
-          <View style={styles.panelHeader}>
-            <Text accessibilityRole="header" style={styles.panelTitle}>
-              Notifications
-            </Text>
+  const panel = open ? (
+    <View style={beside ? styles.panelBeside : styles.panelAbove} testID="notificationTray">
+      <View style={styles.panelHeader}>
+        <Text accessibilityRole="header" style={styles.panelTitle}>
+          Notifications
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close notifications"
+          onPress={() => setOpen(false)}
+          hitSlop={8}
+        >
+          <Text style={styles.link}>Close</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {delivered.length === 0 && pending.length === 0 ? (
+          <Text style={styles.empty}>No notifications</Text>
+        ) : null}
+        {delivered.length > 0 ? <Text style={styles.section}>In the tray</Text> : null}
+        {delivered.map((entry) => {
+          const lines = rowLines(
+            entry,
+            `Delivered ${trayTimeText(entry.deliveredAt ?? entry.fireAt)}`,
+          );
+          return (
+            <Pressable
+              key={`d-${entry.notification.id}`}
+              testID={`tray-delivered-${entry.notification.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={rowLabel(lines)}
+              accessibilityHint="Opens the notification"
+              onPress={() => openNotification(entry.notification.id)}
+              style={styles.row}
+            >
+              <Row lines={lines} />
+            </Pressable>
+          );
+        })}
+        {pending.length > 0 ? <Text style={styles.section}>Scheduled</Text> : null}
+        {pending.map((entry) => (
+          <View
+            key={`p-${entry.notification.id}`}
+            testID={`tray-pending-${entry.notification.id}`}
+            style={styles.row}
+          >
+            <Row lines={rowLines(entry, `Fires ${trayTimeText(entry.fireAt)}`)} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close notifications"
-              onPress={() => setOpen(false)}
-              hitSlop={8}
+              accessibilityLabel={`Deliver now: ${entry.notification.body}`}
+              testID={`tray-deliver-${entry.notification.id}`}
+              onPress={() => scheduler.deliverNow(entry.notification.id)}
+              style={styles.deliver}
             >
-              <Text style={styles.link}>Close</Text>
+              <Text style={styles.link}>Deliver now</Text>
             </Pressable>
           </View>
-          <ScrollView style={styles.list}>
-            {delivered.length === 0 && pending.length === 0 ? (
-              <Text style={styles.empty}>No notifications</Text>
-            ) : null}
-            {delivered.length > 0 ? <Text style={styles.section}>In the tray</Text> : null}
-            {delivered.map((entry) => {
-              const lines = rowLines(
-                entry,
-                `Delivered ${trayTimeText(entry.deliveredAt ?? entry.fireAt)}`,
-              );
-              return (
-                <Pressable
-                  key={`d-${entry.notification.id}`}
-                  testID={`tray-delivered-${entry.notification.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={rowLabel(lines)}
-                  accessibilityHint="Opens the notification"
-                  onPress={() => openNotification(entry.notification.id)}
-                  style={styles.row}
-                >
-                  <Row lines={lines} />
-                </Pressable>
-              );
-            })}
-            {pending.length > 0 ? <Text style={styles.section}>Scheduled</Text> : null}
-            {pending.map((entry) => (
-              <View
-                key={`p-${entry.notification.id}`}
-                testID={`tray-pending-${entry.notification.id}`}
-                style={styles.row}
-              >
-                <Row lines={rowLines(entry, `Fires ${trayTimeText(entry.fireAt)}`)} />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Deliver now: ${entry.notification.body}`}
-                  testID={`tray-deliver-${entry.notification.id}`}
-                  onPress={() => scheduler.deliverNow(entry.notification.id)}
-                  style={styles.deliver}
-                >
-                  <Text style={styles.link}>Deliver now</Text>
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        // The badge's number is part of the name, as it is of what is shown.
-        accessibilityLabel={
-          delivered.length > 0 ? `Notifications, ${delivered.length} in the tray` : 'Notifications'
-        }
-        accessibilityState={{ expanded: open }}
-        testID="notificationBell"
-        onPress={() => setOpen((was) => !was)}
-        style={styles.bell}
-      >
+        ))}
+      </ScrollView>
+    </View>
+  ) : null;
+
+  const bell = (
+    <Pressable
+      accessibilityRole="button"
+      // The badge's number is part of the name, as it is of what is shown.
+      accessibilityLabel={
+        delivered.length > 0 ? `Notifications, ${delivered.length} in the tray` : 'Notifications'
+      }
+      accessibilityState={{ expanded: open }}
+      testID="notificationBell"
+      onPress={() => setOpen((was) => !was)}
+      style={beside ? styles.bellRow : undefined}
+    >
+      <View style={styles.bell}>
         <Bell />
         {delivered.length > 0 ? (
           <View style={styles.badge} pointerEvents="none">
@@ -146,27 +157,51 @@ export function TrayView({ scheduler }: { scheduler: NotificationScheduler }) {
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </View>
+      {beside ? <Text style={styles.bellCaption}>Notifications</Text> : null}
+    </Pressable>
+  );
+
+  return beside ? (
+    <View style={styles.column}>
+      {bell}
+      {panel}
+    </View>
+  ) : (
+    <>
+      {bell}
+      {panel}
     </>
   );
 }
 
-const BELL = 36;
+const BELL = 32;
 const MUTED = '#555';
+// The caption beside the bell, on the preview's light desk.
+const INK = '#2b2233';
+
+const panelLook = {
+  backgroundColor: AppColors.white,
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: AppColors.progressGrey,
+  shadowColor: AppColors.black,
+  shadowOpacity: 0.2,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
 
 const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', flexShrink: 1, gap: 12 },
+  bellRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 10 },
+  bellCaption: { fontSize: 15, fontWeight: '700', color: INK },
   bell: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
     width: BELL,
     height: BELL,
     borderRadius: BELL / 2,
     backgroundColor: AppColors.appColor,
     alignItems: 'center',
     justifyContent: 'center',
-    opacity: 0.92,
-    zIndex: 1000,
   },
   bellIcon: { width: 18, height: 20, alignItems: 'center' },
   bellDome: {
@@ -199,23 +234,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
-  panel: {
+  // Dropped from the bar over the app, right-aligned under the bell.
+  panelAbove: {
     position: 'absolute',
     right: 6,
-    bottom: BELL + 12,
+    top: '100%',
+    marginTop: 4,
     width: 300,
     maxWidth: '94%',
-    maxHeight: '70%',
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.progressGrey,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    maxHeight: 480,
+    ...panelLook,
     zIndex: 1000,
   },
+  // In the column beside the phone, under the bell, as tall as the room left.
+  panelBeside: { alignSelf: 'stretch', flexShrink: 1, ...panelLook },
   panelHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ControlsPlacement } from '../screenFrame/types';
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -30,6 +32,9 @@ export interface LocalNotifications {
   cancelScheduled(id: string): Promise<void>;
   /** When the pending notification with this id is due (ms since the epoch), if there is one. */
   scheduledTime(id: string): Promise<number | undefined>;
-  /** The web preview's notification tray; renders nothing on the phone, whose tray is the system's. */
-  NotificationTray: ComponentType;
+  /**
+   * The web preview's notification tray, beside the app's screen or in the bar above it; renders
+   * nothing on the phone, whose tray is the system's.
+   */
+  NotificationTray: ComponentType<{ placement: ControlsPlacement }>;
 }

@@ -1,35 +1,66 @@
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast, {
+  InfoToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 import type { ToastService } from './types';
 
 // react-native-toast-message draws its own view, so one implementation serves phone and web.
+// It places a toast at a distance from the top or the bottom of the screen only; the app's toasts
+// belong in the middle of the screen, whatever its height. So the host holds the toasts on a line
+// across the middle of the screen, and each toast moves up by half its own height.
 export const showToast: ToastService['showToast'] = (text) => {
   Toast.show({
     type: 'info',
     text1: text,
-    position: 'bottom',
-    bottomOffset: 320,
+    position: 'top',
+    topOffset: 0,
     visibilityTime: 2500,
   });
 };
 
-// The library's toast is a touchable without a role or a name; as an alert, screen readers
-// announce its text the moment it appears.
-const config: ToastConfig = {
-  info: (props) => (
-    <InfoToast
-      {...props}
-      // The failure texts are a full sentence: let them wrap instead of being cut off.
-      text1NumberOfLines={3}
-      style={{ width: '90%', maxWidth: 420, height: undefined, minHeight: 60, paddingVertical: 8 }}
-      text1Style={{ fontSize: 15, fontWeight: '500' }}
-      touchableContainerProps={{
-        accessibilityRole: 'alert',
-        accessibilityLabel: props.text1,
-        accessibilityLiveRegion: 'polite',
-      }}
-    />
-  ),
-};
+/** The library's toast, centred on the line it hangs from. */
+function CentredToast(props: ToastConfigParams<unknown>) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View
+      style={[styles.centred, { transform: [{ translateY: -height / 2 }] }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      pointerEvents="box-none"
+    >
+      <InfoToast
+        {...props}
+        // The failure texts are a full sentence: let them wrap instead of being cut off.
+        text1NumberOfLines={3}
+        style={styles.toast}
+        text1Style={styles.text}
+        // The library's toast is a touchable without a role or a name; as an alert, screen
+        // readers announce its text the moment it appears.
+        touchableContainerProps={{
+          accessibilityRole: 'alert',
+          accessibilityLabel: props.text1,
+          accessibilityLiveRegion: 'polite',
+        }}
+      />
+    </View>
+  );
+}
 
-export const ToastHost: ToastService['ToastHost'] = () => <Toast config={config} />;
+const config: ToastConfig = { info: (props) => <CentredToast {...props} /> };
+
+export const ToastHost: ToastService['ToastHost'] = () => (
+  <View style={styles.middle} pointerEvents="box-none" testID="toastHost">
+    <Toast config={config} />
+  </View>
+);
+
+const styles = StyleSheet.create({
+  // A line of no height across the middle of the screen.
+  middle: { position: 'absolute', left: 0, right: 0, top: '50%', height: 0 },
+  centred: { width: '100%', alignItems: 'center' },
+  toast: { width: '90%', maxWidth: 420, height: undefined, minHeight: 60, paddingVertical: 8 },
+  text: { fontSize: 15, fontWeight: '500' },
+});
