@@ -277,6 +277,6 @@ const styles = StyleSheet.create({
 });
 
 /** The tray of the page's own scheduler. */
-export function NotificationTray() {
-  return <TrayView scheduler={webNotifications} />;
+export function NotificationTray({ placement }: { placement: ControlsPlacement }) {
+  return <TrayView scheduler={webNotifications} placement={placement} />;
 }

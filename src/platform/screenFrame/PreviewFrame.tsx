@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   column: {
     position: 'absolute',
     flexDirection: 'column',
-    justifyContent: 'flex-end',
+    justifyContent: 'flex-start',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: 16,
   },
 });

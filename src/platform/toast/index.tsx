@@ -13,23 +13,21 @@ import type { ToastService } from './types';
 // belong in the middle of the screen, whatever its height. So the host holds the toasts on a line
 // across the middle of the screen, and each toast moves up by half its own height.
 export const showToast: ToastService['showToast'] = (text) => {
-  Toast.show({
-    type: 'info',
-    text1: text,
-    position: 'top',
-    topOffset: 0,
-    visibilityTime: 2500,
-  });
+  Toast.show({ text1: text });
 };
 
-/** The library's toast, centred on the line it hangs from. */
+/**
+ * The library's toast, centred on the line it hangs from. Gone, it stays drawn, see-through, a
+ * little above the middle: there it must neither catch a tap nor be read out.
+ */
 function CentredToast(props: ToastConfigParams<unknown>) {
   const [height, setHeight] = useState(0);
   return (
     <View
       style={[styles.centred, { transform: [{ translateY: -height / 2 }] }]}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      pointerEvents="box-none"
+      pointerEvents={props.isVisible ? 'box-none' : 'none'}
+      aria-hidden={!props.isVisible}
     >
       <InfoToast
         {...props}
@@ -49,11 +47,16 @@ function CentredToast(props: ToastConfigParams<unknown>) {
   );
 }
 
-const config: ToastConfig = { info: (props) => <CentredToast {...props} /> };
+// Every kind of toast is this one, the library's first empty one included.
+const config: ToastConfig = {
+  info: (props) => <CentredToast {...props} />,
+  success: (props) => <CentredToast {...props} />,
+  error: (props) => <CentredToast {...props} />,
+};
 
 export const ToastHost: ToastService['ToastHost'] = () => (
   <View style={styles.middle} pointerEvents="box-none" testID="toastHost">
-    <Toast config={config} />
+    <Toast config={config} type="info" position="top" topOffset={0} visibilityTime={2500} />
   </View>
 );
 
