@@ -92,6 +92,14 @@ for (const size of WINDOWS) {
       await button(page, 'Next').click();
       await expect(page.getByText('Gain clarity about your love life')).toBeVisible();
       await expectReachable(page, 'onboarding slide 2');
+      // A resize on the second slide keeps that slide in view, whole.
+      for (const other of [WINDOWS[(WINDOWS.indexOf(size) + 2) % WINDOWS.length], size]) {
+        await page.setViewportSize(other);
+        await expect(page.getByText('Gain clarity about your love life')).toBeVisible();
+        const slide = await page.getByTestId('OnBoarding_2').boundingBox();
+        const now = await appScreenBox(page);
+        expect(slide && Math.abs(slide.x - now.x)).toBeLessThan(1);
+      }
       await button(page, 'Next').click();
       await expect(page.getByText('Incredible insights about your fate')).toBeVisible();
       await expectReachable(page, 'onboarding slide 3');
