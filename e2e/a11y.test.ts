@@ -1,9 +1,19 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { admin, seedStore } from './support';
 import { axeAudit, expectAccessible } from './support/a11y';
+import {
+  RETURNING,
+  RETURNING_WITH_PHOTO,
+  button,
+  firstReader,
+  openLiveSessionForm,
+  openPromotion,
+  openSignUp,
+  throughToChat,
+} from './support/journey';
 
 // axe-core on every screen of the web preview: no serious or critical finding. Each journey
 // reaches its screens as a user does, from a store seeded the way earlier visits would leave it.
@@ -16,15 +26,6 @@ const APP = { exclude: ['iframe'] };
 test.beforeEach(async ({ request }) => {
   await admin(request).reset();
 });
-
-const RETURNING = {
-  onBoardingComplete: true,
-  wizardComplete: true,
-  chatStarted: true,
-  preregistrationPopupDisplayed: true,
-  all_user_notification_status: 'sent',
-  categoryId: '195',
-};
 
 /** The web preview's tray with one delivered and one scheduled notification. */
 function trayWith(now: number) {
@@ -43,10 +44,6 @@ function trayWith(now: number) {
     ],
   };
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const firstReader = (page: Page) =>
-  page.getByRole('button', { name: /per minute\.? Start Now$/ }).first();
 
 test('the splash and the three onboarding slides', async ({ page }) => {
   await page.goto('/');
@@ -152,24 +149,8 @@ test('the reader list, the notification tray, a profile, a toast and the discoun
 test('the sign-up web session, About Us, the chat page and its palm picture choice', async ({
   page,
 }) => {
-  await seedStore(page, {
-    ...RETURNING,
-    user: {
-      userName: 'Mara',
-      dob: '1990-05-14T12:00:00.000Z',
-      mood: 'Happy',
-      category: 'Love',
-      question: 'Will I travel?',
-      palmImagePath: '',
-      uploadedImageUrl: 'http://127.0.0.1/storage/f/Velmora/earlier.jpg',
-    },
-  });
-  await page.goto('/');
-  await firstReader(page).click({ timeout: 15_000 });
-  await button(page, 'Start Now').click();
-  const frame = page.frameLocator('iframe[title="Web page"]');
-  await expect(frame.locator('#start-chat')).toBeVisible();
-  await expect(page.getByLabel('Loading...')).toHaveCount(0);
+  await seedStore(page, RETURNING_WITH_PHOTO);
+  const frame = await openSignUp(page);
   await expectAccessible(page, 'the sign-up web session', APP);
 
   await button(page, 'About Us').click();
@@ -177,12 +158,7 @@ test('the sign-up web session, About Us, the chat page and its palm picture choi
   await expectAccessible(page, 'About Us');
   await button(page, 'Back').click();
 
-  await frame.locator('#start-chat').click();
-  await frame.locator('#signup-submit').click();
-  await frame.locator('#pay-card').click();
-  await expect(frame.locator('#message-text')).toBeVisible();
-  await expect(button(page, 'Add Palm Picture')).toBeVisible();
-  await expect(page.getByLabel('Loading...')).toHaveCount(0);
+  await throughToChat(page, frame);
   await expectAccessible(page, 'the chat page', APP);
 
   await button(page, 'Add Palm Picture').click();
@@ -194,12 +170,7 @@ test('the sign-up web session, About Us, the chat page and its palm picture choi
 
 test('the web view screen opened from a promotion', async ({ page, baseURL }) => {
   await seedStore(page, RETURNING);
-  const promo = `${baseURL}/pages/promo/spring.aspx`;
-  await page.goto(`/?notificationId=p1&data.promo_url=${encodeURIComponent(promo)}`);
-  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute('src', promo, {
-    timeout: 15_000,
-  });
-  await expect(page.getByLabel('Loading...')).toHaveCount(0);
+  await openPromotion(page, baseURL as string);
   await expect(button(page, 'About Us')).toBeVisible();
   await expectAccessible(page, 'the web view screen', APP);
 });
@@ -209,9 +180,7 @@ test('the live-session form, its alert and the confirmation', async ({ page }) =
     onBoardingComplete: true,
     user: { userName: 'Mira', dob: '', palmImagePath: '' },
   });
-  await page.goto('/?notificationId=notification_0');
-  const email = page.getByRole('textbox', { name: 'Email' });
-  await expect(email).toBeVisible({ timeout: 15_000 });
+  const email = await openLiveSessionForm(page);
   await expectAccessible(page, 'the live-session form');
 
   await email.fill('mira@example');

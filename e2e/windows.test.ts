@@ -4,10 +4,21 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { admin, screenshot, seedStore } from './support';
 import {
+  RETURNING,
+  RETURNING_WITH_PHOTO,
+  button,
+  firstReader,
+  openLiveSessionForm,
+  openPromotion,
+  openSignUp,
+  throughToChat,
+} from './support/journey';
+import {
   appScreenBox,
   expectPreviewControlsApart,
   expectReachable,
   expectToastCentred,
+  resizeWindow,
 } from './support/reach';
 
 // The web preview in the windows testers have: two desktop windows, where the app runs on a phone
@@ -25,19 +36,6 @@ const PHONE = { width: 390, height: 844 };
 const PALM_JPEG = path.join(__dirname, 'fixtures', 'palm.jpg');
 const NETWORK_FAILURE = 'Network request failed. Please check your network.';
 const UPLOAD_FAILED = 'There was an error uploading image. Please try again.';
-
-const RETURNING = {
-  onBoardingComplete: true,
-  wizardComplete: true,
-  chatStarted: true,
-  preregistrationPopupDisplayed: true,
-  all_user_notification_status: 'sent',
-  categoryId: '195',
-};
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const firstReader = (page: Page) =>
-  page.getByRole('button', { name: /per minute\.? Start Now$/ }).first();
 
 /** A picture for the one who reads the run, and for the README where it names one. */
 async function look(page: Page, info: TestInfo, name: string, readme?: string) {
@@ -94,11 +92,15 @@ for (const size of WINDOWS) {
       await expectReachable(page, 'onboarding slide 2');
       // A resize on the second slide keeps that slide in view, whole.
       for (const other of [WINDOWS[(WINDOWS.indexOf(size) + 2) % WINDOWS.length], size]) {
-        await page.setViewportSize(other);
+        await resizeWindow(page, other);
         await expect(page.getByText('Gain clarity about your love life')).toBeVisible();
-        const slide = await page.getByTestId('OnBoarding_2').boundingBox();
         const now = await appScreenBox(page);
-        expect(slide && Math.abs(slide.x - now.x)).toBeLessThan(1);
+        await expect
+          .poll(async () => {
+            const slide = await page.getByTestId('OnBoarding_2').boundingBox();
+            return slide ? Math.round(Math.abs(slide.x - now.x)) : Number.POSITIVE_INFINITY;
+          })
+          .toBe(0);
       }
       await button(page, 'Next').click();
       await expect(page.getByText('Incredible insights about your fate')).toBeVisible();
@@ -135,16 +137,16 @@ for (const size of WINDOWS) {
 
       // Turned, resized, shrunk by the browser's tools: laid out again at once, nothing lost.
       for (const other of [...WINDOWS.filter((w) => w !== size), size]) {
-        await page.setViewportSize(other);
+        await resizeWindow(page, other);
         await expect(name).toHaveValue('Ann Lee');
         await expect(birthDate).toHaveValue('1990-05-17');
         await expectReachable(page, `wizard step 1 resized to ${other.width} x ${other.height}`);
         await expectPreviewControlsApart(page);
       }
-      await page.setViewportSize({ width: size.height, height: size.width });
+      await resizeWindow(page, { width: size.height, height: size.width });
       await expect(name).toHaveValue('Ann Lee');
       await expectReachable(page, 'wizard step 1 turned on its side');
-      await page.setViewportSize(size);
+      await resizeWindow(page, size);
 
       await button(page, 'Next').click();
       await expect(page.getByText("What's your mood right now?")).toBeVisible();
@@ -159,10 +161,10 @@ for (const size of WINDOWS) {
       await expect(page.getByText(/What question would you most like/)).toBeVisible();
       const question = page.getByLabel('Your Question');
       await question.fill('Will I find a new job this year?');
-      await page.setViewportSize(WINDOWS[(WINDOWS.indexOf(size) + 1) % WINDOWS.length]);
+      await resizeWindow(page, WINDOWS[(WINDOWS.indexOf(size) + 1) % WINDOWS.length]);
       await expect(question).toHaveValue('Will I find a new job this year?');
       await expectReachable(page, 'wizard step 4, resized');
-      await page.setViewportSize(size);
+      await resizeWindow(page, size);
       await expect(question).toHaveValue('Will I find a new job this year?');
       await expectReachable(page, 'wizard step 4');
       await look(page, info, 'wizard-4');
@@ -258,24 +260,8 @@ for (const size of WINDOWS) {
     test('the sign-up web session, About Us, the chat page and its photo question', async ({
       page,
     }, info) => {
-      await seedStore(page, {
-        ...RETURNING,
-        user: {
-          userName: 'Mara',
-          dob: '1990-05-14T12:00:00.000Z',
-          mood: 'Happy',
-          category: 'Love',
-          question: 'Will I travel?',
-          palmImagePath: '',
-          uploadedImageUrl: 'http://127.0.0.1/storage/f/Velmora/earlier.jpg',
-        },
-      });
-      await page.goto('/');
-      await firstReader(page).click({ timeout: 15_000 });
-      await button(page, 'Start Now').click();
-      const frame = page.frameLocator('iframe[title="Web page"]');
-      await expect(frame.locator('#start-chat')).toBeVisible();
-      await expect(page.getByLabel('Loading...')).toHaveCount(0);
+      await seedStore(page, RETURNING_WITH_PHOTO);
+      const frame = await openSignUp(page);
       // The framed page fills the app's screen below its bar, inside the phone.
       const screen = await appScreenBox(page);
       const web = await page.locator('iframe[title="Web page"]').boundingBox();
@@ -291,12 +277,7 @@ for (const size of WINDOWS) {
       await look(page, info, 'about-us');
       await button(page, 'Back').click();
 
-      await frame.locator('#start-chat').click();
-      await frame.locator('#signup-submit').click();
-      await frame.locator('#pay-card').click();
-      await expect(frame.locator('#message-text')).toBeVisible();
-      await expect(button(page, 'Add Palm Picture')).toBeVisible();
-      await expect(page.getByLabel('Loading...')).toHaveCount(0);
+      await throughToChat(page, frame);
       await expectReachable(page, 'the chat page');
 
       await button(page, 'Add Palm Picture').click();
@@ -319,12 +300,7 @@ for (const size of WINDOWS) {
       baseURL,
     }, info) => {
       await seedStore(page, RETURNING);
-      const promo = `${baseURL}/pages/promo/spring.aspx`;
-      await page.goto(`/?notificationId=p1&data.promo_url=${encodeURIComponent(promo)}`);
-      await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute('src', promo, {
-        timeout: 15_000,
-      });
-      await expect(page.getByLabel('Loading...')).toHaveCount(0);
+      await openPromotion(page, baseURL as string);
       await expectReachable(page, 'the web view screen');
       await look(page, info, 'web-view');
 
@@ -332,9 +308,7 @@ for (const size of WINDOWS) {
         onBoardingComplete: true,
         user: { userName: 'Mira', dob: '', palmImagePath: '' },
       });
-      await page.goto('/?notificationId=notification_0');
-      const email = page.getByRole('textbox', { name: 'Email' });
-      await expect(email).toBeVisible({ timeout: 15_000 });
+      const email = await openLiveSessionForm(page);
       await expectReachable(page, 'the live-session form');
       await look(page, info, 'livesession-form');
 

@@ -89,14 +89,45 @@ export async function unreachableControls(page: Page, options: ReachOptions = {}
   }, options);
 }
 
-/** Fails unless every control now on the app's screen is on screen and can be tapped. */
+/**
+ * Fails unless every control on the app's screen is on screen and can be tapped, once the screen
+ * has settled (a dialog faded in, a toast gone, a resized window laid out).
+ */
 export async function expectReachable(page: Page, where: string, options: ReachOptions = {}) {
-  const found = await unreachableControls(page, options);
-  expect(found.problems, `${where}: ${found.count} controls (${found.names.join(', ')})`).toEqual(
-    [],
-  );
+  let found: Awaited<ReturnType<typeof unreachableControls>> = {
+    count: 0,
+    names: [],
+    problems: [],
+  };
+  await expect
+    .poll(
+      async () => {
+        found = await unreachableControls(page, options);
+        return found.problems;
+      },
+      { message: `${where}: every control reachable` },
+    )
+    .toEqual([]);
   expect(found.count, `${where}: no controls found`).toBeGreaterThan(0);
   return found.names;
+}
+
+/** Resizes the window, as a user or a rotation does, and waits for the page to follow. */
+export async function resizeWindow(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(
+    ({ width, height }) =>
+      document.documentElement.clientWidth === width &&
+      document.documentElement.clientHeight === height,
+    size,
+  );
+  // The resize handled, then laid out and painted.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 /** The preview's bell and console link: in the window, reachable, and clear of the app's screen. */
