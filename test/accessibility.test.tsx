@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { SPLASH_MS } from '../src/app/OnBoardingScreen';
 import type { RouteName } from '../src/app/navigation';
 import { TrayView } from '../src/platform/localNotifications/NotificationTray';
-import { createNotificationScheduler } from '../src/platform/localNotifications/webScheduler';
+import { note, testScheduler } from '../src/platform/localNotifications/__fixtures__/tray';
 import { showToast, ToastHost } from '../src/platform/toast/index';
 import { resetExpertStatus } from '../src/psychics/expertStatus';
 import { Endpoints } from '../src/app/endpoints';
@@ -305,20 +305,7 @@ describe('every touchable has a role and a label', () => {
   it.each(['above', 'beside'] as const)(
     'in the web preview’s notification tray (%s the app), open with delivered and scheduled entries',
     (placement) => {
-      const scheduler = createNotificationScheduler({
-        storage: null,
-        now: () => Date.now(),
-        setTimer: (run, ms) => setTimeout(run, ms),
-        clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      });
-      const note = (id: string, body: string) => ({
-        id,
-        title: 'Velmora',
-        body,
-        channelId: 'Velmora001',
-        priority: 'high' as const,
-        autoCancel: true,
-      });
+      const scheduler = testScheduler();
       render(<TrayView scheduler={scheduler} placement={placement} />);
       act(() => {
         scheduler.display(note('m1', '20% off every palm reader'));

@@ -1,25 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { note, testScheduler } from './__fixtures__/tray';
 import { TrayView } from './NotificationTray';
 import { trayTimeText } from './trayTimeText';
-import { createNotificationScheduler } from './webScheduler';
-
-const note = (id: string, body: string) => ({
-  id,
-  title: 'Velmora',
-  body,
-  channelId: 'Velmora001',
-  priority: 'high' as const,
-  autoCancel: true,
-});
 
 function trayWith() {
-  const scheduler = createNotificationScheduler({
-    storage: null,
-    now: () => Date.now(),
-    setTimer: (run, ms) => setTimeout(run, ms),
-    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
+  const scheduler = testScheduler();
   render(<TrayView scheduler={scheduler} />);
   return scheduler;
 }
