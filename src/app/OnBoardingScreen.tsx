@@ -89,7 +89,7 @@ export default function OnBoardingScreen({ navigation, route }: RootScreenProps<
 
     for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted'] as const) {
       retrieveItem(key).then((value) => {
-        if (value !== null && value !== undefined) flags.current[key] = value === true;
+        flags.current[key] = value === true;
       });
     }
 

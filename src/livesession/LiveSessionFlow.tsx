@@ -5,7 +5,7 @@ import { useLayoutEffect } from 'react';
 import { setExitCallback, setPsychicGridCallback } from './LiveSessionCallbacks';
 import type { LiveSessionParamList } from './LiveSessionRoutes';
 import { storeItem } from './LiveSessionStore';
-import type { LiveSessionUser } from './LiveSessionUser';
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 import PreRegistration1Screen from './PreRegistration1Screen';
 import PreRegistration2Screen from './PreRegistration2Screen';
 

@@ -17,7 +17,7 @@ import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
 import { LiveSessionColors } from './LiveSessionColors';
 import type { LiveSessionScreenProps } from './LiveSessionRoutes';
-import { retrieveItem, toLiveSessionUser } from './LiveSessionStore';
+import { retrieveItem } from './LiveSessionStore';
 import { LiveSessionStyles } from './LiveSessionStyles';
 import { buildRegistration, storePreregistrationDetails } from './registration';
 import { validateEmail } from './validateEmail';
@@ -80,7 +80,7 @@ export default function PreRegistration1Screen({
   useEffect(() => {
     let shown = true;
     const setUserDetails = async () => {
-      const details = toLiveSessionUser(await retrieveItem('userDetails'));
+      const details = await retrieveItem('userDetails');
       if (shown && details) setForm(details);
     };
     setUserDetails();

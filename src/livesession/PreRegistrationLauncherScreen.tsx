@@ -4,7 +4,7 @@ import { AppConfig } from '../app/AppConfig';
 import type { RootScreenProps } from '../app/navigation';
 import { LiveSessionFlow } from './LiveSessionFlow';
 import { storeItem } from './LiveSessionStore';
-import type { LiveSessionUser } from './LiveSessionUser';
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 
 export const LIVE_SESSION_CATEGORY = 'Palmistry';
 

@@ -8,8 +8,7 @@ import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';
 import { logError } from '../services/Log';
 import { retrieveItem } from '../services/LocalStore';
-import { toUserRecord } from '../services/UserRecord';
-import type { LiveSessionUser } from './LiveSessionUser';
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 
 export const INVITATION_ID = 'notification_0';
 export const INVITATION_TEXT = 'Register for a FREE Live Psychic Session';
@@ -19,7 +18,7 @@ const invitationShown = async () => (await retrieveItem('preregistrationPopupDis
 /** Opens the live-session invitation with the user's details, unless it was shown before. */
 export async function showPreRegistrationPopup(navigation: RootNavigation): Promise<void> {
   if (await invitationShown()) return;
-  const user = toUserRecord(await retrieveItem('user'));
+  const user = await retrieveItem('user');
   const name = user && user.userName.trim() !== '' ? user.userName : '';
   const userDetails: LiveSessionUser = { name, email: '', appName: AppConfig.appName };
   navigation.push('PreRegistrationLauncher', { userDetails });

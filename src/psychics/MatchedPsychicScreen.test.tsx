@@ -6,7 +6,7 @@ import { onRequest, requestedUrls, type HttpAnswer } from '../../test/http';
 import { currentRoute, renderApp, settle } from '../../test/render';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import { LOADING_TEXT } from './MatchedPsychicScreen';
-import type { PsychicDetails } from './PsychicDetails';
+import type { PsychicDetails } from '../services/PsychicDetails';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 

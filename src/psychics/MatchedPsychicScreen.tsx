@@ -17,7 +17,7 @@ import { discountValue } from './applyDiscount';
 import { BackArrow } from '../app/BackArrow';
 import { formatNumber } from './formatNumber';
 import { MUTED_TEXT } from './palette';
-import { emptyPsychicDetails, toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
+import { emptyPsychicDetails, type PsychicDetails } from '../services/PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
 import {
@@ -53,8 +53,7 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
   };
 
   useEffect(() => {
-    retrieveItem('selectedPsychic').then(async (value) => {
-      const record = toPsychicDetailsRecord(value);
+    retrieveItem('selectedPsychic').then(async (record) => {
       const count = pagingNow.current.pending ?? 0;
       try {
         if (!record) throw new Error('no reader stored under "selectedPsychic"');

@@ -9,7 +9,7 @@ import { renderApp, settle } from '../../test/render';
 import { NETWORK_FAILURE_TOAST } from '../app/messages';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
 import { LOADING_TEXT } from './MatchedPsychicScreen';
-import { emptyPsychicDetails, toPsychicDetailsRecord } from './PsychicDetails';
+import { emptyPsychicDetails, toPsychicDetailsRecord } from '../services/PsychicDetails';
 import { toPsychicDetails } from './psychicEntries';
 
 const FIELDS = Object.keys(emptyPsychicDetails());

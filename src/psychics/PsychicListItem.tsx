@@ -7,7 +7,7 @@ import { hp, responsiveFontSize, wp } from '../app/responsive';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { MUTED_TEXT } from './palette';
-import type { PsychicDetails } from './PsychicDetails';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 
 export interface PsychicListItemProps {

@@ -26,7 +26,7 @@ import { logError } from '../services/Log';
 import { discountValue } from './applyDiscount';
 import { BACK_ARROW_SIZE, BackArrow } from '../app/BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
-import type { PsychicDetails } from './PsychicDetails';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
 import { MUTED_TEXT } from './palette';
 import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';

@@ -1,5 +1,5 @@
 import { applyDiscount } from './applyDiscount';
-import type { PsychicDetails } from './PsychicDetails';
+import type { PsychicDetails } from '../services/PsychicDetails';
 
 export const EXPERTS_COUNT = 300;
 

@@ -18,7 +18,8 @@ import { logEvent } from '../services/Analytics';
 import { retrieveItem, storeItem } from '../services/LocalStore';
 import { logError, logInfo } from '../services/Log';
 import { isOnline, takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
-import { emptyUserRecord, toUserRecord, type UserRecord } from '../services/UserRecord';
+import type { StoredValue } from '../services/keys';
+import { emptyUserRecord, type UserRecord } from '../services/UserRecord';
 import { injectUserDetails } from './chatMessage';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import { profileUrlOf } from './profileUrl';
@@ -49,9 +50,9 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   // What the web view's events read and change: kept outside render state so an event always sees
   // what the events before it did, however quickly they follow one another.
   const session = useRef({
-    hide_gpay_button: 0 as unknown,
-    hide_google_login: 0 as unknown,
-    notificationDetails: undefined as unknown[] | undefined,
+    hide_gpay_button: 0 as StoredValue<'hide_gpay_button'>,
+    hide_google_login: 0 as StoredValue<'hide_google_login'>,
+    notificationDetails: undefined as readonly unknown[] | undefined,
     user: emptyUserRecord() as UserRecord,
     leaving: false,
     // A palm-picture flow is under way (waiting for the stored record, the camera or the upload).
@@ -66,12 +67,12 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
     const s = session.current;
     const readFlag = (key: 'hide_gpay_button' | 'hide_google_login') =>
       retrieveItem(key).then((value) => {
-        if (value !== null && value !== undefined) s[key] = value;
+        s[key] = value ?? s[key];
       });
     readFlag('hide_gpay_button');
     readFlag('hide_google_login');
     retrieveItem('notificationDetails').then((value) => {
-      if (Array.isArray(value)) s.notificationDetails = value;
+      s.notificationDetails = value ?? undefined;
     });
     retrieveItem('selectedPsychic').then((value) => {
       const url = profileUrlOf(value);
@@ -84,8 +85,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
       }
     });
     userRead.current = retrieveItem('user').then((value) => {
-      const record = toUserRecord(value);
-      if (record) s.user = record;
+      if (value) s.user = value;
     });
   }, [reportLoad]);
 
@@ -244,8 +244,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
     // Until the stored record has been read, its photo link is unknown: wait for it, so the
     // stored record is never replaced by the empty one.
     userRead.current.then(() => {
-      const earlier = s.user.uploadedImageUrl;
-      if (typeof earlier === 'string' && earlier.trim() !== '') {
+      if ((s.user.uploadedImageUrl ?? '').trim() !== '') {
         s.busy = false;
         setShowDialog(true);
       } else {
