@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { SPLASH_MS } from '../src/app/OnBoardingScreen';
+import { SPLASH_MS } from '../src/app/useStartUp';
 import type { RouteName } from '../src/app/navigation';
 import { TrayView } from '../src/platform/localNotifications/NotificationTray';
 import { createNotificationScheduler } from '../src/platform/localNotifications/webScheduler';
