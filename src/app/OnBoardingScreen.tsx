@@ -3,14 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../services/Analytics';
 import { storeItem } from '../services/LocalStore';
-import { AppButton } from './AppButton';
-import { AppColors } from './AppColors';
-import { appStyles } from './appStyles';
-import type { RootScreenProps } from './navigation';
-import { PageIndicator } from './PageIndicator';
-import { Pager, type PagerHandle } from './Pager';
-import { hp, wp } from './responsive';
+import type { RootScreenProps } from './routes/navigation';
 import { SplashView } from './SplashView';
+import { AppColors } from './theme/AppColors';
+import { appStyles } from './theme/appStyles';
+import { hp, wp } from './theme/responsive';
+import { AppButton } from './ui/AppButton';
+import { PageIndicator } from './ui/PageIndicator';
+import { Pager, type PagerHandle } from './ui/Pager';
 import { useStartUp } from './useStartUp';
 
 export const SLIDES = [

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { launchSplash } from '../platform/splash';
-import { hp, wp } from './responsive';
+import { hp, wp } from './theme/responsive';
 
 export function SplashView() {
   return (

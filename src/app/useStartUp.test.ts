@@ -8,7 +8,7 @@ import { fakeSplash } from '../../test/fakes/splash';
 import { fakeStore } from '../../test/fakes/store';
 import { onRequest, requestedUrls } from '../../test/http';
 import { settle } from '../../test/render';
-import type { RootScreenProps } from './navigation';
+import type { RootScreenProps } from './routes/navigation';
 import { SPLASH_MS, useStartUp } from './useStartUp';
 
 beforeEach(() => {

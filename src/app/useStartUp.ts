@@ -2,15 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { setupNotifications } from '../notifications/setupNotifications';
+import { logError } from '../platform/log';
 import { launchSplash } from '../platform/splash';
 import { timers } from '../platform/timer';
 import { logEvent } from '../services/Analytics';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
-import { Endpoints } from './endpoints';
+import { Endpoints } from './config/endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
-import type { RootScreenProps, RouteName } from './navigation';
+import type { RootScreenProps, RouteName } from './routes/navigation';
 
 export const SPLASH_MS = 3500;
 

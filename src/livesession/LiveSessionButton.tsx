@@ -1,9 +1,9 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppButtonProps } from '../app/AppButton';
-import { largeBoldText } from '../app/largeText';
-import { hp, wp } from '../app/responsive';
-import { usePressScale } from '../app/usePressScale';
+import { largeBoldText } from '../app/theme/largeText';
+import { hp, wp } from '../app/theme/responsive';
+import type { AppButtonProps } from '../app/ui/AppButton';
+import { usePressScale } from '../app/ui/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The same parameters as the app's button. */

@@ -1,9 +1,13 @@
+import { AppColors } from '../app/theme/AppColors';
+
 /** The live-session flow's own palette. */
 export const LiveSessionColors = Object.freeze({
-  white: '#fff',
-  black: '#000',
+  white: AppColors.white,
+  black: AppColors.black,
   pink: '#de2f70',
   violet: '#74418c',
   darkViolet: '#3c1450',
   darkBlue: '#324295',
+  /** The hint in the form's fields, on the violet. */
+  placeholder: 'rgba(255,255,255,0.75)',
 } as const);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts } from '../app/appStyles';
-import { responsiveFontSize, wp } from '../app/responsive';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveFontSize, wp } from '../app/theme/responsive';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The styles both live-session screens share. */

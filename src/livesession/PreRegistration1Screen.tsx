@@ -8,13 +8,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
-import { largeBoldText } from '../app/largeText';
-import { hp, wp } from '../app/responsive';
+import { largeBoldText } from '../app/theme/largeText';
+import { hp, wp } from '../app/theme/responsive';
+import { KeyboardDismissArea } from '../app/ui/KeyboardDismissArea';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
-import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
+import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionColors } from './LiveSessionColors';
 import type { LiveSessionScreenProps } from './LiveSessionRoutes';
 import { retrieveItem } from './LiveSessionStore';
@@ -59,7 +59,7 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
         testID={testID}
         accessibilityLabel={label.replace(':', '')}
         style={styles.fieldInput}
-        placeholderTextColor="rgba(255,255,255,0.75)"
+        placeholderTextColor={LiveSessionColors.placeholder}
         autoCorrect={false}
         {...input}
       />

@@ -1,10 +1,10 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
 import { CloseIcon } from './CloseIcon';
-import { onExitCallback, onPsychicGridCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
+import { onExitCallback, onPsychicGridCallback } from './LiveSessionCallbacks';
 import { LiveSessionColors } from './LiveSessionColors';
 import { LiveSessionStyles } from './LiveSessionStyles';
 

@@ -1,14 +1,11 @@
-import { AppConfig } from '../app/AppConfig';
-import type { RootNavigation } from '../app/navigation';
-import {
-  buildNotification,
-  scheduleFirebaseNotification,
-} from '../notifications/NotificationService';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
 import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';
-import { logError } from '../services/Log';
-import { retrieveItem } from '../services/LocalStore';
+import { logError } from '../platform/log';
 import type { LiveSessionUser } from '../services/LiveSessionUser';
+import { retrieveItem } from '../services/LocalStore';
+import { buildNotification, scheduleFirebaseNotification } from '../services/NotificationService';
 
 export const INVITATION_ID = 'notification_0';
 export const INVITATION_TEXT = 'Register for a FREE Live Psychic Session';

@@ -1,13 +1,13 @@
-import { AppConfig } from '../app/AppConfig';
-import type { RootNavigation } from '../app/navigation';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
 import { localNotifications } from '../platform/localNotifications';
+import { logError, logInfo } from '../platform/log';
 import { pushMessaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { openedNotifications } from '../platform/openedNotifications';
 import type { OpenedNotification } from '../platform/openedNotifications/types';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError, logInfo } from '../services/Log';
-import { createNotificationChannel } from './NotificationService';
+import { createNotificationChannel } from '../services/NotificationService';
 import { redirectOnNotification } from './redirectOnNotification';
 
 export const PUSH_TOPICS = ['General', 'Palmistry'] as const;

@@ -1,6 +1,6 @@
 import { fileStorage } from '../platform/fileStorage';
+import { logError } from '../platform/log';
 import { getApiResponse } from '../services/ApiClient';
-import { logError } from '../services/Log';
 import { scheduleNotifications } from './scheduleNotifications';
 
 export const CAMPAIGN_PATH = 'notifications/Notifications.json';

@@ -4,9 +4,9 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls, type HttpAnswer } from '../../test/http';
 import { currentRoute, renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { LOADING_TEXT } from './MatchedPsychicScreen';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import type { PsychicDetails } from '../services/PsychicDetails';
+import { LOADING_TEXT } from './MatchedPsychicScreen';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 

@@ -2,22 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
+import { BackArrow } from '../app/ui/BackArrow';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
+import { logError } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
-import { discountValue } from './applyDiscount';
-import { BackArrow } from '../app/BackArrow';
-import { formatNumber } from './formatNumber';
-import { MUTED_TEXT } from './palette';
 import { emptyPsychicDetails, type PsychicDetails } from '../services/PsychicDetails';
+import { discountValue } from './applyDiscount';
+import { formatNumber } from './formatNumber';
 import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
 import {
@@ -194,7 +193,7 @@ const styles = StyleSheet.create({
   fullFee: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textDecorationLine: 'line-through',
     marginLeft: 6,
   },
@@ -216,14 +215,14 @@ const styles = StyleSheet.create({
   billing: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textAlign: 'center',
     marginTop: hp(1),
   },
   poweredBy: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textAlign: 'center',
     marginTop: hp(2),
   },

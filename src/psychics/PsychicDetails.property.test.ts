@@ -6,10 +6,10 @@ import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import { emptyPsychicDetails, toPsychicDetailsRecord } from '../services/PsychicDetails';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
 import { LOADING_TEXT } from './MatchedPsychicScreen';
-import { emptyPsychicDetails, toPsychicDetailsRecord } from '../services/PsychicDetails';
 import { toPsychicDetails } from './psychicEntries';
 
 const FIELDS = Object.keys(emptyPsychicDetails());

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
-import { MUTED_TEXT } from './palette';
-import type { PsychicDetails } from '../services/PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 
 export interface PsychicListItemProps {
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
   reviews: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.8),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     marginTop: 2,
   },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -108,14 +107,14 @@ const styles = StyleSheet.create({
   fullFee: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textDecorationLine: 'line-through',
   },
   fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
   perMinute: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
   },
   startNow: {
     fontFamily: Fonts.semiBold,

@@ -14,11 +14,11 @@ import {
   wellFormed,
 } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { AppConfig } from '../app/AppConfig';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { AppConfig } from '../app/config/AppConfig';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import { discountRate, expertsReply } from './__fixtures__/experts';
 import { discountValue } from './applyDiscount';
 import { buildEntries } from './psychicEntries';
-import { discountRate, expertsReply } from './__fixtures__/experts';
 import { EMPTY_TEXT, LOADING_TEXT, listParams } from './PsychicListScreen';
 
 /** A route parameter of any type at all. */

@@ -6,8 +6,8 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import { resetExpertStatus } from './expertStatus';
 import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
 

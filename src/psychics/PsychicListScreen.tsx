@@ -11,24 +11,23 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts } from '../app/appStyles';
-import { Endpoints } from '../app/endpoints';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import { Endpoints } from '../app/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
+import { BACK_ARROW_SIZE, BackArrow } from '../app/ui/BackArrow';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
+import { logError } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
-import { discountValue } from './applyDiscount';
-import { BACK_ARROW_SIZE, BackArrow } from '../app/BackArrow';
-import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import type { PsychicDetails } from '../services/PsychicDetails';
+import { discountValue } from './applyDiscount';
+import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
-import { MUTED_TEXT } from './palette';
 import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
 
 export const LOADING_TEXT = 'Finding palm readers...';
@@ -134,7 +133,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       <TextInput
         style={styles.searchBox}
         placeholder="Search"
-        placeholderTextColor={MUTED_TEXT}
+        placeholderTextColor={ScreenColors.mutedText}
         value={searchStr}
         onChangeText={setSearchString}
         accessibilityLabel="Search"
@@ -229,7 +228,7 @@ const styles = StyleSheet.create({
   },
   banner: { width: wp(100), height: BANNER_HEIGHT, justifyContent: 'flex-end' },
   bannerStrip: {
-    backgroundColor: 'rgba(255,255,255,0.72)',
+    backgroundColor: ScreenColors.bannerStrip,
     paddingVertical: hp(1),
     alignItems: 'center',
   },
@@ -258,6 +257,6 @@ const styles = StyleSheet.create({
     marginTop: hp(30),
     fontFamily: Fonts.semiBold,
     fontSize: responsiveFontSize(2.2),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
   },
 });

@@ -1,5 +1,5 @@
-import { applyDiscount } from './applyDiscount';
 import type { PsychicDetails } from '../services/PsychicDetails';
+import { applyDiscount } from './applyDiscount';
 
 export const EXPERTS_COUNT = 300;
 

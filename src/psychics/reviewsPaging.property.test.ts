@@ -6,7 +6,7 @@ import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import { LOADING_TEXT } from './MatchedPsychicScreen';
 import { FIRST_SHOWN, toReviewEntries } from './reviewsPaging';
 

@@ -1,6 +1,6 @@
+import { logError, logInfo } from '../platform/log';
 import { keyValueStore } from '../platform/store';
 import { decodeStored, type JsonStoreKey, type StoreValues, type StoredValue } from './keys';
-import { logError, logInfo } from './Log';
 
 // Every read and write goes through one queue, so they reach the phone's store one at a time in
 // the order they were issued: a read issued after a write sees the written value even when the

@@ -1,9 +1,9 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../app/config/AppConfig';
 import { camera } from '../platform/camera';
 import { fileStorage } from '../platform/fileStorage';
+import { logError } from '../platform/log';
 import { network } from '../platform/network';
 import { getMonthYear } from './DateUtils';
-import { logError } from './Log';
 import { withinTimeLimit } from './timeLimit';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.

@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
 import { timers } from '../platform/timer';
 
 /** What an outside request that took too long fails with: the form of a lost connection. */

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
-import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
+import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/config/messages';
+import { logError, logInfo } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { logEvent } from './Analytics';
-import { logError, logInfo } from './Log';
 import { isOnline, takePalmPhoto, uploadPalmPhoto } from './PalmPhoto';
 
 /** What the screen does at each step of the palm-photo flow; the flow itself is the same. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBrowser } from '../../test/fakes/browser';
 import { renderApp, settle, stackRoutes } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import { navigationRef } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { navigationRef } from '../app/routes/navigation';
 import { BENEFITS } from './AboutUsScreen';
 
 describe('About Us', () => {

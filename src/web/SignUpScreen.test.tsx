@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../test/fakes/analytics';
 import { fakeCamera } from '../../test/fakes/camera';
 import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
-import { fakeNetwork } from '../../test/fakes/network';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
+import { fakeNetwork } from '../../test/fakes/network';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { fakeWebView } from '../../test/fakes/webView';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import { navigationRef } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { navigationRef } from '../app/routes/navigation';
 import { formatUserDetails } from './chatMessage';
 
 const M = Endpoints.mobileSiteBase;

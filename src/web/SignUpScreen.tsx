@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { appStyles, Fonts } from '../app/appStyles';
-import { LoadingDialog } from '../app/LoadingDialog';
-import type { RootScreenProps } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { appStyles } from '../app/theme/appStyles';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView/types';
 import { useSignUpSession } from './useSignUpSession';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: ScreenColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,8 +5,8 @@ import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
 import { fakeStore } from '../../test/fakes/store';
 import { settle } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import type { RootNavigation } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import type { RootNavigation } from '../app/routes/navigation';
 import { useSignUpSession } from './useSignUpSession';
 
 const M = Endpoints.mobileSiteBase;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { Endpoints } from '../app/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootNavigation } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootNavigation } from '../app/routes/navigation';
+import { logError } from '../platform/log';
 import { showToast } from '../platform/toast';
 import type { WebViewHandle } from '../platform/webView/types';
 import type { StoredValue } from '../services/keys';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
 import { usePalmPhotoUpload } from '../services/usePalmPhotoUpload';
 import { emptyUserRecord, type UserRecord } from '../services/UserRecord';
 import { injectUserDetails } from './chatMessage';
@@ -17,8 +17,8 @@ import {
   cancelRegisteredNotifications,
   scheduleRegisteredNotifications,
 } from './registeredNotifications';
-import { usePageLoad } from './usePageLoad';
 import { watchUrl, type WatchEffect } from './urlWatch';
+import { usePageLoad } from './usePageLoad';
 import { isPageOf } from './webAddress';
 
 /**

@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { largeBoldText } from '../app/largeText';
-import { hp } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { largeBoldText } from '../app/theme/largeText';
+import { hp } from '../app/theme/responsive';
 
 export interface AppTextInputProps {
   placeholder: string;

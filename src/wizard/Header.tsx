@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts } from '../app/appStyles';
-import type { RootNavigation } from '../app/navigation';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
 
 export interface HeaderProps {
   title?: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { hp, wp } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { hp, wp } from '../app/theme/responsive';
 
 export const STEP_COUNT = 6;
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { appStyles, Fonts } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { hp } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { appStyles } from '../app/theme/appStyles';
+import { Fonts } from '../app/theme/Fonts';
+import { hp } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { showAlert } from '../platform/alert';
 import { InlineDatePicker } from '../platform/datePicker';
 import { logEvent } from '../services/Analytics';

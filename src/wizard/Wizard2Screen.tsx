@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { hp, wp } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { appStyles } from '../app/theme/appStyles';
+import { hp, wp } from '../app/theme/responsive';
 import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { moodDetails, type ChoiceEntry } from './wizardChoices';

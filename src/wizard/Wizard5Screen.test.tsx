@@ -7,10 +7,10 @@ import { fakeNetwork } from '../../test/fakes/network';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
-import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
+import { goBack, press, typeQuestion } from '../../test/wizardDriver';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
+import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/config/messages';
 import type { UserRecord } from '../services/UserRecord';
-import { goBack, press, typeQuestion } from './testDriver';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { appStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { hp, wp } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { appStyles } from '../app/theme/appStyles';
+import { hp, wp } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { usePalmPhotoUpload } from '../services/usePalmPhotoUpload';
 import { SCAN_START, scanLineSweeps } from './scanLine';
 import { useWorkingRecord } from './useWorkingRecord';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { appStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { hp } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { appStyles } from '../app/theme/appStyles';
+import { hp } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { logEvent } from '../services/Analytics';
 import { useInvitationTimer } from './useInvitationTimer';
 import { WizardFrame } from './WizardFrame';

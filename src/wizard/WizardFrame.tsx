@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
+import { KeyboardDismissArea } from '../app/ui/KeyboardDismissArea';
 import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
 import { WizardStyles } from './WizardStyles';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { largeBoldText } from '../app/largeText';
-import { hp, responsiveFontSize, wp } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { largeBoldText } from '../app/theme/largeText';
+import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
 
 /** The styles the six wizard steps share. */
 export const WizardStyles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../app/AppConfig';
 import { renderApp, settle, stackRoutes } from '../../test/render';
+import { goBack } from '../../test/wizardDriver';
+import { AppConfig } from '../app/config/AppConfig';
 import { Header } from './Header';
 import { StepProgressBar, currentStepOf } from './StepProgressBar';
-import { goBack } from './testDriver';
 
 const marks = () => screen.getAllByTestId(/^stepMark/).map((mark) => mark.props.testID);
 

@@ -5,10 +5,10 @@ import { fakeAlert } from '../../test/fakes/alert';
 import { fakeAnalytics } from '../../test/fakes/analytics';
 import { fakeStore } from '../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { AppConfig } from '../app/AppConfig';
-import type { RouteName } from '../app/navigation';
+import { pickDate, press, typeName } from '../../test/wizardDriver';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RouteName } from '../app/routes/navigation';
 import { getItemTitle } from './Wizard3Screen';
-import { pickDate, press, typeName } from './testDriver';
 import { topicDetails } from './wizardChoices';
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import {
   cancelScheduledInvitation,
   checkAppStateAndDisplayPopup,
   scheduleInvitationAt,
 } from '../livesession/PreRegistrationTrigger';
 import { backgroundTimers } from '../platform/backgroundTimer';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
 
 export const INVITATION_DELAY_MS = 60000;
 

@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { Fonts } from './appStyles';
-import { hp, responsiveFontSize, wp } from './responsive';
+import { AppColors } from '../theme/AppColors';
+import { Fonts } from '../theme/Fonts';
+import { hp, responsiveFontSize, wp } from '../theme/responsive';
 import { usePressScale } from './usePressScale';
 
 export interface AppButtonProps {

@@ -1,7 +1,7 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../app/config/AppConfig';
 import { localNotifications } from '../platform/localNotifications';
 import type { LocalNotification } from '../platform/localNotifications/types';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
 import { fireTime } from './fireTime';
 import type { NotificationDetail } from './NotificationDetail';
 

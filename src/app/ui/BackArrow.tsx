@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { wp } from './responsive';
+import { wp } from '../theme/responsive';
 
 export const BACK_ARROW_SIZE = wp(10);
 
@@ -31,7 +31,7 @@ export function BackArrow({
       style={[styles.box, style]}
     >
       <Image
-        source={require('../images/left_arrow.png')}
+        source={require('../../images/left_arrow.png')}
         style={[styles.arrow, arrowStyle]}
         resizeMode="contain"
       />

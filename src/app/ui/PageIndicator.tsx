@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { hp, wp } from './responsive';
+import { AppColors } from '../theme/AppColors';
+import { hp, wp } from '../theme/responsive';
 
 const PAGES = [0, 1, 2];
 

@@ -1,8 +1,8 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { appStyles } from './appStyles';
-import { hp, wp } from './responsive';
+import { AppColors, ScreenColors } from '../theme/AppColors';
+import { appStyles } from '../theme/appStyles';
+import { hp, wp } from '../theme/responsive';
 
 /**
  * The modal that every waiting screen shows: the animated progress picture above one line.
@@ -30,7 +30,7 @@ export function LoadingDialog({
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
           <Image
-            source={require('../images/progress_small.gif')}
+            source={require('../../images/progress_small.gif')}
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />
@@ -44,7 +44,7 @@ export function LoadingDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: ScreenColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { Fonts } from './Fonts';
 import { responsiveFontSize, wp } from './responsive';
-
-export const Fonts = {
-  regular: 'Montserrat-Regular',
-  semiBold: 'Montserrat-SemiBold',
-  bold: 'Montserrat-Bold',
-} as const;
 
 export const appStyles = StyleSheet.create({
   messageText: {
