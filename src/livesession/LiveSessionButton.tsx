@@ -7,7 +7,7 @@ import { usePressScale } from '../app/ui/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The same parameters as the app's button. */
-export type LiveSessionButtonProps = AppButtonProps;
+type LiveSessionButtonProps = AppButtonProps;
 
 /** The flow's push button: the whole pill shrinks a little while a finger is on it. */
 export function LiveSessionButton({

@@ -11,7 +11,7 @@ import PreRegistration2Screen from './PreRegistration2Screen';
 
 const Stack = createNativeStackNavigator<LiveSessionParamList>();
 
-export interface LiveSessionFlowProps {
+interface LiveSessionFlowProps {
   userDetails: LiveSessionUser;
   onExit: () => void;
   gotoPsychicGrid: () => void;

@@ -4,7 +4,7 @@ import type { StoreValues } from '../services/keys';
 import { retrieveItem as appRetrieveItem, storeItem as appStoreItem } from '../services/LocalStore';
 
 /** The keys the live-session flow reads and writes. */
-export type LiveSessionKey = 'userDetails' | 'preregistrationPopupDisplayed';
+type LiveSessionKey = 'userDetails' | 'preregistrationPopupDisplayed';
 
 export const storeItem = <K extends LiveSessionKey>(key: K, value: StoreValues[K]) =>
   appStoreItem(key, value);

@@ -6,7 +6,7 @@ import type { LiveSessionUser } from '../services/LiveSessionUser';
 import { LiveSessionFlow } from './LiveSessionFlow';
 import { storeItem } from './LiveSessionStore';
 
-export const LIVE_SESSION_CATEGORY = 'Palmistry';
+const LIVE_SESSION_CATEGORY = 'Palmistry';
 
 const defaultUser = (): LiveSessionUser => ({ name: '', email: '', appName: AppConfig.appName });
 

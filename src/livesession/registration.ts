@@ -3,7 +3,7 @@ import { logError, logInfo } from '../platform/log';
 import { leadingZeros } from '../services/DateUtils';
 
 /** What "writeToSheet" receives, fields in this order. */
-export interface RegistrationRecord {
+interface RegistrationRecord {
   name: string;
   email: string;
   appName: string;

@@ -12,7 +12,7 @@ export const ANDROID_PERMISSIONS = [
  * Asks the phone to grant one permission; the answer is not used. The phone's permission service
  * shows the requests one at a time and does not ask for what this Android version cannot grant.
  */
-export function requestPermission(permission: string): Promise<void> {
+function requestPermission(permission: string): Promise<void> {
   return permissions.request(permission).then(
     (answer) => {
       if (answer === 'unavailable') logInfo(`${permission} cannot be granted on this phone`);

@@ -10,10 +10,10 @@ import { retrieveItem, storeItem } from '../services/LocalStore';
 import { createNotificationChannel } from '../services/NotificationService';
 import { redirectOnNotification } from './redirectOnNotification';
 
-export const PUSH_TOPICS = ['General', 'Palmistry'] as const;
+const PUSH_TOPICS = ['General', 'Palmistry'] as const;
 
 /** A push message that arrives in the foreground is shown as a local notification. */
-export function showForegroundMessage(message: PushMessage): void {
+function showForegroundMessage(message: PushMessage): void {
   if (!message.title && !message.body) {
     // A data-only message has nothing to show; an empty notification would only puzzle the user.
     logInfo(`foreground message ${message.id ?? '(no id)'} has no title or body`);
@@ -35,7 +35,7 @@ export function showForegroundMessage(message: PushMessage): void {
 }
 
 /** Acted on only once the user has been through the onboarding ("Get Started" tapped). */
-export async function handleOpenedNotification(
+async function handleOpenedNotification(
   navigation: RootNavigation,
   notification: OpenedNotification,
 ): Promise<void> {

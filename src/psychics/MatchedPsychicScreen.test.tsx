@@ -4,9 +4,7 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls, type HttpAnswer } from '../../test/http';
 import { currentRoute, renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import type { PsychicDetails } from '../services/PsychicDetails';
-import { LOADING_TEXT } from './MatchedPsychicScreen';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 
@@ -55,7 +53,7 @@ const press = async () => {
 describe('the matched reader', () => {
   it('shows the reader, the first two reviews, and pages on as the worked case of 25 reviews says', async () => {
     await open(reader());
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.getByText('Wild Rose')).toBeTruthy();
     expect(screen.getByText('4.8')).toBeTruthy();
     expect(screen.getByText('(25)')).toBeTruthy();
@@ -112,8 +110,8 @@ describe('the matched reader', () => {
     'first request fails (%s): toast, details shown, no reviews, paging inert',
     async (_c, answer) => {
       await open(reader(), answer);
-      expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+      expect(screen.queryByText('Loading ...')).toBeNull();
       expect(screen.getByText('Wild Rose')).toBeTruthy();
       expect(shownReviews()).toBe(0);
       onRequest('/reviews.svc/', reviewsService(25));
@@ -128,8 +126,8 @@ describe('the matched reader', () => {
     await open(reader());
     onRequest('/reviews.svc/', { networkError: true });
     await press();
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Loading ...')).toBeNull();
     expect(shownReviews()).toBe(2);
     onRequest('/reviews.svc/', reviewsService(25));
     await press();
@@ -143,7 +141,7 @@ describe('the matched reader', () => {
 
   it('shows the Loading dialog while a request is under way', async () => {
     await open(reader(), () => new Promise<Response>(() => {}));
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Loading ...')).toBeTruthy();
   });
 
   it.each([
@@ -151,9 +149,9 @@ describe('the matched reader', () => {
     ['a record without reviews URL', reader({ reviews: undefined as unknown as string })],
   ])('%s: toast and no request', async (_c, record) => {
     await open(record);
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
     expect(requestedUrls()).toEqual([]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Loading ...')).toBeNull();
   });
 
   it('"Start Now" opens signUp', async () => {

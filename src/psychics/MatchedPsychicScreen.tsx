@@ -28,7 +28,7 @@ import {
   type ReviewsPaging,
 } from './reviewsPaging';
 
-export const LOADING_TEXT = 'Loading ...';
+const LOADING_TEXT = 'Loading ...';
 
 /** The chosen reader's profile, with "Start Now" and the paged reviews. */
 export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'matchedPsychic'>) {

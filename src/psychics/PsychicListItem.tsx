@@ -9,7 +9,7 @@ import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { ReaderPhoto } from './ReaderPhoto';
 
-export interface PsychicListItemProps {
+interface PsychicListItemProps {
   psychicDetails: PsychicDetails;
   itemIndex: number;
   onPress: (itemIndex: number) => void;

@@ -7,9 +7,7 @@ import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
 import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import { resetExpertStatus } from './expertStatus';
-import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
 
 const EXPERTS = '/experts.svc/1.1/categories/';
 
@@ -84,7 +82,7 @@ describe('the reader list', () => {
         /\/experts\.svc\/1\.1\/categories\/195\/json\?banner=2199788&count=300$/,
       ),
     ]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     expect(screen.queryByText(/% OFF/)).toBeNull();
     expect(names()).toEqual([
@@ -208,7 +206,7 @@ describe('the reader list', () => {
       fakeRemoteConfig.fail(step);
       await open();
       expect(names()).toContain('Violet Hart');
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Finding palm readers...')).toBeNull();
     },
   );
 
@@ -226,9 +224,9 @@ describe('the reader list', () => {
     onRequest(EXPERTS, answer);
     renderApp('psychicList');
     await settle(10);
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('a request that never answers: after the time limit, toast, dialog gone, list usable', async () => {
@@ -236,11 +234,11 @@ describe('the reader list', () => {
     renderApp('psychicList');
     await settle(10);
     await advance(REQUEST_TIME_LIMIT_MS - 1);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
     await advance(1);
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('on iOS, a remote configuration that never answers: the list comes after the time limit', async () => {
@@ -250,10 +248,10 @@ describe('the reader list', () => {
     onRequest(EXPERTS, { json: { experts: EXPERT_LIST } });
     renderApp('psychicList');
     await settle(10);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
     await advance(REQUEST_TIME_LIMIT_MS);
     await layOut();
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
     expect(names()).toContain('Violet Hart');
   });
 
@@ -261,7 +259,7 @@ describe('the reader list', () => {
     onRequest(EXPERTS, () => new Promise<Response>(() => {}));
     renderApp('psychicList');
     await settle(10);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
   });
 
   it('sends "null" as the category when none is stored', async () => {
@@ -270,7 +268,7 @@ describe('the reader list', () => {
     expect(requestedUrls()[0]).toMatch(
       /\/experts\.svc\/1\.1\/categories\/null\/json\?banner=2199788&count=300$/,
     );
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
     expect(fakeToast.toasts()).toEqual([]);
   });
 
@@ -306,7 +304,7 @@ describe('the search', () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
     expect(names()).toEqual(expected);
-    if (expected.length === 0) expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    if (expected.length === 0) expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('filters the whole list each time, and clearing shows it all and dismisses the keyboard', async () => {

@@ -30,8 +30,8 @@ import { checkRemoteConfig, statusFilterOn } from './expertStatus';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
 import { PSYCHIC_ITEM_HEIGHT, PsychicListItem } from './PsychicListItem';
 
-export const LOADING_TEXT = 'Finding palm readers...';
-export const EMPTY_TEXT = 'No palm readers found!';
+const LOADING_TEXT = 'Finding palm readers...';
+const EMPTY_TEXT = 'No palm readers found!';
 
 /**
  * The route's parameters as the screen uses them: a rate that is not a usable number is 0, and a

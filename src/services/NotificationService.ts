@@ -56,7 +56,7 @@ export function cancelNotification(id: string): void {
 }
 
 /** "notification_" followed by the entry's duration. */
-export const notificationIdOf = (entry: Pick<NotificationDetail, 'duration'>) =>
+const notificationIdOf = (entry: Pick<NotificationDetail, 'duration'>) =>
   `notification_${entry.duration}`;
 
 /** The id of an entry read from a file or the store; none unless its duration is text or a number. */

@@ -25,7 +25,7 @@ export const StoreKeys = [
   'userDetails',
 ] as const;
 
-export type StoreKey = (typeof StoreKeys)[number];
+type StoreKey = (typeof StoreKeys)[number];
 
 /** Keys stored as JSON text; "fcmToken" alone is plain text. */
 export type JsonStoreKey = Exclude<StoreKey, 'fcmToken'>;
@@ -57,7 +57,7 @@ export interface StoreValues {
  * How each key's readers get its value back from whatever JSON the store holds: in the form its
  * writers store, or no value when the JSON has no usable form. Every read goes through this table.
  */
-export const storeDecoders = {
+const storeDecoders = {
   onBoardingComplete: flag,
   wizardComplete: flag,
   chatStarted: flag,

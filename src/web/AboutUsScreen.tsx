@@ -10,7 +10,7 @@ import { BackArrow } from '../app/ui/BackArrow';
 import { browser } from '../platform/browser';
 import { logError } from '../platform/log';
 
-export const BENEFITS = [
+const BENEFITS = [
   'New customers get their first reading free of charge.',
   'The first 3 minutes with any advisor you have not met yet are free.',
   'Pay safely by card or with PayPal.',

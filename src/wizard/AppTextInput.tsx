@@ -4,7 +4,7 @@ import { AppColors } from '../app/theme/AppColors';
 import { largeBoldText } from '../app/theme/largeText';
 import { hp } from '../app/theme/responsive';
 
-export interface AppTextInputProps {
+interface AppTextInputProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;

@@ -6,7 +6,7 @@ import { AppColors } from '../app/theme/AppColors';
 import { Fonts } from '../app/theme/Fonts';
 import { hp, responsiveFontSize, wp } from '../app/theme/responsive';
 
-export interface HeaderProps {
+interface HeaderProps {
   title?: string;
   displayBackButton?: boolean;
   goBack?: () => void;

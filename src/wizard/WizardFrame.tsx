@@ -8,7 +8,7 @@ import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
 import { WizardStyles } from './WizardStyles';
 
-export interface WizardFrameProps {
+interface WizardFrameProps {
   /** The step's position, 0 to 5. */
   index: number;
   /** Given by every step but the first: the header then shows the back button. */

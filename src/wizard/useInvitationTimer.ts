@@ -9,7 +9,7 @@ import {
 import { backgroundTimers } from '../platform/backgroundTimer';
 import { logError } from '../platform/log';
 
-export const INVITATION_DELAY_MS = 60000;
+const INVITATION_DELAY_MS = 60000;
 
 /**
  * One minute after the step is first shown, ask whether the live-session invitation is due. The

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { retrieveItem, storeItem } from '../services/LocalStore';
 import { emptyUserRecord, type UserRecord } from '../services/UserRecord';
 
-export interface WorkingRecord {
+interface WorkingRecord {
   /** Runs the action once the step's read of "user" has completed (at once when it has). */
   whenRead(action: () => void): void;
   /** Puts the changes into the working record and stores the whole record, without waiting. */
