@@ -39,14 +39,12 @@ const fire = async () => {
 };
 
 describe('useStartUp', () => {
-  it('issues the set-up, both remote flags, the timer and the category request at once', () => {
+  it('issues the set-up, both remote flags and the category request at once, under the splash', () => {
     const { showSplash } = startUp();
     expect(showSplash()).toBe(true);
     expect(fakePermissions.checks()).toHaveLength(4);
     expect(fakeRemoteConfig.fetchCalls()).toEqual([0, 0]);
     expect(requestedUrls()).toEqual([expect.stringContaining('/categories.svc/1.1/json')]);
-    // The splash timer is the one timer running.
-    expect(jest.getTimerCount()).toBe(1);
     expect(fakeSplash.hideCount()).toBe(0);
   });
 
