@@ -36,12 +36,8 @@ test('a first launch shows the splash, then the slides, and "Get Started" opens 
   await screenshot(page, 'launch-onboarding-3');
 
   await page.getByRole('button', { name: 'Get Started' }).click();
-  // The wizard's first step; its placeholder screen shows the route name until it is built.
-  await expect(
-    page
-      .getByText('Wizard_1', { exact: true })
-      .or(page.getByText("Hey! What's your name and date of birth?")),
-  ).toBeVisible();
+  // The wizard's first step.
+  await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible();
   await screenshot(page, 'launch-wizard-1');
 
   await expect.poll(() => service.eventNames()).toContain('OnBoarding_Finish');

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { SPLASH_MS } from '../src/app/OnBoardingScreen';
-import type { RouteName } from '../src/app/navigation';
+import { Endpoints } from '../src/app/config/endpoints';
+import type { RouteName } from '../src/app/routes/navigation';
+import { SPLASH_MS } from '../src/app/useStartUp';
 import { TrayView } from '../src/platform/localNotifications/NotificationTray';
 import { note, testScheduler } from '../src/platform/localNotifications/__fixtures__/tray';
 import { showToast, ToastHost } from '../src/platform/toast/index';
 import { resetExpertStatus } from '../src/psychics/expertStatus';
-import { Endpoints } from '../src/app/endpoints';
 import { fakeCamera } from './fakes/camera';
 import { fakeFileStorage } from './fakes/fileStorage';
 import { fakeStore } from './fakes/store';

@@ -15,7 +15,7 @@ const toResponse = async (answer: HttpAnswer, url: string): Promise<Response> =>
   return new Response(body, { status: answer.status ?? 200 });
 };
 
-export const fakeFetch = jest.fn(async (input: unknown) => {
+const fakeFetch = jest.fn(async (input: unknown) => {
   const url = typeof input === 'string' ? input : String((input as { url?: string }).url ?? input);
   requests.push(url);
   const route = routes.find(([match]) =>

@@ -1,27 +1,12 @@
 // Helpers for the property tests of what the app reads from outside: replies of the services,
 // stored texts, push data and launch parameters.
 import fc from 'fast-check';
-import { readdirSync } from 'fs';
-import { join } from 'path';
 
-import { resetHttp } from './http';
+import { resetFakes } from './resetFakes';
 
 // Captured before a test can install jest's fake clock, which would stop these.
 const realSetImmediate = setImmediate;
 const nextMacrotask = () => new Promise<void>((resolve) => realSetImmediate(resolve));
-
-const fakeModules = readdirSync(join(__dirname, 'fakes'))
-  .filter((file) => /\.tsx?$/.test(file))
-  .map((file) => join(__dirname, 'fakes', file));
-
-/** Fresh platform fakes and scripted HTTP, as before every test: each run starts clean. */
-export function resetFakes(): void {
-  resetHttp();
-  for (const file of fakeModules) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require(file) as { reset?: () => void }).reset?.();
-  }
-}
 
 /**
  * One run of a property: starts from fresh fakes, lets what the run set going finish, and fails
@@ -78,7 +63,7 @@ const treeText = (tree: Tree): string => {
   return `{${tree.entries.map(([k, v]) => `${JSON.stringify(k)}:${treeText(v)}`).join(',')}}`;
 };
 
-export interface JsonOptions {
+interface JsonOptions {
   /** Field names the decoder reads, used often as keys. */
   keys?: readonly string[];
   /** Values the decoder looks for (e.g. "Palm Reading"), used often as texts. */
@@ -91,7 +76,7 @@ export interface JsonOptions {
  * with any characters), nested lists and objects whose keys are often the decoder's own field
  * names or prototype names.
  */
-export function jsonText(options: JsonOptions = {}): fc.Arbitrary<string> {
+function jsonText(options: JsonOptions = {}): fc.Arbitrary<string> {
   const { keys = [], texts = [], maxDepth = 4 } = options;
   const key = fc.oneof(
     { weight: 3, arbitrary: keys.length ? fc.constantFrom(...keys) : fc.string() },
@@ -133,7 +118,7 @@ export const jsonValue = (options?: JsonOptions): fc.Arbitrary<unknown> =>
   jsonText(options).map((text) => JSON.parse(text) as unknown);
 
 /** Texts that are not JSON: a service's error page, cut-off replies, stray words. */
-export function notJsonText(options?: JsonOptions): fc.Arbitrary<string> {
+function notJsonText(options?: JsonOptions): fc.Arbitrary<string> {
   return fc
     .oneof(
       fc.constantFrom(

@@ -1,7 +1,4 @@
-import { readdirSync } from 'fs';
-import { join } from 'path';
-
-import { resetHttp } from './http';
+import { resetFakes } from './resetFakes';
 
 // Fonts load at once in tests; the app waits for them behind the launch splash.
 jest.mock('expo-font', () => ({
@@ -16,19 +13,7 @@ jest.mock(
 );
 
 // Every test starts from fresh platform fakes.
-const fakesDir = join(__dirname, 'fakes');
-const fakeModules = readdirSync(fakesDir)
-  .filter((file) => /\.tsx?$/.test(file))
-  .map((file) => join(fakesDir, file));
-
-beforeEach(() => {
-  // No test reaches a real network: requests go to the scripted routes of test/http.ts.
-  resetHttp();
-  for (const file of fakeModules) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require(file) as { reset?: () => void }).reset?.();
-  }
-});
+beforeEach(resetFakes);
 
 // A test fails when it leaves an unhandled promise rejection or React logs an error.
 const problems: string[] = [];

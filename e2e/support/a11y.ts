@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
 
-export interface AuditOptions {
+interface AuditOptions {
   /** Parts of the page left out, e.g. 'iframe' (the framed site is audited on its own). */
   exclude?: string[];
 }

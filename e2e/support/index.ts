@@ -3,24 +3,24 @@ import path from 'node:path';
 
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
-export interface AnalyticsEvent {
+interface AnalyticsEvent {
   name: string;
   at: string;
 }
-export interface LoggedRequest {
+interface LoggedRequest {
   method: string;
   url: string;
   at: string;
   status?: number;
 }
-export interface Upload {
+interface Upload {
   path: string;
   size: number;
   contentType: string;
   downloadUrl: string;
   at: string;
 }
-export interface AdminState {
+interface AdminState {
   events: AnalyticsEvent[];
   registrations: Record<string, string | number>[];
   uploads: Upload[];
@@ -41,7 +41,7 @@ export type FaultEndpoint =
   | 'functions'
   | 'analytics';
 export type FaultMode = 'error500' | 'nonjson' | 'missing-array' | 'wrong-types' | 'slow' | 'none';
-export interface PushMessage {
+interface PushMessage {
   topic?: string;
   token?: string;
   notificationId?: string;

@@ -5,7 +5,7 @@ import { fakeSplash } from '../../test/fakes/splash';
 import { fakeStore } from '../../test/fakes/store';
 import { onRequest } from '../../test/http';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { SPLASH_MS } from './OnBoardingScreen';
+import { SPLASH_MS } from './useStartUp';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,26 +1,17 @@
-import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { setupNotifications } from '../notifications/setupNotifications';
-import { launchSplash } from '../platform/splash';
-import { timers } from '../platform/timer';
 import { logEvent } from '../services/Analytics';
-import { getApiResponse } from '../services/ApiClient';
-import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
-import { AppButton } from './AppButton';
-import { AppColors } from './AppColors';
-import { useAppStyles } from './appStyles';
-import { Endpoints } from './endpoints';
-import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
-import type { RootScreenProps, RouteName } from './navigation';
-import { PageIndicator } from './PageIndicator';
-import { Pager, type PagerHandle } from './Pager';
-import { responsiveStyles } from './responsive';
+import { storeItem } from '../services/LocalStore';
+import type { RootScreenProps } from './routes/navigation';
 import { SplashView } from './SplashView';
-
-export const SPLASH_MS = 3500;
+import { AppColors } from './theme/AppColors';
+import { useAppStyles } from './theme/appStyles';
+import { responsiveStyles } from './theme/responsive';
+import { AppButton } from './ui/AppButton';
+import { PageIndicator } from './ui/PageIndicator';
+import { Pager, type PagerHandle } from './ui/Pager';
+import { useStartUp } from './useStartUp';
 
 export const SLIDES = [
   {
@@ -47,67 +38,9 @@ export const SLIDES = [
 export default function OnBoardingScreen({ navigation, route }: RootScreenProps<'OnBoarding'>) {
   const styles = useStyles();
   const appStyles = useAppStyles();
-  const [showSplash, setShowSplash] = useState(true);
+  const { showSplash } = useStartUp({ navigation, route });
   const [screenIndex, setScreenIndex] = useState(0);
-  // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
-  const flags = useRef<ProgressFlags>({
-    onBoardingComplete: false,
-    wizardComplete: false,
-    chatStarted: false,
-  });
-  const mounted = useRef(true);
   const pager = useRef<PagerHandle>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    setupNotifications(navigation);
-    getRemoteConfig('hide_gpay_button');
-    getRemoteConfig('hide_google_login');
-
-    // The launch controller's own place in the stack, also when a notification has pushed a
-    // screen (the live-session invitation) above it: a plain replace would take the top one's.
-    const replaceLaunchController = (start: RouteName) =>
-      navigation.dispatch({
-        ...StackActions.replace(start),
-        source: route.key,
-        target: navigation.getState().key,
-      });
-
-    const initApp = () => {
-      // A notification may already have put another screen in this one's place.
-      if (mounted.current) {
-        const start = chooseStartRoute(flags.current);
-        if (start) replaceLaunchController(start);
-        else logEvent('OnBoarding_Start');
-      }
-      storeItem('fromNotification', false);
-    };
-    // Never cancelled: the routing step and the "fromNotification" reset run once per launch.
-    timers.startTimer(SPLASH_MS, () => {
-      if (mounted.current) setShowSplash(false);
-      launchSplash.hide();
-      initApp();
-    });
-
-    for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted'] as const) {
-      retrieveItem(key).then((value) => {
-        if (value !== null && value !== undefined) flags.current[key] = value === true;
-      });
-    }
-
-    getApiResponse(Endpoints.categoriesApiUrl)
-      .then((reply) => {
-        const categories = (reply as { categories?: unknown } | null)?.categories;
-        getCategoryId(categories);
-      })
-      .catch((error) => logError('categories request', error));
-
-    return () => {
-      mounted.current = false;
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const getStarted = () => {
     logEvent('OnBoarding_Finish');

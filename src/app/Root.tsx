@@ -1,8 +1,3 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
@@ -13,8 +8,9 @@ import { localNotifications } from '../platform/localNotifications';
 import { screenFrame } from '../platform/screenFrame';
 import { launchSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { navigationRef } from './navigation';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
+import { navigationRef } from './routes/navigation';
+import { fontFiles } from './theme/Fonts';
 
 // The launch splash stays up until the launch controller hides it, so the fonts load behind it.
 launchSplash.keepVisible();
@@ -27,11 +23,7 @@ const { ScreenFrame } = screenFrame;
  * screen (in the web preview a phone's, with the notification tray outside it).
  */
 export default function Root(props: RootNavigatorProps) {
-  const [fontsLoaded, fontError] = useFonts({
-    'Montserrat-Regular': Montserrat_400Regular,
-    'Montserrat-SemiBold': Montserrat_600SemiBold,
-    'Montserrat-Bold': Montserrat_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
   if (!fontsLoaded && !fontError) return null;
   return (
     <ScreenFrame controls={NotificationTray}>

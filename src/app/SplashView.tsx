@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { launchSplash } from '../platform/splash';
-import { responsiveStyles } from './responsive';
+import { responsiveStyles } from './theme/responsive';
 
 export function SplashView() {
   const styles = useStyles();

@@ -6,7 +6,7 @@ import { onRequest } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
 import { chooseStartRoute, getCategoryId, getRemoteConfig } from './launch';
-import { SPLASH_MS } from './OnBoardingScreen';
+import { SPLASH_MS } from './useStartUp';
 
 const PALM = 'Palm Reading';
 const CATEGORY_FIELDS = { keys: ['name', 'id', 'subCategories'], texts: [PALM] };

@@ -2,14 +2,9 @@ import { fakePermissions } from '../../test/fakes/permissions';
 import { fakeRemoteConfig } from '../../test/fakes/remoteConfig';
 import { fakeStore } from '../../test/fakes/store';
 import { settle } from '../../test/render';
+import { ANDROID_PERMISSIONS, checkPermissions } from '../notifications/checkPermissions';
 import { retrieveItem } from '../services/LocalStore';
-import {
-  ANDROID_PERMISSIONS,
-  checkPermissions,
-  chooseStartRoute,
-  getCategoryId,
-  getRemoteConfig,
-} from './launch';
+import { chooseStartRoute, getCategoryId, getRemoteConfig } from './launch';
 
 describe('start-up routing', () => {
   it.each([

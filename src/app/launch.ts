@@ -1,39 +1,8 @@
-import { permissions } from '../platform/permissions';
+import { logError } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import type { JsonStoreKey } from '../services/keys';
 import { storeItem } from '../services/LocalStore';
-import { logError, logInfo } from '../services/Log';
-import type { RouteName } from './navigation';
-
-export const ANDROID_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-] as const;
-
-/**
- * Asks the phone to grant one permission; the answer is not used. The phone's permission service
- * shows the requests one at a time and does not ask for what this Android version cannot grant.
- */
-export function requestPermission(permission: string): Promise<void> {
-  return permissions.request(permission).then(
-    (answer) => {
-      if (answer === 'unavailable') logInfo(`${permission} cannot be granted on this phone`);
-    },
-    (error) => logError(`requestPermission ${permission}`, error),
-  );
-}
-
-/** Checks each permission independently and asks for the ones not yet granted. */
-export function checkPermissions(): void {
-  for (const permission of ANDROID_PERMISSIONS) {
-    permissions
-      .check(permission)
-      .then((granted) => (granted ? undefined : requestPermission(permission)))
-      .catch((error) => logError(`checkPermissions ${permission}`, error));
-  }
-}
+import type { RouteName } from './routes/navigation';
 
 /** Fetches one remote flag (always from the server) and stores it under its own key. */
 export async function getRemoteConfig(key: 'hide_gpay_button' | 'hide_google_login') {

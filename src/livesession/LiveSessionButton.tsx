@@ -1,13 +1,13 @@
 import { Animated, Pressable, Text } from 'react-native';
 
-import type { AppButtonProps } from '../app/AppButton';
-import { largeBoldText } from '../app/largeText';
-import { responsiveStyles } from '../app/responsive';
-import { usePressScale } from '../app/usePressScale';
+import { largeBoldText } from '../app/theme/largeText';
+import { responsiveStyles } from '../app/theme/responsive';
+import type { AppButtonProps } from '../app/ui/AppButton';
+import { usePressScale } from '../app/ui/usePressScale';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The same parameters as the app's button. */
-export type LiveSessionButtonProps = AppButtonProps;
+type LiveSessionButtonProps = AppButtonProps;
 
 /** The flow's push button: the whole pill shrinks a little while a finger is on it. */
 export function LiveSessionButton({

@@ -1,9 +1,14 @@
+import { AppColors } from '../app/theme/AppColors';
+import { withAlpha } from '../app/theme/withAlpha';
+
 /** The live-session flow's own palette. */
 export const LiveSessionColors = Object.freeze({
-  white: '#fff',
-  black: '#000',
+  white: AppColors.white,
+  black: AppColors.black,
   pink: '#de2f70',
   violet: '#74418c',
   darkViolet: '#3c1450',
   darkBlue: '#324295',
+  /** The hint in the form's fields, on the violet. */
+  placeholder: withAlpha(AppColors.white, 0.75),
 } as const);

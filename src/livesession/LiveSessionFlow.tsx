@@ -2,16 +2,16 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 import { setExitCallback, setPsychicGridCallback } from './LiveSessionCallbacks';
 import type { LiveSessionParamList } from './LiveSessionRoutes';
 import { storeItem } from './LiveSessionStore';
-import type { LiveSessionUser } from './LiveSessionUser';
 import PreRegistration1Screen from './PreRegistration1Screen';
 import PreRegistration2Screen from './PreRegistration2Screen';
 
 const Stack = createNativeStackNavigator<LiveSessionParamList>();
 
-export interface LiveSessionFlowProps {
+interface LiveSessionFlowProps {
   userDetails: LiveSessionUser;
   onExit: () => void;
   gotoPsychicGrid: () => void;

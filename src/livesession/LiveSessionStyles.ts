@@ -1,5 +1,5 @@
-import { Fonts } from '../app/appStyles';
-import { responsiveStyles } from '../app/responsive';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
 import { LiveSessionColors } from './LiveSessionColors';
 
 /** The styles both live-session screens share. */

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
-import { largeBoldText } from '../app/largeText';
-import { responsiveStyles } from '../app/responsive';
-import { withAlpha } from '../app/withAlpha';
+import { largeBoldText } from '../app/theme/largeText';
+import { responsiveStyles } from '../app/theme/responsive';
+import { KeyboardDismissArea } from '../app/ui/KeyboardDismissArea';
 import { showAlert } from '../platform/alert';
 import { CloseIcon } from './CloseIcon';
-import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
+import { onExitCallback } from './LiveSessionCallbacks';
 import { LiveSessionColors } from './LiveSessionColors';
 import type { LiveSessionScreenProps } from './LiveSessionRoutes';
-import { retrieveItem, toLiveSessionUser } from './LiveSessionStore';
+import { retrieveItem } from './LiveSessionStore';
 import { useLiveSessionStyles } from './LiveSessionStyles';
 import { buildRegistration, storePreregistrationDetails } from './registration';
 import { validateEmail } from './validateEmail';
@@ -56,7 +55,7 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
         testID={testID}
         accessibilityLabel={label.replace(':', '')}
         style={styles.fieldInput}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={LiveSessionColors.placeholder}
         autoCorrect={false}
         {...input}
       />
@@ -79,7 +78,7 @@ export default function PreRegistration1Screen({
   useEffect(() => {
     let shown = true;
     const setUserDetails = async () => {
-      const details = toLiveSessionUser(await retrieveItem('userDetails'));
+      const details = await retrieveItem('userDetails');
       if (shown && details) setForm(details);
     };
     setUserDetails();
@@ -155,9 +154,6 @@ export default function PreRegistration1Screen({
     </KeyboardDismissArea>
   );
 }
-
-// The field's hint in the form's white, quieter than what the user types.
-const PLACEHOLDER = withAlpha(LiveSessionColors.white, 0.75);
 
 const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   popup: { width: wp(85), height: hp(80) },

@@ -1,10 +1,10 @@
 import { Image, ImageBackground, Text, View } from 'react-native';
 
-import { Fonts } from '../app/appStyles';
-import { responsiveStyles } from '../app/responsive';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
 import { CloseIcon } from './CloseIcon';
-import { onExitCallback, onPsychicGridCallback } from './LiveSessionCallbacks';
 import { LiveSessionButton } from './LiveSessionButton';
+import { onExitCallback, onPsychicGridCallback } from './LiveSessionCallbacks';
 import { LiveSessionColors } from './LiveSessionColors';
 import { useLiveSessionStyles } from './LiveSessionStyles';
 

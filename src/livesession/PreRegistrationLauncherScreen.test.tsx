@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, type RootNavigation } from '../app/navigation';
 import { fakeAppState } from '../../test/fakes/appState';
 import { fakeFunctions } from '../../test/fakes/functions';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
 import { fakeStore } from '../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
+import { navigationRef, type RootNavigation } from '../app/routes/navigation';
 import { checkAppStateAndDisplayPopup, showPreRegistrationPopup } from './PreRegistrationTrigger';
 
 // The trigger is given a screen's handle; the root container's ref stands in for it here.

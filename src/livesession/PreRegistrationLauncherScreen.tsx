@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { AppConfig } from '../app/AppConfig';
-import type { RootScreenProps } from '../app/navigation';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootScreenProps } from '../app/routes/navigation';
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 import { LiveSessionFlow } from './LiveSessionFlow';
 import { storeItem } from './LiveSessionStore';
-import type { LiveSessionUser } from './LiveSessionUser';
 
-export const LIVE_SESSION_CATEGORY = 'Palmistry';
+const LIVE_SESSION_CATEGORY = 'Palmistry';
 
 const defaultUser = (): LiveSessionUser => ({ name: '', email: '', appName: AppConfig.appName });
 

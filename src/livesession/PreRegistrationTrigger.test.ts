@@ -2,7 +2,7 @@ import { fakeAppState } from '../../test/fakes/appState';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
 import { fakeStore } from '../../test/fakes/store';
 import { settle } from '../../test/render';
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import { checkAppStateAndDisplayPopup, showPreRegistrationPopup } from './PreRegistrationTrigger';
 
 const navigator = () => {

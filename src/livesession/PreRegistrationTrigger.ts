@@ -1,15 +1,11 @@
-import { AppConfig } from '../app/AppConfig';
-import type { RootNavigation } from '../app/navigation';
-import {
-  buildNotification,
-  scheduleFirebaseNotification,
-} from '../notifications/NotificationService';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
 import { appState } from '../platform/appState';
 import { localNotifications } from '../platform/localNotifications';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
+import type { LiveSessionUser } from '../services/LiveSessionUser';
 import { retrieveItem } from '../services/LocalStore';
-import { toUserRecord } from '../services/UserRecord';
-import type { LiveSessionUser } from './LiveSessionUser';
+import { buildNotification, scheduleFirebaseNotification } from '../services/NotificationService';
 
 export const INVITATION_ID = 'notification_0';
 export const INVITATION_TEXT = 'Register for a FREE Live Psychic Session';
@@ -19,7 +15,7 @@ const invitationShown = async () => (await retrieveItem('preregistrationPopupDis
 /** Opens the live-session invitation with the user's details, unless it was shown before. */
 export async function showPreRegistrationPopup(navigation: RootNavigation): Promise<void> {
   if (await invitationShown()) return;
-  const user = toUserRecord(await retrieveItem('user'));
+  const user = await retrieveItem('user');
   const name = user && user.userName.trim() !== '' ? user.userName : '';
   const userDetails: LiveSessionUser = { name, email: '', appName: AppConfig.appName };
   navigation.push('PreRegistrationLauncher', { userDetails });

@@ -1,9 +1,9 @@
 import { cloudFunctions } from '../platform/functions';
+import { logError, logInfo } from '../platform/log';
 import { leadingZeros } from '../services/DateUtils';
-import { logError, logInfo } from '../services/Log';
 
 /** What "writeToSheet" receives, fields in this order. */
-export interface RegistrationRecord {
+interface RegistrationRecord {
   name: string;
   email: string;
   appName: string;

@@ -1,5 +1,5 @@
+import { logError } from '../platform/log';
 import { pushMessaging } from '../platform/messaging';
-import { logError } from '../services/Log';
 import { getToken } from './getToken';
 import { requestFirebasePermission } from './requestFirebasePermission';
 

@@ -1,19 +1,19 @@
-import { AppConfig } from '../app/AppConfig';
-import type { RootNavigation } from '../app/navigation';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
 import { localNotifications } from '../platform/localNotifications';
+import { logError, logInfo } from '../platform/log';
 import { pushMessaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging/types';
 import { openedNotifications } from '../platform/openedNotifications';
 import type { OpenedNotification } from '../platform/openedNotifications/types';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError, logInfo } from '../services/Log';
-import { createNotificationChannel } from './NotificationService';
+import { createNotificationChannel } from '../services/NotificationService';
 import { redirectOnNotification } from './redirectOnNotification';
 
-export const PUSH_TOPICS = ['General', 'Palmistry'] as const;
+const PUSH_TOPICS = ['General', 'Palmistry'] as const;
 
 /** A push message that arrives in the foreground is shown as a local notification. */
-export function showForegroundMessage(message: PushMessage): void {
+function showForegroundMessage(message: PushMessage): void {
   if (!message.title && !message.body) {
     // A data-only message has nothing to show; an empty notification would only puzzle the user.
     logInfo(`foreground message ${message.id ?? '(no id)'} has no title or body`);
@@ -35,7 +35,7 @@ export function showForegroundMessage(message: PushMessage): void {
 }
 
 /** Acted on only once the user has been through the onboarding ("Get Started" tapped). */
-export async function handleOpenedNotification(
+async function handleOpenedNotification(
   navigation: RootNavigation,
   notification: OpenedNotification,
 ): Promise<void> {

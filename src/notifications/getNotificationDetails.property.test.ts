@@ -5,9 +5,9 @@ import { fakeStore } from '../../test/fakes/store';
 import { onRequest } from '../../test/http';
 import { RUNS, anyText, cleanRun, decoded } from '../../test/property';
 import { settle } from '../../test/render';
+import { durationHours, fireTime } from '../services/NotificationService';
 import { ENTRY_KEYS, campaign } from './__fixtures__/campaign';
 import { getNotificationDetails } from './getNotificationDetails';
-import { durationHours, fireTime } from './NotificationService';
 
 const campaignText = fc.oneof(
   { weight: 3, arbitrary: fc.record({ notifications: campaign }).map((v) => JSON.stringify(v)) },

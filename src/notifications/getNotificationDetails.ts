@@ -1,9 +1,9 @@
 import { fileStorage } from '../platform/fileStorage';
+import { logError } from '../platform/log';
 import { getApiResponse } from '../services/ApiClient';
-import { logError } from '../services/Log';
 import { scheduleNotifications } from './scheduleNotifications';
 
-export const CAMPAIGN_PATH = 'notifications/Notifications.json';
+const CAMPAIGN_PATH = 'notifications/Notifications.json';
 
 /** Downloads the campaign file and hands its entries to the once-only scheduling. */
 export async function getNotificationDetails(): Promise<void> {

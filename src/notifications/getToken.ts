@@ -1,6 +1,6 @@
+import { logError } from '../platform/log';
 import { pushMessaging } from '../platform/messaging';
 import { retrieveToken, storeToken } from '../services/LocalStore';
-import { logError } from '../services/Log';
 import { getNotificationDetails } from './getNotificationDetails';
 
 /**

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { fakeSplash } from '../../test/fakes/splash';
 import { RUNS, cleanRun } from '../../test/property';
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import { listParams } from '../psychics/PsychicListScreen';
 import { pushData } from './__fixtures__/campaign';
 import { handleDiscountNotification } from './handleDiscountNotification';

@@ -1,6 +1,6 @@
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
+import { logInfo } from '../platform/log';
 import { launchSplash } from '../platform/splash';
-import { logInfo } from '../services/Log';
 import { discountParams } from './redirectRules';
 import { replaceScreenOnTop } from './replaceScreenOnTop';
 

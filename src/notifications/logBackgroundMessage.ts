@@ -1,5 +1,5 @@
+import { logInfo } from '../platform/log';
 import type { PushMessage } from '../platform/messaging/types';
-import { logInfo } from '../services/Log';
 
 /**
  * A push that reached the phone while the app was not on screen. One with a notification part is

@@ -5,7 +5,7 @@ import { fakeStore } from '../../test/fakes/store';
 import { onRequest } from '../../test/http';
 import { SCREEN_RUNS, anyText, cleanRun, decoded } from '../../test/property';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
-import { SPLASH_MS } from '../app/OnBoardingScreen';
+import { SPLASH_MS } from '../app/useStartUp';
 import { ENTRY_KEYS, notificationId, pushData, storedCampaign } from './__fixtures__/campaign';
 import { campaignRedirect, discountParams, pushRedirect } from './redirectRules';
 

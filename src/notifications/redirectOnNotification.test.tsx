@@ -5,7 +5,7 @@ import { fakeSplash } from '../../test/fakes/splash';
 import { fakeStore } from '../../test/fakes/store';
 import { onRequest } from '../../test/http';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { SPLASH_MS } from '../app/OnBoardingScreen';
+import { SPLASH_MS } from '../app/useStartUp';
 
 const campaign = [
   {

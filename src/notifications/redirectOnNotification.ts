@@ -1,8 +1,8 @@
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import { showPreRegistrationPopup } from '../livesession/PreRegistrationTrigger';
+import { logInfo } from '../platform/log';
 import { launchSplash } from '../platform/splash';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logInfo } from '../services/Log';
 import { handleDiscountNotification } from './handleDiscountNotification';
 import { campaignRedirect, pushRedirect, type Redirect } from './redirectRules';
 import { replaceScreenOnTop } from './replaceScreenOnTop';

@@ -1,6 +1,6 @@
 import { INVITATION_ID } from '../livesession/PreRegistrationTrigger';
+import { campaignIdOf } from '../services/NotificationService';
 import { isNumeric } from './isNumeric';
-import { campaignIdOf } from './NotificationService';
 
 /** What opening a notification leads to, decided from its id and data alone. */
 export type Redirect =

@@ -5,7 +5,7 @@ import {
   type RootNavigation,
   type RootStackParamList,
   type RouteName,
-} from '../app/navigation';
+} from '../app/routes/navigation';
 
 /**
  * Replaces the screen on top of the root stack. The notification listeners outlive the launch

@@ -1,5 +1,5 @@
+import { logError, logInfo } from '../platform/log';
 import { pushMessaging } from '../platform/messaging';
-import { logError, logInfo } from '../services/Log';
 import { getToken } from './getToken';
 
 /** Asks the user for push permission; a refusal ends the push set-up for this launch. */

@@ -1,6 +1,6 @@
 import { longDateTimeText } from '../services/DateUtils';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { scheduleCampaignEntries } from './NotificationService';
+import { scheduleCampaignEntries } from '../services/NotificationService';
 
 /**
  * Schedules the campaign once per installation and keeps the campaign as it stood then. Any

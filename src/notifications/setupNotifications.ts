@@ -1,9 +1,9 @@
-import { checkPermissions } from '../app/launch';
-import type { RootNavigation } from '../app/navigation';
-import { logError } from '../services/Log';
+import type { RootNavigation } from '../app/routes/navigation';
+import { logError } from '../platform/log';
+import { createNotificationChannel } from '../services/NotificationService';
 import { checkFirebasePermission } from './checkFirebasePermission';
+import { checkPermissions } from './checkPermissions';
 import { createNotificationListeners } from './createNotificationListeners';
-import { createNotificationChannel } from './NotificationService';
 
 /**
  * The notification set-up of every launch, issued in this order without waiting: the Android

@@ -5,10 +5,8 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls, type HttpAnswer } from '../../test/http';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { navigationRef } from '../app/navigation';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { CHOOSE_READER, LOADING_TEXT, NO_READER_TITLE } from './MatchedPsychicScreen';
-import type { PsychicDetails } from './PsychicDetails';
+import { navigationRef } from '../app/routes/navigation';
+import type { PsychicDetails } from '../services/PsychicDetails';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 
@@ -57,7 +55,7 @@ const press = async () => {
 describe('the matched reader', () => {
   it('shows the reader, the first two reviews, and pages on as the worked case of 25 reviews says', async () => {
     await open(reader());
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Loading ...')).toBeNull();
     expect(screen.getByText('Wild Rose')).toBeTruthy();
     expect(screen.getByText('4.8')).toBeTruthy();
     expect(screen.getByText('(25)')).toBeTruthy();
@@ -114,8 +112,8 @@ describe('the matched reader', () => {
     'first request fails (%s): toast, details shown, no reviews, paging inert',
     async (_c, answer) => {
       await open(reader(), answer);
-      expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+      expect(screen.queryByText('Loading ...')).toBeNull();
       expect(screen.getByText('Wild Rose')).toBeTruthy();
       expect(shownReviews()).toBe(0);
       onRequest('/reviews.svc/', reviewsService(25));
@@ -130,8 +128,8 @@ describe('the matched reader', () => {
     await open(reader());
     onRequest('/reviews.svc/', { networkError: true });
     await press();
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Loading ...')).toBeNull();
     expect(shownReviews()).toBe(2);
     onRequest('/reviews.svc/', reviewsService(25));
     await press();
@@ -145,14 +143,14 @@ describe('the matched reader', () => {
 
   it('shows the Loading dialog while a request is under way', async () => {
     await open(reader(), () => new Promise<Response>(() => {}));
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Loading ...')).toBeTruthy();
   });
 
   it('a record without reviews URL: toast and no request', async () => {
     await open(reader({ reviews: undefined as unknown as string }));
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
     expect(requestedUrls()).toEqual([]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Loading ...')).toBeNull();
   });
 
   it.each([
@@ -163,8 +161,8 @@ describe('the matched reader', () => {
     '%s: says no reader is chosen, shows no empty reader, and offers the way back',
     async (_c, record) => {
       await open(record);
-      expect(screen.getByText(NO_READER_TITLE)).toBeTruthy();
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.getByText('No reader chosen')).toBeTruthy();
+      expect(screen.queryByText('Loading ...')).toBeNull();
       // None of an empty reader's rating, count or fee.
       expect(screen.queryByText('0')).toBeNull();
       expect(screen.queryByText('(0)')).toBeNull();
@@ -174,7 +172,7 @@ describe('the matched reader', () => {
       expect(requestedUrls()).toEqual([]);
       expect(fakeToast.toasts()).toEqual([]);
       // Opened first, there is no list below it: the way back opens the list.
-      fireEvent.press(screen.getByRole('button', { name: CHOOSE_READER }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back to the readers' }));
       await settle();
       expect(stackRoutes()).toEqual(['psychicList']);
     },
@@ -187,7 +185,7 @@ describe('the matched reader', () => {
     act(() => navigationRef.dispatch(StackActions.push('matchedPsychic')));
     await settle(10);
     expect(stackRoutes()).toEqual(['psychicList', 'matchedPsychic']);
-    fireEvent.press(screen.getByRole('button', { name: CHOOSE_READER }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the readers' }));
     await settle();
     expect(stackRoutes()).toEqual(['psychicList']);
   });

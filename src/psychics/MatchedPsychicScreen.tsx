@@ -2,22 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles, useResponsive } from '../app/responsive';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles, useResponsive } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
+import { BackArrow } from '../app/ui/BackArrow';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
+import { logError, logInfo } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem } from '../services/LocalStore';
-import { logError, logInfo } from '../services/Log';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { discountValue } from './applyDiscount';
-import { BackArrow } from '../app/BackArrow';
 import { formatNumber } from './formatNumber';
-import { MUTED_TEXT } from './palette';
-import { toPsychicDetailsRecord, type PsychicDetails } from './PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 import { ReviewItem } from './ReviewItem';
 import {
@@ -29,11 +28,10 @@ import {
   type ReviewsPaging,
 } from './reviewsPaging';
 
-export const LOADING_TEXT = 'Loading ...';
-export const NO_READER_TITLE = 'No reader chosen';
-export const NO_READER_TEXT =
-  'Choose one of the palm readers on the list to see their profile here.';
-export const CHOOSE_READER = 'Back to the readers';
+const LOADING_TEXT = 'Loading ...';
+const NO_READER_TITLE = 'No reader chosen';
+const NO_READER_TEXT = 'Choose one of the palm readers on the list to see their profile here.';
+const CHOOSE_READER = 'Back to the readers';
 
 /** The chosen reader's profile, with "Start Now" and the paged reviews. */
 export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'matchedPsychic'>) {
@@ -62,8 +60,7 @@ export default function MatchedPsychicScreen({ navigation }: RootScreenProps<'ma
   };
 
   useEffect(() => {
-    retrieveItem('selectedPsychic').then(async (value) => {
-      const record = toPsychicDetailsRecord(value);
+    retrieveItem('selectedPsychic').then(async (record) => {
       if (!record) {
         logInfo('no reader stored under "selectedPsychic"');
         setNoReader(true);
@@ -241,7 +238,7 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   fullFee: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textDecorationLine: 'line-through',
     marginLeft: 6,
   },
@@ -263,14 +260,14 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   billing: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textAlign: 'center',
     marginTop: hp(1),
   },
   poweredBy: {
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(1.6),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
     textAlign: 'center',
     marginTop: hp(2),
   },

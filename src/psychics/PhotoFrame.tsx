@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
+import { AppColors } from '../app/theme/AppColors';
 
 export interface ReaderPhotoProps {
   uri: string;

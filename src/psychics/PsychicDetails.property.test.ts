@@ -6,10 +6,8 @@ import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { emptyPsychicDetails, toPsychicDetailsRecord } from '../services/PsychicDetails';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
-import { LOADING_TEXT, NO_READER_TITLE } from './MatchedPsychicScreen';
-import { emptyPsychicDetails, toPsychicDetailsRecord } from './PsychicDetails';
 import { toPsychicDetails } from './psychicEntries';
 
 const FIELDS = Object.keys(emptyPsychicDetails());
@@ -88,7 +86,7 @@ describe('the profile, whatever is stored under "selectedPsychic"', () => {
             onRequest('/', { text: reviews });
             const app = renderApp('matchedPsychic');
             await settle(10);
-            expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+            expect(screen.queryByText('Loading ...')).toBeNull();
             const record = toPsychicDetailsRecord(decoded(text));
             if (record?.title) {
               const exactly = { normalizer: (shown: string) => shown };
@@ -98,11 +96,14 @@ describe('the profile, whatever is stored under "selectedPsychic"', () => {
             expect(requestedUrls()).toEqual(asked ? [`${record.reviews}&count=300`] : []);
             if (record === null) {
               // Nothing usable stored: no empty reader to start a session with, and no toast.
-              expect(screen.getByText(NO_READER_TITLE)).toBeTruthy();
+              expect(screen.getByText('No reader chosen')).toBeTruthy();
               expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
               expect(fakeToast.toasts()).toEqual([]);
             } else {
-              if (!asked) expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+              if (!asked)
+                expect(fakeToast.toasts()).toEqual([
+                  'Network request failed. Please check your network.',
+                ]);
               expect(screen.getByRole('button', { name: 'Start Now' })).toBeTruthy();
             }
             app.unmount();

@@ -1,16 +1,15 @@
 import { memo } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { responsiveStyles, useResponsive, type Responsive } from '../app/responsive';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles, useResponsive, type Responsive } from '../app/theme/responsive';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
-import { MUTED_TEXT } from './palette';
-import type { PsychicDetails } from './PsychicDetails';
 import { ReaderPhoto } from './ReaderPhoto';
 
-export interface PsychicListItemProps {
+interface PsychicListItemProps {
   psychicDetails: PsychicDetails;
   itemIndex: number;
   onPress: (itemIndex: number) => void;
@@ -101,7 +100,7 @@ const useStyles = responsiveStyles((sizes) => {
     reviews: {
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.8),
-      color: MUTED_TEXT,
+      color: ScreenColors.mutedText,
       marginTop: 2,
     },
     ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -115,14 +114,14 @@ const useStyles = responsiveStyles((sizes) => {
     fullFee: {
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
-      color: MUTED_TEXT,
+      color: ScreenColors.mutedText,
       textDecorationLine: 'line-through',
     },
     fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
     perMinute: {
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
-      color: MUTED_TEXT,
+      color: ScreenColors.mutedText,
     },
     startNow: {
       fontFamily: Fonts.semiBold,

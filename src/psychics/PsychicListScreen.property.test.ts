@@ -14,12 +14,11 @@ import {
   wellFormed,
 } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { AppConfig } from '../app/AppConfig';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
+import { AppConfig } from '../app/config/AppConfig';
+import { discountRate, expertsReply } from './__fixtures__/experts';
 import { discountValue } from './applyDiscount';
 import { buildEntries } from './psychicEntries';
-import { discountRate, expertsReply } from './__fixtures__/experts';
-import { EMPTY_TEXT, LOADING_TEXT, listParams } from './PsychicListScreen';
+import { listParams } from './PsychicListScreen';
 
 /** A route parameter of any type at all. */
 const anyParam = fc.oneof(
@@ -80,7 +79,7 @@ describe('the reader list, whatever it is given', () => {
             const app = renderApp('psychicList', p);
             await settle(10);
 
-            expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+            expect(screen.queryByText('Finding palm readers...')).toBeNull();
             const { discountRate: rate } = listParams(p as never);
             const value = decoded(body);
             const experts = (value as { experts?: unknown } | null)?.experts;
@@ -89,9 +88,11 @@ describe('the reader list, whatever it is given', () => {
               e !== null &&
               typeof (e as Record<string, unknown>).contactLive !== 'string';
             const hasList = Array.isArray(experts) && !experts.some(withoutLink);
-            expect(fakeToast.toasts()).toEqual(hasList ? [] : [NETWORK_FAILURE_TOAST]);
+            expect(fakeToast.toasts()).toEqual(
+              hasList ? [] : ['Network request failed. Please check your network.'],
+            );
             const built = hasList ? buildEntries(value, rate, false) : [];
-            expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(built.length === 0);
+            expect(screen.queryByText('No palm readers found!') !== null).toBe(built.length === 0);
             const discounted = discountValue(rate) > 0;
             expect(screen.queryByText(`${rate}% OFF`) !== null).toBe(discounted);
             expect(screen.queryByPlaceholderText('Search') !== null).toBe(!discounted);

@@ -6,12 +6,10 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { advance, currentRoute, renderApp, settle } from '../../test/render';
-import { AppColors } from '../app/AppColors';
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { withAlpha } from '../app/withAlpha';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
+import { AppColors } from '../app/theme/AppColors';
+import { withAlpha } from '../app/theme/withAlpha';
 import { resetExpertStatus } from './expertStatus';
-import { EMPTY_TEXT, LOADING_TEXT } from './PsychicListScreen';
 
 const EXPERTS = '/experts.svc/1.1/categories/';
 
@@ -86,7 +84,7 @@ describe('the reader list', () => {
         /\/experts\.svc\/1\.1\/categories\/195\/json\?banner=2199788&count=300$/,
       ),
     ]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
     expect(screen.queryByText(/% OFF/)).toBeNull();
     expect(names()).toEqual([
@@ -236,7 +234,7 @@ describe('the reader list', () => {
       fakeRemoteConfig.fail(step);
       await open();
       expect(names()).toContain('Violet Hart');
-      expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+      expect(screen.queryByText('Finding palm readers...')).toBeNull();
     },
   );
 
@@ -254,9 +252,9 @@ describe('the reader list', () => {
     onRequest(EXPERTS, answer);
     renderApp('psychicList');
     await settle(10);
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('a request that never answers: after the time limit, toast, dialog gone, list usable', async () => {
@@ -264,11 +262,11 @@ describe('the reader list', () => {
     renderApp('psychicList');
     await settle(10);
     await advance(REQUEST_TIME_LIMIT_MS - 1);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
     await advance(1);
-    expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(fakeToast.toasts()).toEqual(['Network request failed. Please check your network.']);
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('on iOS, a remote configuration that never answers: the list comes after the time limit', async () => {
@@ -278,10 +276,10 @@ describe('the reader list', () => {
     onRequest(EXPERTS, { json: { experts: EXPERT_LIST } });
     renderApp('psychicList');
     await settle(10);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
     await advance(REQUEST_TIME_LIMIT_MS);
     await layOut();
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Finding palm readers...')).toBeNull();
     expect(names()).toContain('Violet Hart');
   });
 
@@ -289,7 +287,7 @@ describe('the reader list', () => {
     onRequest(EXPERTS, () => new Promise<Response>(() => {}));
     renderApp('psychicList');
     await settle(10);
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
   });
 
   it('sends "null" as the category when none is stored', async () => {
@@ -298,7 +296,7 @@ describe('the reader list', () => {
     expect(requestedUrls()[0]).toMatch(
       /\/experts\.svc\/1\.1\/categories\/null\/json\?banner=2199788&count=300$/,
     );
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
     expect(fakeToast.toasts()).toEqual([]);
   });
 
@@ -334,7 +332,7 @@ describe('the search', () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
     expect(names()).toEqual(expected);
-    if (expected.length === 0) expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    if (expected.length === 0) expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
   it('filters the whole list each time, and clearing shows it all and dismisses the keyboard', async () => {

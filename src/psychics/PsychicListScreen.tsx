@@ -10,29 +10,27 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts } from '../app/appStyles';
-import { Endpoints } from '../app/endpoints';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles, useResponsive, type Responsive } from '../app/responsive';
-import { withAlpha } from '../app/withAlpha';
+import { AppConfig } from '../app/config/AppConfig';
+import { Endpoints } from '../app/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles, useResponsive, type Responsive } from '../app/theme/responsive';
+import { BackArrow, backArrowSize } from '../app/ui/BackArrow';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
+import { logError } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { getApiResponse } from '../services/ApiClient';
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { discountValue } from './applyDiscount';
-import { BackArrow, backArrowSize } from '../app/BackArrow';
 import { checkRemoteConfig, statusFilterOn } from './expertStatus';
-import type { PsychicDetails } from './PsychicDetails';
 import { buildEntries, expertsUrl, performSearch } from './psychicEntries';
-import { MUTED_TEXT } from './palette';
 import { psychicItemHeight, PsychicListItem } from './PsychicListItem';
 
-export const LOADING_TEXT = 'Finding palm readers...';
-export const EMPTY_TEXT = 'No palm readers found!';
+const LOADING_TEXT = 'Finding palm readers...';
+const EMPTY_TEXT = 'No palm readers found!';
 
 /**
  * The route's parameters as the screen uses them: a rate that is not a usable number is 0, and a
@@ -136,7 +134,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       <TextInput
         style={styles.searchBox}
         placeholder="Search"
-        placeholderTextColor={MUTED_TEXT}
+        placeholderTextColor={ScreenColors.mutedText}
         value={searchStr}
         onChangeText={setSearchString}
         accessibilityLabel="Search"
@@ -231,7 +229,7 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   },
   banner: { width: wp(100), height: bannerHeight(hp), justifyContent: 'flex-end' },
   bannerStrip: {
-    backgroundColor: withAlpha(AppColors.lightGrey, 0.72),
+    backgroundColor: ScreenColors.bannerStrip,
     paddingVertical: hp(1),
     alignItems: 'center',
   },
@@ -260,6 +258,6 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
     marginTop: hp(30),
     fontFamily: Fonts.semiBold,
     fontSize: responsiveFontSize(2.2),
-    color: MUTED_TEXT,
+    color: ScreenColors.mutedText,
   },
 }));

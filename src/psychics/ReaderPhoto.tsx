@@ -2,8 +2,6 @@ import { Image, StyleSheet } from 'react-native';
 
 import { PhotoFrame, type ReaderPhotoProps } from './PhotoFrame';
 
-export type { ReaderPhotoProps } from './PhotoFrame';
-
 /** A reader's photo from the service, filling a circular frame; an empty address shows the frame only. */
 export function ReaderPhoto({ uri, size, ring, testID, accessibilityLabel }: ReaderPhotoProps) {
   return (

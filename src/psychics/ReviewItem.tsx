@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { responsiveStyles } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
 import { formatNumber } from './formatNumber';
 import type { ReviewEntry } from './reviewsPaging';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { logError } from '../platform/log';
 import { remoteConfig } from '../platform/remoteConfig';
 import type { RemoteValue } from '../platform/remoteConfig/types';
-import { logError } from '../services/Log';
 import { withinTimeLimit } from '../services/timeLimit';
 
 // Held by the module, not the screen: one value for every showing of the list while the app runs.

@@ -1,7 +1,7 @@
+import type { PsychicDetails } from '../services/PsychicDetails';
 import { applyDiscount } from './applyDiscount';
-import type { PsychicDetails } from './PsychicDetails';
 
-export const EXPERTS_COUNT = 300;
+const EXPERTS_COUNT = 300;
 
 /**
  * The experts request of the palm-reading category. A missing category id goes as "null", and so

@@ -6,8 +6,6 @@ import { fakeToast } from '../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import { LOADING_TEXT } from './MatchedPsychicScreen';
 import { FIRST_SHOWN, toReviewEntries } from './reviewsPaging';
 
 const REVIEW_KEYS = ['clientName', 'rating', 'comment'];
@@ -87,23 +85,27 @@ describe('the profile, whatever the reviews service answers', () => {
             const app = renderApp('matchedPsychic');
             await settle(10);
 
-            expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+            expect(screen.queryByText('Loading ...')).toBeNull();
             expect(screen.getByText('Wild Rose')).toBeTruthy();
             const value = decoded(first);
             const firstOk = hasReviewList(value);
-            expect(fakeToast.toasts()).toEqual(firstOk ? [] : [NETWORK_FAILURE_TOAST]);
+            expect(fakeToast.toasts()).toEqual(
+              firstOk ? [] : ['Network request failed. Please check your network.'],
+            );
             const shown = firstOk ? Math.min(FIRST_SHOWN, toReviewEntries(value).length) : 0;
             expect(screen.queryAllByTestId('reviewItem')).toHaveLength(shown);
 
             fireEvent.press(screen.getByRole('button', { name: 'Get more reviews' }));
             await settle(10);
-            expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+            expect(screen.queryByText('Loading ...')).toBeNull();
             if (!firstOk) {
               // Unset paging: no request and no change.
               expect(requestedUrls()).toHaveLength(1);
               expect(screen.queryAllByTestId('reviewItem')).toHaveLength(0);
             } else if (!hasReviewList(decoded(later))) {
-              expect(fakeToast.toasts()).toEqual([NETWORK_FAILURE_TOAST]);
+              expect(fakeToast.toasts()).toEqual([
+                'Network request failed. Please check your network.',
+              ]);
               expect(screen.queryAllByTestId('reviewItem')).toHaveLength(shown);
             } else {
               expect(fakeToast.toasts()).toEqual([]);

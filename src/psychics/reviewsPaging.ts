@@ -8,7 +8,7 @@ export interface ReviewEntry {
 /** The first request's count, and how much each later request asks for beyond the last one. */
 export const FETCH_COUNT = 300;
 /** Reviews added to the shown list per press of "Get more reviews". */
-export const REVIEW_DISPLAY_COUNT = 10;
+const REVIEW_DISPLAY_COUNT = 10;
 /** Reviews shown once the first batch has arrived. */
 export const FIRST_SHOWN = 2;
 

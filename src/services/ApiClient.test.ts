@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, resolveRequestTimeLimit } from '../app/endpoints';
+import { REQUEST_TIME_LIMIT_MS, resolveRequestTimeLimit } from '../app/config/endpoints';
 import { getApiResponse } from './ApiClient';
 
 const reply = (status: number, body: string) =>

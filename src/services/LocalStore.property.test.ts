@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { fakeStore } from '../../test/fakes/store';
 import { RUNS, anyText, cleanRun, decoded, jsonValue } from '../../test/property';
 import { StoreKeys, type JsonStoreKey } from './keys';
-import { retrieveItem, retrieveToken, storeItem } from './LocalStore';
+import { readJson, retrieveToken, writeJson } from './LocalStore';
 
 const jsonKeys = StoreKeys.filter((key): key is JsonStoreKey => key !== 'fcmToken');
 const key = fc.constantFrom(...jsonKeys);
@@ -15,7 +15,7 @@ describe('the store, whatever text it holds', () => {
         cleanRun(async () => {
           fakeStore.seedRaw(k, text);
           if (failing) fakeStore.failReads(k);
-          const value = await retrieveItem(k);
+          const value = await readJson(k);
           expect(value).toEqual(failing ? undefined : decoded(text));
         }),
       ),
@@ -52,8 +52,8 @@ describe('the store, whatever text it holds', () => {
           } catch {
             text = undefined;
           }
-          const written = await storeItem(k, value);
-          const readBack = await retrieveItem(k);
+          const written = await writeJson(k, value);
+          const readBack = await readJson(k);
           if (text === undefined) {
             expect(written).toBeUndefined();
             expect(readBack).toBe('earlier');

@@ -1,5 +1,12 @@
 import { fakeStore } from '../../test/fakes/store';
-import { retrieveItem, retrieveToken, storeItem, storeToken } from './LocalStore';
+import {
+  readJson,
+  retrieveItem,
+  retrieveToken,
+  storeItem,
+  storeToken,
+  writeJson,
+} from './LocalStore';
 
 describe('LocalStore', () => {
   it('carries out reads and writes in issue order even when the store underneath would not', async () => {
@@ -44,8 +51,8 @@ describe('LocalStore', () => {
 
   it('reads back a record with quotes, backslashes and line breaks exactly', async () => {
     const record = { userName: 'Ann "the \\ seer"\nO\'Neil\r\n', dob: '', question: '</script>' };
-    await storeItem('user', record);
-    expect(await retrieveItem('user')).toEqual(record);
+    await writeJson('user', record);
+    expect(await readJson('user')).toEqual(record);
   });
 
   it('completes a write as soon as it is issued, before the store has finished', async () => {
@@ -69,7 +76,8 @@ describe('LocalStore', () => {
     ],
     ['a big integer', BigInt(1)],
   ])('does not write %s, logs it and completes with no value', async (_, value) => {
-    await expect(storeItem('selectedPsychic', value)).resolves.toBeUndefined();
+    // Only the JSON layer can be handed such a value: `storeItem` takes the key's form alone.
+    await expect(writeJson('selectedPsychic', value)).resolves.toBeUndefined();
     await retrieveItem('selectedPsychic');
     expect(fakeStore.raw('selectedPsychic')).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('storeItem selectedPsychic'));

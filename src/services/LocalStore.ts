@@ -1,6 +1,6 @@
+import { logError, logInfo } from '../platform/log';
 import { keyValueStore } from '../platform/store';
-import type { JsonStoreKey } from './keys';
-import { logError } from './Log';
+import { decodeStored, type JsonStoreKey, type StoreValues, type StoredValue } from './keys';
 
 // Every read and write goes through one queue, so they reach the phone's store one at a time in
 // the order they were issued: a read issued after a write sees the written value even when the
@@ -25,10 +25,11 @@ function encode(key: string, value: unknown): string | undefined {
 }
 
 /**
- * Stores the value as JSON text. Resolves with true as soon as the write is issued, without waiting
- * for it; a value that cannot be encoded is not written and resolves with no value.
+ * Stores any value as JSON text under the key. Resolves with true as soon as the write is issued,
+ * without waiting for it; a value that cannot be encoded is not written and resolves with no value.
+ * The app writes through `storeItem`, which takes only a value of the key's own form.
  */
-export function storeItem(key: JsonStoreKey, value: unknown): Promise<true | undefined> {
+export function writeJson(key: JsonStoreKey, value: unknown): Promise<true | undefined> {
   const text = encode(key, value);
   if (text === undefined) return Promise.resolve(undefined);
   enqueue(() => keyValueStore.setItem(key, text)).catch((error) =>
@@ -38,10 +39,10 @@ export function storeItem(key: JsonStoreKey, value: unknown): Promise<true | und
 }
 
 /**
- * Reads and decodes the value under the key: null when it was never written, undefined when the
- * store failed or the text is not JSON. Never rejects.
+ * Reads the JSON under the key as it stands: null when it was never written, undefined when the
+ * store failed or the text is not JSON. Never rejects. The app reads through `retrieveItem`.
  */
-export function retrieveItem(key: JsonStoreKey): Promise<unknown> {
+export function readJson(key: JsonStoreKey): Promise<unknown> {
   return enqueue(() => keyValueStore.getItem(key)).then(
     (text) => {
       if (text === null) return null;
@@ -57,6 +58,30 @@ export function retrieveItem(key: JsonStoreKey): Promise<unknown> {
       return undefined;
     },
   );
+}
+
+/** Stores the value of the key's form as JSON text (see `writeJson`). */
+export function storeItem<K extends JsonStoreKey>(
+  key: K,
+  value: StoreValues[K],
+): Promise<true | undefined> {
+  return writeJson(key, value);
+}
+
+/**
+ * Reads the value under the key in the form its readers use (decoded by the key's entry in
+ * `storeDecoders`): null when it was never written, undefined when the store failed or the text is
+ * not JSON or not of the key's form. Never rejects.
+ */
+export function retrieveItem<K extends JsonStoreKey>(
+  key: K,
+): Promise<StoredValue<K> | null | undefined> {
+  return readJson(key).then((json) => {
+    if (json === null || json === undefined) return json;
+    const value = decodeStored(key, json);
+    if (value === undefined) logInfo(`retrieveItem ${key} is not of its stored form`);
+    return value;
+  });
 }
 
 /** Reads the plain-text push token; undefined when the read failed. */

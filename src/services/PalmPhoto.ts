@@ -1,13 +1,13 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../app/config/AppConfig';
 import { camera } from '../platform/camera';
 import { fileStorage } from '../platform/fileStorage';
+import { logError } from '../platform/log';
 import { network } from '../platform/network';
 import { getMonthYear } from './DateUtils';
-import { logError } from './Log';
 import { withinTimeLimit } from './timeLimit';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
-export const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
+const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
 
 /** Opens the camera for one palm photo; rejects when the user cancels. */
 export function takePalmPhoto(): Promise<string> {

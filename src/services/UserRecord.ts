@@ -1,3 +1,5 @@
+import { record, textOrEmpty } from './decode';
+
 /** The user's wizard answers, stored under "user". */
 export interface UserRecord {
   userName: string;
@@ -20,18 +22,11 @@ export function emptyUserRecord(): UserRecord {
  * is not text (a damaged store) reads as empty text. Anything that is not a record gives undefined.
  */
 export function toUserRecord(value: unknown): UserRecord | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  // Copied field by field: a stored "__proto__" key must not become the record's prototype (a
-  // spread would set it, and fields read through it would not be the record's own).
-  const record: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    if (key !== '__proto__') record[key] = field;
+  const fields = record(value);
+  if (!fields) return undefined;
+  for (const field of textFields) fields[field] = textOrEmpty(fields[field]);
+  if ('uploadedImageUrl' in fields && typeof fields.uploadedImageUrl !== 'string') {
+    delete fields.uploadedImageUrl;
   }
-  for (const field of textFields) {
-    if (typeof record[field] !== 'string') record[field] = '';
-  }
-  if ('uploadedImageUrl' in record && typeof record.uploadedImageUrl !== 'string') {
-    delete record.uploadedImageUrl;
-  }
-  return record as unknown as UserRecord;
+  return fields as unknown as UserRecord;
 }

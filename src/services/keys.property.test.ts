@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
 import { fakeCamera } from '../../test/fakes/camera';
+import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
 import { fakeMessaging } from '../../test/fakes/messaging';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeWebView } from '../../test/fakes/webView';
 import { onRequest, requestedUrls } from '../../test/http';
 import { SCREEN_RUNS, anyText, cleanRun, decoded } from '../../test/property';
 import { renderApp, settle } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import { navigationRef } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { navigationRef } from '../app/routes/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import { showPreRegistrationPopup } from '../livesession/PreRegistrationTrigger';
-import type { RootNavigation } from '../app/navigation';
 import { storedCampaign } from '../notifications/__fixtures__/campaign';
 import { getToken } from '../notifications/getToken';
 import { profileUrlOf } from '../web/profileUrl';

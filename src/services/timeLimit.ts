@@ -1,8 +1,8 @@
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
 import { timers } from '../platform/timer';
 
 /** What an outside request that took too long fails with: the form of a lost connection. */
-export class RequestTimeoutError extends TypeError {
+class RequestTimeoutError extends TypeError {
   constructor(what: string, ms: number) {
     super(`Network request timed out: ${what} (no answer in ${ms} ms)`);
     this.name = 'RequestTimeoutError';

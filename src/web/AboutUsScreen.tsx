@@ -1,16 +1,16 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../app/AppColors';
-import { BackArrow } from '../app/BackArrow';
-import { Fonts } from '../app/appStyles';
-import { Endpoints } from '../app/endpoints';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import { Endpoints } from '../app/config/endpoints';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors, ScreenColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
+import { BackArrow } from '../app/ui/BackArrow';
 import { browser } from '../platform/browser';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
 
-export const BENEFITS = [
+const BENEFITS = [
   'New customers get their first reading free of charge.',
   'The first 3 minutes with any advisor you have not met yet are free.',
   'Pay safely by card or with PayPal.',
@@ -145,7 +145,7 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => {
     link: {
       ...text,
       textAlign: 'center',
-      color: '#1a5fd0',
+      color: ScreenColors.link,
       textDecorationLine: 'underline',
       marginBottom: hp(1.5),
     },

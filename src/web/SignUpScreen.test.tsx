@@ -3,15 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../test/fakes/analytics';
 import { fakeCamera } from '../../test/fakes/camera';
 import { downloadUrlOf, fakeFileStorage } from '../../test/fakes/fileStorage';
-import { fakeNetwork } from '../../test/fakes/network';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
+import { fakeNetwork } from '../../test/fakes/network';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { fakeWebView } from '../../test/fakes/webView';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import { navigationRef } from '../app/navigation';
-import { formatUserDetails } from './chatMessage';
+import { Endpoints } from '../app/config/endpoints';
+import { navigationRef } from '../app/routes/navigation';
 
 const M = Endpoints.mobileSiteBase;
 const P = Endpoints.paymentSiteBase;
@@ -38,6 +37,12 @@ const campaign = [
   },
   { duration: '5', message_android: 'b', redirect_to: 'wizard_start', cancelIfChatStarted: true },
 ];
+
+/** The chat message as the user reads it in the box, for the photo at `link`. */
+const chatMessage = (link: string, intro = 'My name is Mara.  My date of birth is 05/14/1990.') =>
+  `Hi! ${intro} Here is my palm picture, powered by Orvessa. Please, copy the link and paste it ` +
+  `to the browser, that way you could see my Palm picture: ${link} Please, have a look and tell ` +
+  'me what do you see.';
 
 const user = (extra: object = {}) => ({
   userName: 'Mara',
@@ -282,7 +287,7 @@ describe('the palm picture', () => {
     await settle();
     expect(screen.queryByText(/use the palm image taken earlier/)).toBeNull();
     expect(uploading()).toBeNull();
-    expect(box()).toBe(formatUserDetails(user(), EARLIER_PHOTO));
+    expect(box()).toBe(chatMessage(EARLIER_PHOTO));
     expect(box()).toContain('Hi! My name is Mara.  My date of birth is 05/14/1990.');
     expect(fakeCamera.requests()).toEqual([]);
     expect(fakeFileStorage.uploads()).toEqual([]);
@@ -332,11 +337,11 @@ describe('the palm picture', () => {
     expect(fakeStore.value('user')).toEqual(
       user({ palmImagePath: 'file:///palm-2.jpg', uploadedImageUrl: link }),
     );
-    expect(box()).toBe(formatUserDetails(user(), link));
+    expect(box()).toBe(chatMessage(link));
 
     // Every later page of the site that has the box gets the message again.
     fakeWebView.loadPage(CHAT, CHAT_PAGE);
-    expect(box()).toBe(formatUserDetails(user(), link));
+    expect(box()).toBe(chatMessage(link));
   });
 
   it('offline: the offline toast, no upload, nothing stored', async () => {
@@ -421,7 +426,10 @@ describe('the chat message in the page', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Use Existing'));
     await settle();
-    const expected = formatUserDetails({ userName: NAME, dob: DOB }, EARLIER_PHOTO);
+    const expected = chatMessage(
+      EARLIER_PHOTO,
+      `My name is ${NAME}.  My date of birth is 05/14/1990.`,
+    );
     expect(expected).toContain(NAME);
     expect(box()).toBe(expected);
     expect(fakeWebView.page().log).toEqual([
@@ -459,6 +467,6 @@ describe('the chat message in the page', () => {
     expect(box()).toBe('');
     // Back on the chat page, the message is there.
     fakeWebView.loadPage(CHAT, CHAT_PAGE);
-    expect(box()).toBe(formatUserDetails(user(), EARLIER_PHOTO));
+    expect(box()).toBe(chatMessage(EARLIER_PHOTO));
   });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { BackArrow } from '../app/BackArrow';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts } from '../app/appStyles';
-import { responsiveStyles } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
+import { BackArrow } from '../app/ui/BackArrow';
 
 /** The bar above a web page: back arrow, the app's title, and one control on the right. */
 export function WebTopBar({ onBack, right }: { onBack: () => void; right: ReactNode }) {

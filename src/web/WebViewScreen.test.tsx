@@ -4,8 +4,8 @@ import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { fakeWebView } from '../../test/fakes/webView';
 import { renderApp, settle, stackRoutes } from '../../test/render';
-import { Endpoints } from '../app/endpoints';
-import { navigationRef } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { navigationRef } from '../app/routes/navigation';
 
 const PROMO = `${Endpoints.mobileSiteBase}/pages/promo/spring.aspx`;
 const CHECKOUT = `${Endpoints.paymentSiteBase}/checkout.aspx?expertId=7`;

@@ -3,19 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../app/AppColors';
-import { Endpoints } from '../app/endpoints';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { NETWORK_FAILURE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
+import { Endpoints } from '../app/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { LoadingDialog } from '../app/ui/LoadingDialog';
+import { logError } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView/types';
+import type { StoredValue } from '../services/keys';
 import { retrieveItem } from '../services/LocalStore';
-import { logError } from '../services/Log';
 import { HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
-import { usePageLoad } from './usePageLoad';
 import { isPaymentSitePage } from './urlWatch';
+import { usePageLoad } from './usePageLoad';
 import { isWebAddress } from './webAddress';
 import { LogoButton, WebTopBar } from './WebTopBar';
 
@@ -26,11 +27,11 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
   const focused = useIsFocused();
   const webView = useRef<WebViewHandle>(null);
   // Read by the web view's events as they arrive.
-  const flags = useRef({ hide_gpay_button: 0 as unknown });
+  const flags = useRef({ hide_gpay_button: 0 as StoredValue<'hide_gpay_button'> });
 
   useEffect(() => {
     retrieveItem('displayUrl').then((value) => {
-      const url = typeof value === 'string' ? value.trim() : value;
+      const url = (value ?? '').trim();
       if (isWebAddress(url)) {
         setDisplayUrl(url);
         return;
@@ -45,7 +46,7 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
       reportLoad('reveal');
     });
     retrieveItem('hide_gpay_button').then((value) => {
-      if (value !== null && value !== undefined) flags.current.hide_gpay_button = value;
+      flags.current.hide_gpay_button = value ?? flags.current.hide_gpay_button;
     });
   }, [reportLoad]);
 

@@ -5,7 +5,7 @@ import { fakeStore } from '../../test/fakes/store';
 import { RUNS, cleanRun } from '../../test/property';
 import { settle } from '../../test/render';
 import { storedCampaign } from '../notifications/__fixtures__/campaign';
-import { campaignIdOf } from '../notifications/NotificationService';
+import { campaignIdOf } from '../services/NotificationService';
 import {
   cancelRegisteredNotifications,
   scheduleRegisteredNotifications,

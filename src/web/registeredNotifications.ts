@@ -1,11 +1,11 @@
-import type { NotificationDetail } from '../notifications/NotificationDetail';
+import { longDateTimeText } from '../services/DateUtils';
+import { storeItem } from '../services/LocalStore';
+import type { NotificationDetail } from '../services/NotificationDetail';
 import {
   campaignIdOf,
   cancelNotification,
   scheduleCampaignEntries,
-} from '../notifications/NotificationService';
-import { longDateTimeText } from '../services/DateUtils';
-import { storeItem } from '../services/LocalStore';
+} from '../services/NotificationService';
 
 // Only the text "true" marks a registered-user entry; the boolean true does not.
 const isRegisteredUserEntry = (entry: NotificationDetail) => entry.cancelIfChatStarted === 'true';

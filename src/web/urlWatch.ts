@@ -9,14 +9,14 @@ export type WatchEffect =
   | 'hideGPayButton'
   | 'goBack';
 
-export interface WatchState {
+interface WatchState {
   /** True from the end of a page load until the next one starts. */
   checkForBlank: boolean;
   /** Page loads that finished successfully so far. */
   loadCount: number;
 }
 
-export interface WatchedSites {
+interface WatchedSites {
   mobileSiteBase: string;
   paymentSiteBase: string;
 }

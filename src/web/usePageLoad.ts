@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 /** The web view's page loads as the web screens follow them. */
-export interface PageLoad {
+interface PageLoad {
   /** The Loading dialog is up: from the screen's opening, and from each load start to its end. */
   isLoading: boolean;
   /** True from the end of a page load until the start of the next one. */

@@ -14,7 +14,7 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /** Where an address leads: its origin as a browser writes it, and its path. */
-export interface SiteAddress {
+interface SiteAddress {
   /** scheme://host[:port], lower case, without the scheme's default port. */
   origin: string;
   /** The path, "/" when the address has none. */

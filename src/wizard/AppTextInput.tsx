@@ -1,10 +1,10 @@
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { largeBoldText } from '../app/largeText';
-import { responsiveStyles } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { largeBoldText } from '../app/theme/largeText';
+import { responsiveStyles } from '../app/theme/responsive';
 
-export interface AppTextInputProps {
+interface AppTextInputProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;

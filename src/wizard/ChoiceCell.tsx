@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface ChoiceCellProps {
+interface ChoiceCellProps {
   title: string;
   imageSource: ImageSourcePropType;
   cellStyle: ViewStyle;

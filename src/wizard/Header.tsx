@@ -1,12 +1,12 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts } from '../app/appStyles';
-import type { RootNavigation } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootNavigation } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
 
-export interface HeaderProps {
+interface HeaderProps {
   title?: string;
   displayBackButton?: boolean;
   goBack?: () => void;

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { AppColors } from '../app/AppColors';
-import { responsiveStyles } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { responsiveStyles } from '../app/theme/responsive';
 
-export const STEP_COUNT = 6;
+const STEP_COUNT = 6;
 
 /** The current step as a base-10 whole number; -1 (no mark) when out of range or not a number. */
 export function currentStepOf(index: unknown): number {

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { Fonts, useAppStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import { AppConfig } from '../app/config/AppConfig';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { useAppStyles } from '../app/theme/appStyles';
+import { Fonts } from '../app/theme/Fonts';
+import { responsiveStyles } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { showAlert } from '../platform/alert';
 import { InlineDatePicker } from '../platform/datePicker';
 import { logEvent } from '../services/Analytics';

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { useAppStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { useAppStyles } from '../app/theme/appStyles';
+import { responsiveStyles } from '../app/theme/responsive';
 import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { moodDetails, type ChoiceEntry } from './wizardChoices';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { useAppStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { useAppStyles } from '../app/theme/appStyles';
+import { responsiveStyles } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { AppTextInput } from './AppTextInput';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';

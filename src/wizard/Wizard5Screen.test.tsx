@@ -7,10 +7,9 @@ import { fakeNetwork } from '../../test/fakes/network';
 import { fakeStore } from '../../test/fakes/store';
 import { fakeToast } from '../../test/fakes/toast';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { REQUEST_TIME_LIMIT_MS } from '../app/endpoints';
-import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
+import { goBack, press, typeQuestion } from '../../test/wizardDriver';
+import { REQUEST_TIME_LIMIT_MS } from '../app/config/endpoints';
 import type { UserRecord } from '../services/UserRecord';
-import { goBack, press, typeQuestion } from './testDriver';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,7 +65,9 @@ describe('Wizard_5', () => {
     await press('Allow');
     expect(fakeAnalytics.events()).toEqual(['User_Picture_Palm']);
     expect(fakeNetwork.asked()).toBe(1);
-    expect(fakeToast.toasts()).toEqual([UPLOAD_OFFLINE_TOAST]);
+    expect(fakeToast.toasts()).toEqual([
+      'There was an error uploading image. Please check your network.',
+    ]);
     expect(showsButtons()).toBe(true);
     expect(showsPhoto()).toBe(false);
     expect(fakeFileStorage.uploads()).toEqual([]);
@@ -83,7 +84,7 @@ describe('Wizard_5', () => {
     fakeFileStorage.failNextUpload();
     fakeCamera.willReturn('file:///palm-1.jpg');
     await press('Allow');
-    expect(fakeToast.toasts()).toEqual([UPLOAD_FAILED_TOAST]);
+    expect(fakeToast.toasts()).toEqual(['There was an error uploading image. Please try again.']);
     expect(showsButtons()).toBe(true);
     expect(currentRoute().name).toBe('Wizard_5');
 
@@ -162,7 +163,7 @@ describe('Wizard_5', () => {
     await goBack();
     fakeFileStorage.completeUpload(new Error('connection dropped'));
     await settle();
-    expect(fakeToast.toasts()).toEqual([UPLOAD_FAILED_TOAST]);
+    expect(fakeToast.toasts()).toEqual(['There was an error uploading image. Please try again.']);
     expect(stackRoutes()).toEqual(['Wizard_4']);
     expect(storedUser().uploadedImageUrl).toBe(oldUrl);
   });
@@ -175,7 +176,7 @@ describe('Wizard_5', () => {
     await advance(REQUEST_TIME_LIMIT_MS - 1);
     expect(showsButtons()).toBe(false);
     await advance(1);
-    expect(fakeToast.toasts()).toEqual([UPLOAD_FAILED_TOAST]);
+    expect(fakeToast.toasts()).toEqual(['There was an error uploading image. Please try again.']);
     expect(showsButtons()).toBe(true);
 
     fakeFileStorage.completeUpload();

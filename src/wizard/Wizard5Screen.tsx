@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { AppColors } from '../app/AppColors';
-import { useAppStyles } from '../app/appStyles';
-import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../app/messages';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles, useResponsive } from '../app/responsive';
-import { showToast } from '../platform/toast';
-import { logEvent } from '../services/Analytics';
-import { logError } from '../services/Log';
-import { isOnline, takePalmPhoto, uploadPalmPhoto } from '../services/PalmPhoto';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { AppColors } from '../app/theme/AppColors';
+import { useAppStyles } from '../app/theme/appStyles';
+import { responsiveStyles, useResponsive } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
+import { usePalmPhotoUpload } from '../services/usePalmPhotoUpload';
 import { SCAN_START, scanLineSweeps } from './scanLine';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
@@ -68,52 +64,30 @@ export default function Wizard5Screen({ navigation }: RootScreenProps<'Wizard_5'
       navigation.push('Wizard_6');
     });
 
-  const uploadPalmImage = () => {
-    uploadPalmPhoto(working.current().palmImagePath).then(
-      (downloadUrl) => {
-        working.storeUserDetails({ uploadedImageUrl: downloadUrl });
-        _stopAnimation();
-        // Also when the user has left the step: the last step opens on top of what is shown.
-        gotoNextScreen();
-      },
-      (error) => {
-        logError('palm photo upload', error);
-        _stopAnimation();
-        showToast(UPLOAD_FAILED_TOAST);
-        backToButtons();
-      },
-    );
-  };
-
-  const onPhotoTaken = (path: string) => {
-    working.storeUserDetails({ palmImagePath: path });
-    setPalmImagePath(path);
-    logEvent('User_Picture_Palm');
-    setDisplayPalmImage(true);
-    isOnline().then((connected) => {
-      if (connected) {
-        _startAnimation();
-        uploadPalmImage();
-      } else {
-        _stopAnimation();
-        showToast(UPLOAD_OFFLINE_TOAST);
-        backToButtons();
-      }
-    });
-  };
-
-  // The camera opens straight from the tap (a browser allows its file chooser only then); the
-  // photo is put into the record once the step's read of "user" has completed.
-  const captureImage = () => {
-    takePalmPhoto().then(
-      (path) => working.whenRead(() => onPhotoTaken(path)),
-      (error) => logError('palm photo not taken', error),
-    );
-  };
+  const palmPhoto = usePalmPhotoUpload({
+    // The photo is put into the record once the step's read of "user" has completed.
+    whenReady: working.whenRead,
+    onPhotoTaken(path) {
+      working.storeUserDetails({ palmImagePath: path });
+      setPalmImagePath(path);
+      setDisplayPalmImage(true);
+    },
+    onUploadStarted: _startAnimation,
+    onUploaded(downloadUrl) {
+      working.storeUserDetails({ uploadedImageUrl: downloadUrl });
+      _stopAnimation();
+      // Also when the user has left the step: the last step opens on top of what is shown.
+      gotoNextScreen();
+    },
+    onFailed() {
+      _stopAnimation();
+      backToButtons();
+    },
+  });
 
   const getButtons = () => (
     <View style={[WizardStyles.buttonRow, styles.buttons]}>
-      <AppButton title="Allow" style={styles.button} onPress={captureImage} />
+      <AppButton title="Allow" style={styles.button} onPress={palmPhoto.captureImage} />
       <AppButton
         title="Don't Allow"
         style={[styles.button, styles.reversedButton]}

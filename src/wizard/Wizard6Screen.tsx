@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { AppButton } from '../app/AppButton';
-import { useAppStyles } from '../app/appStyles';
-import type { RootScreenProps } from '../app/navigation';
-import { responsiveStyles } from '../app/responsive';
+import type { RootScreenProps } from '../app/routes/navigation';
+import { useAppStyles } from '../app/theme/appStyles';
+import { responsiveStyles } from '../app/theme/responsive';
+import { AppButton } from '../app/ui/AppButton';
 import { logEvent } from '../services/Analytics';
 import { useInvitationTimer } from './useInvitationTimer';
 import { WizardFrame } from './WizardFrame';

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardDismissArea } from '../app/KeyboardDismissArea';
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
+import { KeyboardDismissArea } from '../app/ui/KeyboardDismissArea';
 import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
 import { useWizardStyles } from './WizardStyles';
 
-export interface WizardFrameProps {
+interface WizardFrameProps {
   /** The step's position, 0 to 5. */
   index: number;
   /** Given by every step but the first: the header then shows the back button. */

@@ -1,7 +1,7 @@
-import { AppColors } from '../app/AppColors';
-import { Fonts } from '../app/appStyles';
-import { largeBoldText } from '../app/largeText';
-import { responsiveStyles } from '../app/responsive';
+import { AppColors } from '../app/theme/AppColors';
+import { Fonts } from '../app/theme/Fonts';
+import { largeBoldText } from '../app/theme/largeText';
+import { responsiveStyles } from '../app/theme/responsive';
 
 /** The styles the six wizard steps share. */
 export const useWizardStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({

@@ -1,10 +1,7 @@
-import {
-  BIRTH_DATE_MISSING,
-  NAME_MISSING,
-  isToday,
-  nameAndBirthDateProblem,
-  storedBirthDate,
-} from './birthDateChecks';
+import { isToday, nameAndBirthDateProblem, storedBirthDate } from './birthDateChecks';
+
+const NAME_MISSING = 'Please enter your name.';
+const BIRTH_DATE_MISSING = 'Please enter your date of birth.';
 
 const now = new Date(2024, 6, 14, 10, 30);
 

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../app/AppConfig';
 import { renderApp, settle, stackRoutes } from '../../test/render';
+import { goBack } from '../../test/wizardDriver';
 import { Header } from './Header';
 import { StepProgressBar, currentStepOf } from './StepProgressBar';
-import { goBack } from './testDriver';
 
 const marks = () => screen.getAllByTestId(/^stepMark/).map((mark) => mark.props.testID);
 
@@ -30,7 +29,7 @@ describe('StepProgressBar', () => {
 describe('Header', () => {
   it('without parameters shows the app title between two spaces of one size, no back button', () => {
     render(<Header />);
-    expect(screen.getByRole('header', { name: AppConfig.appTitle })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Velmora' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     const left = screen.getByTestId('headerLeftSpace').props.style;
     const right = screen.getByTestId('headerRightSpace').props.style;

@@ -5,9 +5,9 @@ import { fakeAppState } from '../../test/fakes/appState';
 import { fakeBackgroundTimers } from '../../test/fakes/backgroundTimer';
 import { fakeNotifications } from '../../test/fakes/localNotifications';
 import { advance, renderApp, settle, stackRoutes } from '../../test/render';
-import { navigationRef, type RouteName } from '../app/navigation';
+import { press } from '../../test/wizardDriver';
+import { navigationRef, type RouteName } from '../app/routes/navigation';
 import * as trigger from '../livesession/PreRegistrationTrigger';
-import { press } from './testDriver';
 
 let check: jest.SpyInstance;
 let shownAt: number;

@@ -2,7 +2,7 @@ import { Animated, Easing, Platform } from 'react-native';
 
 export const SCAN_START = 30;
 export const SCAN_SWEEP_MS = 1500;
-export const SCAN_SWEEPS = 500;
+const SCAN_SWEEPS = 500;
 
 /**
  * The scan line over the palm photo: up to 500 sweeps, each from the start back at 30 down to

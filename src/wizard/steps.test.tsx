@@ -5,10 +5,9 @@ import { fakeAlert } from '../../test/fakes/alert';
 import { fakeAnalytics } from '../../test/fakes/analytics';
 import { fakeStore } from '../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import { AppConfig } from '../app/AppConfig';
-import type { RouteName } from '../app/navigation';
+import { pickDate, press, typeName } from '../../test/wizardDriver';
+import type { RouteName } from '../app/routes/navigation';
 import { getItemTitle } from './Wizard3Screen';
-import { pickDate, press, typeName } from './testDriver';
 import { topicDetails } from './wizardChoices';
 
 beforeEach(() => {
@@ -63,7 +62,7 @@ describe('Wizard_1', () => {
     }
     await press('Next');
     if (message) {
-      expect(fakeAlert.alerts()).toEqual([{ title: AppConfig.appTitle, message }]);
+      expect(fakeAlert.alerts()).toEqual([{ title: 'Velmora', message }]);
       expect(screen.getByText(message)).toBeTruthy();
       await press('OK');
       expect(screen.queryByText(message)).toBeNull();

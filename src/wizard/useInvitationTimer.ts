@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
-import type { RootNavigation } from '../app/navigation';
+import type { RootNavigation } from '../app/routes/navigation';
 import {
   cancelScheduledInvitation,
   checkAppStateAndDisplayPopup,
   scheduleInvitationAt,
 } from '../livesession/PreRegistrationTrigger';
 import { backgroundTimers } from '../platform/backgroundTimer';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
 
-export const INVITATION_DELAY_MS = 60000;
+const INVITATION_DELAY_MS = 60000;
 
 /**
  * One minute after the step is first shown, ask whether the live-session invitation is due. The

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { retrieveItem, storeItem } from '../services/LocalStore';
-import { emptyUserRecord, toUserRecord, type UserRecord } from '../services/UserRecord';
+import { emptyUserRecord, type UserRecord } from '../services/UserRecord';
 
-export interface WorkingRecord {
+interface WorkingRecord {
   /** Runs the action once the step's read of "user" has completed (at once when it has). */
   whenRead(action: () => void): void;
   /** Puts the changes into the working record and stores the whole record, without waiting. */
@@ -26,9 +26,8 @@ export function useWorkingRecord(onRead?: (record: UserRecord) => void): Working
   const waiting = useRef(false);
 
   const startRead = () => {
-    read.current ??= retrieveItem('user').then((value) => {
+    read.current ??= retrieveItem('user').then((stored) => {
       // Nothing stored, or a failed read (already logged): the step goes on with the empty record.
-      const stored = toUserRecord(value);
       if (stored) {
         record.current = stored;
         onRead?.(stored);

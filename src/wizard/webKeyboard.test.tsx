@@ -2,11 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { renderApp, settle } from '../../test/render';
-import type { RouteName } from '../app/navigation';
+import type { RouteName } from '../app/routes/navigation';
 
 // The browser's area, as the web build resolves it: there a tap that focuses a field would
 // otherwise reach the dismissing area too and blur the field it has just focused.
-jest.mock('../app/KeyboardDismissArea', () => jest.requireActual('../app/KeyboardDismissArea.web'));
+jest.mock('../app/ui/KeyboardDismissArea', () =>
+  jest.requireActual('../app/ui/KeyboardDismissArea.web'),
+);
 
 it.each<[RouteName, string]>([
   ['Wizard_1', 'Your Name'],

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { fakeStore } from '../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
-import type { RouteName } from '../app/navigation';
+import { goBack, pickDate, press, typeName, typeQuestion } from '../../test/wizardDriver';
+import type { RouteName } from '../app/routes/navigation';
 import type { UserRecord } from '../services/UserRecord';
-import { goBack, pickDate, press, typeName, typeQuestion } from './testDriver';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

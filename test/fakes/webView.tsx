@@ -9,14 +9,14 @@ import type { EmbeddedWebViewProps } from '../../src/platform/webView/types';
 // events, and runs every script against a tiny page of its own so a test can see exactly what a
 // script did to the page (and that it did nothing else).
 
-export interface FakeElement {
+interface FakeElement {
   id: string;
   className: string;
   value: string;
   style: Record<string, string>;
 }
 
-export interface FakePage {
+interface FakePage {
   url: string;
   elements: FakeElement[];
   /** Every element looked up and every property written, in order. */
@@ -25,7 +25,7 @@ export interface FakePage {
   errors: string[];
 }
 
-export interface PageContent {
+interface PageContent {
   /** Ids of the elements the page holds, e.g. "message-text". */
   ids?: string[];
   /** Class attributes of further elements, e.g. "gpay off". */

@@ -23,7 +23,7 @@ const target = fc.oneof(
 );
 
 /** One campaign entry as the file may hold it: the right fields, each of any type now and then. */
-export const campaignEntry = fc.oneof(
+const campaignEntry = fc.oneof(
   {
     weight: 4,
     arbitrary: fc.record(
@@ -50,7 +50,7 @@ export const storedCampaign = fc.oneof(
   { weight: 1, arbitrary: jsonValue({ keys: ENTRY_KEYS }) },
 );
 
-export const PUSH_KEYS = ['type', 'banid', 'rate', 'promo_url', 'redirect_to'];
+const PUSH_KEYS = ['type', 'banid', 'rate', 'promo_url', 'redirect_to'];
 
 /** The data of a push message: its keys with texts of any kind, or values of other types. */
 export const pushData = fc.option(

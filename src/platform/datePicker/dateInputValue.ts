@@ -1,9 +1,9 @@
-import { leadingZeros } from '../../services/DateUtils';
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of the date as a date input holds it: YYYY-MM-DD. */
 export function toDateInputValue(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${leadingZeros(date.getMonth() + 1)}-${leadingZeros(date.getDate())}`;
+  return `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /**

@@ -19,8 +19,8 @@ export const MONTH_NAMES = [
  * The years the year wheel offers. No date is refused, so the wheel is wide (the span of the
  * phone systems' own date pickers) and always reaches the date it shows, however far out.
  */
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 export function yearSpan(shown: Date): [first: number, last: number] {
   return [Math.min(FIRST_YEAR, shown.getFullYear()), Math.max(LAST_YEAR, shown.getFullYear())];

@@ -1,7 +1,6 @@
 import { Fragment, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../app/AppColors';
 import type { ControlsPlacement } from '../screenFrame/types';
 import { trayTimeText } from './trayTimeText';
 import { webNotifications, type NotificationScheduler, type TrayEntry } from './webScheduler';
@@ -176,16 +175,25 @@ export function TrayView({
 }
 
 const BELL = 32;
+// The tray plays the phone's own notification shade, which is not the app's to style: it keeps
+// colours of its own, as the page's alert does (the platform layer imports nothing of the app).
+const TrayColors = {
+  accent: '#721694',
+  white: '#fff',
+  black: '#000',
+  rule: '#c0c0c0',
+  pale: '#F3F1F6',
+} as const;
 const MUTED = '#555';
 // The caption beside the bell, on the preview's light desk.
 const INK = '#2b2233';
 
 const panelLook = {
-  backgroundColor: AppColors.white,
+  backgroundColor: TrayColors.white,
   borderRadius: 10,
   borderWidth: 1,
-  borderColor: AppColors.progressGrey,
-  shadowColor: AppColors.black,
+  borderColor: TrayColors.rule,
+  shadowColor: TrayColors.black,
   shadowOpacity: 0.2,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -199,7 +207,7 @@ const styles = StyleSheet.create({
     width: BELL,
     height: BELL,
     borderRadius: BELL / 2,
-    backgroundColor: AppColors.appColor,
+    backgroundColor: TrayColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -210,16 +218,16 @@ const styles = StyleSheet.create({
     marginTop: 1,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
-    backgroundColor: AppColors.white,
+    backgroundColor: TrayColors.white,
   },
-  bellRim: { width: 18, height: 2, borderRadius: 1, backgroundColor: AppColors.white },
+  bellRim: { width: 18, height: 2, borderRadius: 1, backgroundColor: TrayColors.white },
   bellClapper: {
     width: 5,
     height: 3,
     marginTop: 1,
     borderBottomLeftRadius: 3,
     borderBottomRightRadius: 3,
-    backgroundColor: AppColors.white,
+    backgroundColor: TrayColors.white,
   },
   badge: {
     position: 'absolute',
@@ -233,7 +241,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: TrayColors.white, fontSize: 11, fontWeight: '700' },
   // Dropped from the bar over the app, right-aligned under the bell.
   panelAbove: {
     position: 'absolute',
@@ -255,9 +263,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.searchGrey,
+    borderBottomColor: TrayColors.pale,
   },
-  panelTitle: { fontSize: 15, fontWeight: '700', color: AppColors.appColor },
+  panelTitle: { fontSize: 15, fontWeight: '700', color: TrayColors.accent },
   list: { paddingHorizontal: 8 },
   // The preview's own panel, not an app screen: its quiet texts are a grey dark enough to read
   // (the palette's grey is 3.1:1 on white).
@@ -267,13 +275,13 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: AppColors.searchGrey,
+    backgroundColor: TrayColors.pale,
   },
-  rowBody: { flexShrink: 1, color: AppColors.black, lineHeight: 20 },
+  rowBody: { flexShrink: 1, color: TrayColors.black, lineHeight: 20 },
   rowTitle: { fontWeight: '700' },
   time: { fontSize: 12, color: MUTED },
   deliver: { marginTop: 6, alignSelf: 'flex-start' },
-  link: { color: AppColors.appColor, fontWeight: '700' },
+  link: { color: TrayColors.accent, fontWeight: '700' },
 });
 
 /** The tray of the page's own scheduler. */

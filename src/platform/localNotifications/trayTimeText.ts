@@ -1,9 +1,9 @@
-import { leadingZeros } from '../../services/DateUtils';
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local date and time as "YYYY-MM-DD HH:MM:SS", the form the web preview's tray shows. */
 export function trayTimeText(timestamp: number): string {
   const d = new Date(timestamp);
-  const date = `${d.getFullYear()}-${leadingZeros(d.getMonth() + 1)}-${leadingZeros(d.getDate())}`;
-  const time = `${leadingZeros(d.getHours())}:${leadingZeros(d.getMinutes())}:${leadingZeros(d.getSeconds())}`;
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   return `${date} ${time}`;
 }

@@ -17,7 +17,7 @@ export interface TrayEntry {
   deliveredAt?: number;
 }
 
-export interface TrayState {
+interface TrayState {
   /** Soonest first. */
   pending: readonly TrayEntry[];
   /** Newest first. */

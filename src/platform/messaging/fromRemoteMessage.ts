@@ -3,7 +3,7 @@ import type { onMessage } from '@react-native-firebase/messaging';
 import type { PushMessage } from './types';
 
 /** The messaging library's message record (the modular API does not export its name). */
-export type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 /** Push data as texts: the messaging library may hand over objects for nested values. */
 export function textData(data: Record<string, unknown> | undefined): Record<string, string> {

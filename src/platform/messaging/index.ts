@@ -1,5 +1,5 @@
+import { logError } from '../log';
 import { previewPostJson, previewUrl } from '../preview/client';
-import { logError } from '../../services/Log';
 import type { PushMessaging } from './types';
 import { createWebPushMessaging } from './webPush';
 

@@ -10,7 +10,7 @@ export interface EventStream {
   close(): void;
 }
 
-export interface WebPushDeps {
+interface WebPushDeps {
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
   postJson(path: string, body: unknown): Promise<unknown>;
   openStream(path: string): EventStream;

@@ -1,16 +1,19 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../app/AppColors';
 import { useBrowserWindow } from './browserWindow';
 import { placeModals } from './modalHost';
 import { BEZEL, previewLayout, type Rect } from './previewLayout';
 import type { ScreenFrameProps } from './types';
 
-// The preview's own colours: a light desk, the phone's dark body, the bar in the same dark.
+// The preview's own colours (the platform layer imports nothing of the app): a light desk, the
+// phone's dark body, the bar in the same dark, the screen white until the app draws on it, and the
+// console link in the tray's accent.
 const DESK = '#e9e5ee';
 const BODY = '#16121b';
 const BAR_TEXT = '#ffffff';
+const SCREEN = '#ffffff';
+const LINK = '#721694';
 
 const at = ({ x, y, width, height }: Rect) => ({ left: x, top: y, width, height });
 
@@ -23,7 +26,7 @@ function ConsoleLink({ onDark }: { onDark: boolean }) {
       rel="noopener"
       data-testid="consoleLink"
       style={{
-        color: onDark ? BAR_TEXT : AppColors.appColor,
+        color: onDark ? BAR_TEXT : LINK,
         fontFamily: 'system-ui, sans-serif',
         fontSize: 14,
         fontWeight: 600,
@@ -92,7 +95,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
   },
   screen: { position: 'absolute', overflow: 'hidden', transformOrigin: 'top left' },
-  framedScreen: { borderRadius: 14, backgroundColor: AppColors.white },
+  framedScreen: { borderRadius: 14, backgroundColor: SCREEN },
   bar: {
     position: 'absolute',
     flexDirection: 'row',

@@ -9,7 +9,7 @@ const POLL_MS = 100;
 
 // The frame shows what a phone's web view would load; anything else (a javascript: address above
 // all, which would run in the app's own page) is refused.
-export const frameCanLoad = (url: string) => /^(https?:\/\/|about:blank$)/i.test(url);
+const frameCanLoad = (url: string) => /^(https?:\/\/|about:blank$)/i.test(url);
 
 type FrameWindow = Window & { eval(script: string): unknown };
 

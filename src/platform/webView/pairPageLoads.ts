@@ -29,7 +29,7 @@ export type PageLoadReport =
   | { type: 'error'; description: string }
   | { type: 'end' };
 
-export interface PairingState {
+interface PairingState {
   /** A start has been reported and its end not yet. */
   open: boolean;
 }

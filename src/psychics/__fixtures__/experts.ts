@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { jsonValue } from '../../../test/property';
 
-export const EXPERT_KEYS = [
+const EXPERT_KEYS = [
   'id',
   'name',
   'description',
@@ -28,7 +28,7 @@ const money = fc.oneof(
 );
 
 /** One expert as the experts API may send it, through JSON as it arrives. */
-export const expert: fc.Arbitrary<unknown> = fc.oneof(
+const expert: fc.Arbitrary<unknown> = fc.oneof(
   {
     weight: 6,
     arbitrary: fc

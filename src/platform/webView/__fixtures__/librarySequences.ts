@@ -22,7 +22,7 @@ const finish = (url: string, navigationType?: string): LibraryLoadEvent => ({
 const error = (description: string): LibraryLoadEvent => ({ type: 'error', description });
 const progress = (value: number): LibraryLoadEvent => ({ type: 'progress', progress: value });
 
-export type SequenceRow = [name: string, events: LibraryLoadEvent[], reports: string];
+type SequenceRow = [name: string, events: LibraryLoadEvent[], reports: string];
 
 export const ANDROID_SEQUENCES: SequenceRow[] = [
   // onPageStarted sends nothing; doUpdateVisitedHistory the start as the page commits;

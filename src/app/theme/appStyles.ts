@@ -1,11 +1,6 @@
 import { AppColors } from './AppColors';
+import { Fonts } from './Fonts';
 import { responsiveStyles } from './responsive';
-
-export const Fonts = {
-  regular: 'Montserrat-Regular',
-  semiBold: 'Montserrat-SemiBold',
-  bold: 'Montserrat-Bold',
-} as const;
 
 /** The shared text styles, at the screen's size now. */
 export const useAppStyles = responsiveStyles(({ responsiveFontSize, wp }) => ({

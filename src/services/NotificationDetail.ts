@@ -8,12 +8,3 @@ export interface NotificationDetail {
   /** The text "true" marks a registered-user entry (scheduled again from the payment site). */
   cancelIfChatStarted: string;
 }
-
-/** The data keys of a push message that the app reads (all texts). */
-export interface PushData {
-  type?: string;
-  banid?: string;
-  rate?: string;
-  promo_url?: string;
-  redirect_to?: string;
-}

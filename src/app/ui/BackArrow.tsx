@@ -1,6 +1,6 @@
 import { Image, Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { responsiveStyles, type Responsive } from './responsive';
+import { responsiveStyles, type Responsive } from '../theme/responsive';
 
 /** The arrow's square, a tenth of the screen's width: headers keep a spacer as wide across. */
 export const backArrowSize = (wp: Responsive['wp']) => wp(10);
@@ -26,7 +26,7 @@ export function BackArrow({
       style={[styles.box, style]}
     >
       <Image
-        source={require('../images/left_arrow.png')}
+        source={require('../../images/left_arrow.png')}
         style={[styles.arrow, arrowStyle]}
         resizeMode="contain"
       />

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderApp, settle } from '../../test/render';
-import { typeName, typeQuestion } from '../wizard/testDriver';
-import type { RouteName } from './navigation';
+import { renderApp, settle } from '../../../test/render';
+import { typeName, typeQuestion } from '../../../test/wizardDriver';
+import type { RouteName } from '../routes/navigation';
 import { responsiveFor } from './responsive';
 
 const original = Dimensions.get('window');

@@ -1,9 +1,8 @@
 import { Image, Modal, Text, View } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { useAppStyles } from './appStyles';
-import { responsiveStyles } from './responsive';
-import { withAlpha } from './withAlpha';
+import { AppColors, ScreenColors } from '../theme/AppColors';
+import { useAppStyles } from '../theme/appStyles';
+import { responsiveStyles } from '../theme/responsive';
 
 /**
  * The modal that every waiting screen shows: the animated progress picture above one line.
@@ -33,7 +32,7 @@ export function LoadingDialog({
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
           <Image
-            source={require('../images/progress_small.gif')}
+            source={require('../../images/progress_small.gif')}
             style={styles.picture}
             accessibilityIgnoresInvertColors
           />
@@ -47,7 +46,7 @@ export function LoadingDialog({
 const useStyles = responsiveStyles(({ hp, wp }) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: withAlpha(AppColors.black, 0.35),
+    backgroundColor: ScreenColors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,3 +1,5 @@
+import { numberOrText, numberOrZero, record, textOrEmpty } from './decode';
+
 /** One reader as the app shows and passes it on; stored under "selectedPsychic". */
 export interface PsychicDetails {
   title: string;
@@ -35,25 +37,20 @@ export const emptyPsychicDetails = (): PsychicDetails => ({
  * wrong type fall back to the empty record's, so a screen never shows "undefined".
  */
 export function toPsychicDetailsRecord(value: unknown): PsychicDetails | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
-  const empty = emptyPsychicDetails();
-  const text = (key: keyof PsychicDetails) =>
-    typeof v[key] === 'string' ? (v[key] as string) : (empty[key] as string);
-  const num = (key: keyof PsychicDetails) =>
-    typeof v[key] === 'number' ? (v[key] as number) : (empty[key] as number);
+  const v = record(value);
+  if (!v) return null;
   return {
-    title: text('title'),
-    description: text('description'),
-    userImage: text('userImage'),
-    reviewRating: num('reviewRating'),
-    totalReviews: num('totalReviews'),
-    rate: num('rate'),
-    discountedRate: text('discountedRate'),
-    contactLive: text('contactLive'),
+    title: textOrEmpty(v.title),
+    description: textOrEmpty(v.description),
+    userImage: textOrEmpty(v.userImage),
+    reviewRating: numberOrZero(v.reviewRating),
+    totalReviews: numberOrZero(v.totalReviews),
+    rate: numberOrZero(v.rate),
+    discountedRate: textOrEmpty(v.discountedRate),
+    contactLive: textOrEmpty(v.contactLive),
     contactOffline: v.contactOffline,
     profile: v.profile,
-    reviews: text('reviews'),
-    discount: typeof v.discount === 'number' || typeof v.discount === 'string' ? v.discount : 0,
+    reviews: textOrEmpty(v.reviews),
+    discount: numberOrText(v.discount) ?? 0,
   };
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { responsiveStyles } from './responsive';
+import { AppColors } from '../theme/AppColors';
+import { responsiveStyles } from '../theme/responsive';
 
 const PAGES = [0, 1, 2];
 

@@ -1,15 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LiveSessionColors } from '../livesession/LiveSessionColors';
+import { LiveSessionColors } from '../../livesession/LiveSessionColors';
 import { AppColors } from './AppColors';
 
-const SRC = path.resolve(__dirname, '..');
+const SRC = path.resolve(__dirname, '../..');
 // The palettes themselves, and the platform layer, which draws the phone's own parts (system
 // alert, date field, the preview's tray) and cannot name the app's palette.
 const SKIPPED = [path.join(SRC, 'platform'), path.join(SRC, 'images')];
 const PALETTES = [
-  path.join(SRC, 'app', 'AppColors.ts'),
+  path.join(SRC, 'app', 'theme', 'AppColors.ts'),
   path.join(SRC, 'livesession', 'LiveSessionColors.ts'),
 ];
 

@@ -1,8 +1,8 @@
 import { Animated, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { Fonts } from './appStyles';
-import { responsiveStyles } from './responsive';
+import { AppColors } from '../theme/AppColors';
+import { Fonts } from '../theme/Fonts';
+import { responsiveStyles } from '../theme/responsive';
 import { usePressScale } from './usePressScale';
 
 export interface AppButtonProps {

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useResponsive } from './responsive';
+import { useResponsive } from '../theme/responsive';
 
 export interface PagerHandle {
   /** Shows the page at once, without animation, and reports it like a swipe would. */

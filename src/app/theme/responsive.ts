@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { screenFrame } from '../platform/screenFrame';
-import type { ScreenSize } from '../platform/screenFrame/types';
+import { screenFrame } from '../../platform/screenFrame';
+import type { ScreenSize } from '../../platform/screenFrame/types';
 
 /**
  * Sizes given as a share of the app's screen, and text sizes that scale with it, for one screen

@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { LiveSessionUser } from '../livesession/LiveSessionUser';
+import type { LiveSessionUser } from '../../services/LiveSessionUser';
 
 export type RootStackParamList = {
   OnBoarding: undefined;

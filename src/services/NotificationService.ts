@@ -1,7 +1,7 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../app/config/AppConfig';
 import { localNotifications } from '../platform/localNotifications';
 import type { LocalNotification } from '../platform/localNotifications/types';
-import { logError } from '../services/Log';
+import { logError } from '../platform/log';
 import { fireTime } from './fireTime';
 import type { NotificationDetail } from './NotificationDetail';
 
@@ -56,7 +56,7 @@ export function cancelNotification(id: string): void {
 }
 
 /** "notification_" followed by the entry's duration. */
-export const notificationIdOf = (entry: Pick<NotificationDetail, 'duration'>) =>
+const notificationIdOf = (entry: Pick<NotificationDetail, 'duration'>) =>
   `notification_${entry.duration}`;
 
 /** The id of an entry read from a file or the store; none unless its duration is text or a number. */

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Fonts } from './appStyles';
+import { Fonts } from './Fonts';
 
 /**
  * The bold face of the app's font. The browser loads each face as a family of its own at normal

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../test/render';
+import { settle } from './render';
 
 // Acts on the wizard step on top as a user does; screens under it are hidden from the queries.
 
