@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +8,11 @@ import { AlertHost } from '../platform/alert';
 import { localNotifications } from '../platform/localNotifications';
 import { launchSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
+import { noteScreen, reportError } from '../services/CrashReporter';
+import { CrashScreen } from './crash/CrashScreen';
+import { ErrorBoundary } from './crash/ErrorBoundary';
+import { startPoint, type StartPoint } from './crash/startAgain';
+import { testCrashes } from './crash/testCrashes';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 import { navigationRef } from './routes/navigation';
 import { fontFiles } from './theme/Fonts';
@@ -16,19 +22,72 @@ launchSplash.keepVisible();
 
 const { NotificationTray } = localNotifications;
 
+const noteCurrentScreen = () => noteScreen(navigationRef.getCurrentRoute()?.name);
+
+/** An overlay that fails to draw is left out; the screens under it go on. */
+function OverlayBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={null}
+      onError={(error, componentStack) =>
+        reportError(error, { kind: 'overlay', fatal: false, componentStack })
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /** The root screen: only the navigator's container and the platform's overlays. */
 export default function Root(props: RootNavigatorProps) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // Each "Start again" after the navigator itself failed mounts a new one where the flags lead.
+  const [start, setStart] = useState<{ launch: number; point?: StartPoint }>({
+    launch: 0,
+    point: props.initialRouteName
+      ? { name: props.initialRouteName, params: props.initialParams as StartPoint['params'] }
+      : undefined,
+  });
+
+  useEffect(() => testCrashes?.installTestCrashes(), []);
+
   if (!fontsLoaded && !fontError) return null;
+
+  const startAgain = async () => {
+    const point = await startPoint();
+    setStart(({ launch }) => ({ launch: launch + 1, point }));
+  };
+
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator {...props} />
-        </NavigationContainer>
-        <NotificationTray />
-        <ToastHost />
-        <AlertHost />
+        <ErrorBoundary
+          key={start.launch}
+          fallback={<CrashScreen onStartAgain={startAgain} />}
+          onError={(error, componentStack) =>
+            reportError(error, { kind: 'render', fatal: true, componentStack })
+          }
+        >
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={noteCurrentScreen}
+            onStateChange={noteCurrentScreen}
+          >
+            <RootNavigator
+              initialRouteName={start.point?.name}
+              initialParams={start.point?.params}
+            />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <OverlayBoundary>
+          <NotificationTray />
+        </OverlayBoundary>
+        <OverlayBoundary>
+          <ToastHost />
+        </OverlayBoundary>
+        <OverlayBoundary>
+          <AlertHost />
+        </OverlayBoundary>
       </View>
     </SafeAreaProvider>
   );
