@@ -56,6 +56,7 @@ beforeEach(() => {
   });
   // Loaded afresh, so it takes the platform's handler as a started app does.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     crashReporting = (require('./index.native') as { crashReporting: CrashReporting })
       .crashReporting;
   });
