@@ -11,6 +11,7 @@ afterEach(() => server.close());
 const report: CrashReportBody = {
   message: 'TypeError: Cannot read properties of undefined',
   stack: 'TypeError: Cannot read properties of undefined\n    at Row (index.js:1:200)',
+  componentStack: 'in Row\n    in PsychicListScreen',
   kind: 'render',
   fatal: true,
   screen: 'psychicList',
@@ -27,13 +28,23 @@ describe('crash reports', () => {
     expect((await send({ ...report, message: 'Error: other', stack: '' })).json()).toEqual({
       count: 1,
     });
-    expect((await send({ ...report, screen: 'matchedPsychic' })).json()).toEqual({ count: 2 });
+    // The same fault on another screen is the same error.
+    expect(
+      (
+        await send({
+          ...report,
+          screen: 'matchedPsychic',
+          componentStack: 'in Row\n    in MatchedPsychicScreen',
+        })
+      ).json(),
+    ).toEqual({ count: 2 });
 
     const groups = (await server.app.inject('/api/admin/crashes')).json();
     expect(groups).toEqual([
       {
         ...report,
         screen: 'matchedPsychic',
+        componentStack: 'in Row\n    in MatchedPsychicScreen',
         count: 2,
         firstAt: expect.any(String),
         lastAt: expect.any(String),

@@ -6,6 +6,8 @@ import { readJsonFile, writeJsonFile } from '../files';
 export interface CrashReportBody {
   message: string;
   stack: string;
+  /** React's component stack of a render error; empty otherwise. */
+  componentStack: string;
   kind: 'render' | 'overlay' | 'uncaught' | 'rejection';
   fatal: boolean;
   screen: string | null;
@@ -17,7 +19,10 @@ export interface StoredCrashReport extends CrashReportBody {
   at: string;
 }
 
-/** The reports of one error (same message, same stack), the latest one's context first. */
+/**
+ * The reports of one error: the same message thrown from the same place (the same stack), on
+ * whichever screen; with the context of the latest one.
+ */
 export interface CrashGroup extends CrashReportBody {
   count: number;
   firstAt: string;

@@ -197,6 +197,9 @@
         let details = el('details', {}, [
           el('summary', { text: 'Stack and trail' }),
           el('pre', { className: 'stack', text: c.stack || '(no stack)' }),
+          c.componentStack
+            ? el('pre', { className: 'stack', text: 'Component stack:\n' + c.componentStack })
+            : null,
           el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
         ]);
         return el('tr', { className: 'crash' }, [

@@ -36,7 +36,7 @@ export function noteEvent(name: string): void {
   note(`event ${name}`);
 }
 
-function describe(error: unknown, componentStack?: string): { message: string; stack: string } {
+function describe(error: unknown): { message: string; stack: string } {
   let message: string;
   let stack = '';
   if (error instanceof Error) {
@@ -51,7 +51,6 @@ function describe(error: unknown, componentStack?: string): { message: string; s
       message = String(error);
     }
   }
-  if (componentStack) stack = `${stack}\n\nComponent stack:${componentStack}`.trim();
   return { message, stack };
 }
 
@@ -84,12 +83,13 @@ export async function reportError(error: unknown, how: ErrorCircumstances): Prom
   const onTop = how.screen ?? screen;
   const trailNow = trail;
   try {
-    const { message, stack } = describe(error, how.componentStack);
+    const { message, stack } = describe(error);
     const known = await storedPersonalValues();
     const clean = (text: string) => scrubPersonalData(text, known);
     await crashReporting.recordError({
       message: clean(message).slice(0, MAX_MESSAGE),
       stack: clean(stack).slice(0, MAX_STACK),
+      componentStack: clean(how.componentStack?.trim() ?? '').slice(0, MAX_STACK),
       kind: how.kind,
       fatal: how.fatal,
       screen: onTop,

@@ -94,7 +94,7 @@ describe('a screen that fails to draw', () => {
         message: `TestCrash: ${TEST_CRASH_MESSAGES.render}`,
       }),
     ]);
-    expect(fakeCrashReporting.reports()[0].stack).toMatch(/Component stack:[\s\S]*TestCrashPoint/);
+    expect(fakeCrashReporting.reports()[0].componentStack).toMatch(/TestCrashPoint/);
     expect(storeContents()).toEqual(stored);
     expect(reactLog).toHaveBeenCalled();
   });

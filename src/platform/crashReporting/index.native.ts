@@ -58,6 +58,10 @@ export const crashReporting: CrashReporting = {
     const error = new Error(report.message);
     // Crashlytics reads the frames from the stack text.
     error.stack = report.stack || `Error: ${report.message}`;
+    // Kept with this report (attributes are taken as the error is recorded), to its size limit.
+    if (report.componentStack) {
+      await fbSetAttribute(crashlytics(), 'componentStack', report.componentStack.slice(0, 1024));
+    }
     if (report.fatal) {
       await fbSetAttribute(crashlytics(), FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
     }

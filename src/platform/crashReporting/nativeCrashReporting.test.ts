@@ -112,6 +112,7 @@ describe('reports to Crashlytics', () => {
   const report: CrashReport = {
     message: 'TypeError: x is undefined',
     stack: 'TypeError: x is undefined\n    at render (index.bundle:1:200)',
+    componentStack: 'in Row\n    in PsychicListScreen',
     kind: 'render',
     fatal: true,
     screen: 'Wizard_2',
@@ -119,24 +120,32 @@ describe('reports to Crashlytics', () => {
     trail: ['screen Wizard_2'],
   };
 
-  it('send the error with its stack, marking a fatal one as a crash first', async () => {
+  it('send the error with its stack, its component stack and, for a fatal one, the crash mark first', async () => {
     await crashReporting.recordError(report);
-    expect(setAttribute).toHaveBeenCalledWith(
-      expect.anything(),
-      'com.firebase.crashlytics.reactnative.fatal',
-      expect.stringMatching(/^\d+$/),
-    );
+    expect((setAttribute as jest.Mock).mock.calls).toEqual([
+      [expect.anything(), 'componentStack', report.componentStack],
+      [
+        expect.anything(),
+        'com.firebase.crashlytics.reactnative.fatal',
+        expect.stringMatching(/^\d+$/),
+      ],
+    ]);
     const [, error, name] = (recordError as jest.Mock).mock.calls[0];
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe(report.message);
     expect(error.stack).toBe(report.stack);
     expect(name).toBe('RenderError');
-    const flagged = (setAttribute as jest.Mock).mock.invocationCallOrder[0];
+    const flagged = (setAttribute as jest.Mock).mock.invocationCallOrder[1];
     expect(flagged).toBeLessThan((recordError as jest.Mock).mock.invocationCallOrder[0]);
   });
 
   it('a non-fatal one is not marked', async () => {
-    await crashReporting.recordError({ ...report, kind: 'rejection', fatal: false });
+    await crashReporting.recordError({
+      ...report,
+      kind: 'rejection',
+      fatal: false,
+      componentStack: '',
+    });
     expect(setAttribute).not.toHaveBeenCalled();
     expect((recordError as jest.Mock).mock.calls[0][2]).toBe('UnhandledRejection');
   });

@@ -13,6 +13,8 @@ export type CrashKind =
 export interface CrashReport {
   message: string;
   stack: string;
+  /** Where in the screens a render error happened (React's component stack); empty otherwise. */
+  componentStack: string;
   kind: CrashKind;
   /** Whether the error ended what the user was doing (a lost screen, an uncaught error). */
   fatal: boolean;

@@ -49,6 +49,7 @@ describe('the web preview', () => {
     const report: CrashReport = {
       message: 'Error: x',
       stack: 'Error: x\n    at y',
+      componentStack: '',
       kind: 'uncaught',
       fatal: true,
       screen: 'Wizard_3',
@@ -68,6 +69,7 @@ describe('the web preview', () => {
       crashReporting.recordError({
         message: 'x',
         stack: '',
+        componentStack: '',
         kind: 'render',
         fatal: true,
         screen: null,
