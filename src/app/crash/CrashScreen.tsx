@@ -49,8 +49,8 @@ export function CrashScreen({ onStartAgain }: CrashScreenProps) {
           Something went wrong
         </Text>
         <Text style={[appStyles.messageText_small, styles.text]}>
-          This screen ran into a problem and had to stop. Nothing you have entered is lost: start
-          again and you will carry on where you left off.
+          This screen ran into a problem and had to stop. Your answers so far are kept: start again
+          to carry on where you left off.
         </Text>
       </View>
       <View style={[styles.bottom, { marginBottom: insets.bottom + hp(3) }]}>
