@@ -12,7 +12,7 @@ import Wizard3Screen from '../wizard/Wizard3Screen';
 import Wizard4Screen from '../wizard/Wizard4Screen';
 import Wizard5Screen from '../wizard/Wizard5Screen';
 import Wizard6Screen from '../wizard/Wizard6Screen';
-import { ScreenBoundary } from './crash/ScreenBoundary';
+import { ScreenBoundary } from './ScreenBoundary';
 import OnBoardingScreen from './OnBoardingScreen';
 import type { RootStackParamList, RouteName } from './routes/navigation';
 

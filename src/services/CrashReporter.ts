@@ -1,8 +1,8 @@
 import appJson from '../../app.json';
 import { crashReporting } from '../platform/crashReporting';
 import type { CrashKind } from '../platform/crashReporting/types';
+import { logError } from '../platform/log';
 import { retrieveItem, retrieveToken } from './LocalStore';
-import { logError } from './Log';
 import { personalValues, scrubPersonalData } from './scrubPersonalData';
 
 export const APP_VERSION: string = appJson.expo.version;

@@ -1,4 +1,4 @@
-import { fakeFetch, onRequest } from '../../../test/http';
+import { onRequest } from '../../../test/http';
 import { crashReporting } from './webCrashReporting';
 import type { CrashReport } from './types';
 
@@ -46,6 +46,7 @@ describe('the web preview', () => {
 
   it('posts each report to the preview service', async () => {
     onRequest('/api/crash-reports', { json: { count: 1 } });
+    const fetched = jest.spyOn(globalThis, 'fetch');
     const report: CrashReport = {
       message: 'Error: x',
       stack: 'Error: x\n    at y',
@@ -57,7 +58,7 @@ describe('the web preview', () => {
       trail: ['screen Wizard_3'],
     };
     await crashReporting.recordError(report);
-    const [url, init] = fakeFetch.mock.calls[0] as unknown as [string, RequestInit];
+    const [url, init] = fetched.mock.calls[0] as [string, RequestInit];
     expect(url).toBe('http://127.0.0.1:8787/api/crash-reports');
     expect(init.method).toBe('POST');
     expect(JSON.parse(String(init.body))).toEqual(report);

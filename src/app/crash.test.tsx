@@ -1,29 +1,29 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeAlert } from '../../../test/fakes/alert';
-import { fakeAnalytics } from '../../../test/fakes/analytics';
-import { fakeCamera } from '../../../test/fakes/camera';
-import { fakeCrashReporting } from '../../../test/fakes/crashReporting';
-import { fakeNotifications } from '../../../test/fakes/localNotifications';
-import { fakeMessaging } from '../../../test/fakes/messaging';
-import { fakeSplash } from '../../../test/fakes/splash';
-import { fakeStore } from '../../../test/fakes/store';
-import { fakeToast } from '../../../test/fakes/toast';
-import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
+import { fakeAlert } from '../../test/fakes/alert';
+import { fakeAnalytics } from '../../test/fakes/analytics';
+import { fakeCamera } from '../../test/fakes/camera';
+import { fakeCrashReporting } from '../../test/fakes/crashReporting';
+import { fakeNotifications } from '../../test/fakes/localNotifications';
+import { fakeMessaging } from '../../test/fakes/messaging';
+import { fakeSplash } from '../../test/fakes/splash';
+import { fakeStore } from '../../test/fakes/store';
+import { fakeToast } from '../../test/fakes/toast';
+import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../test/render';
 import {
   installCrashHandlers,
   noteEvent,
   reportError,
   resetCrashContext,
-} from '../../services/CrashReporter';
-import { pickDate, press, typeName, typeQuestion } from '../../wizard/testDriver';
-import { SPLASH_MS } from '../OnBoardingScreen';
+} from '../services/CrashReporter';
+import { pickDate, press, typeName, typeQuestion } from '../../test/wizardDriver';
+import { SPLASH_MS } from './useStartUp';
 import { TEST_CRASH_MESSAGES } from './testCrash';
 
 // Lets one test make the navigator itself fail to draw, as a fault above every screen would.
 let mockNavigatorFails = false;
-jest.mock('../RootNavigator', () => {
-  const actual = jest.requireActual('../RootNavigator');
+jest.mock('./RootNavigator', () => {
+  const actual = jest.requireActual('./RootNavigator');
   return {
     ...actual,
     RootNavigator: (props: object) => {
@@ -35,15 +35,13 @@ jest.mock('../RootNavigator', () => {
 
 // And one make the mood step fail as it first draws, before the navigator reports the new route.
 let mockMoodStepFails = false;
-jest.mock('../../wizard/Wizard2Screen', () => {
-  const actual = jest.requireActual('../../wizard/Wizard2Screen');
-  return {
-    __esModule: true,
-    default: (props: object) => {
-      if (mockMoodStepFails) throw new Error('the mood step failed to draw');
-      return actual.default(props);
-    },
-  };
+jest.mock('../wizard/Wizard2Screen', () => {
+  const actual = jest.requireActual('../wizard/Wizard2Screen');
+  function FailingMoodStep(props: object) {
+    if (mockMoodStepFails) throw new Error('the mood step failed to draw');
+    return actual.default(props);
+  }
+  return { __esModule: true, default: FailingMoodStep };
 });
 
 const FIRST_SLIDE = 'Uncover the hidden secrets of your palm lines';

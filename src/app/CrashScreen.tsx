@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { launchSplash } from '../../platform/splash';
-import { AppButton } from '../AppButton';
-import { AppColors } from '../AppColors';
-import { appStyles } from '../appStyles';
-import { hp, wp } from '../responsive';
+import { launchSplash } from '../platform/splash';
+import { AppButton } from './ui/AppButton';
+import { AppColors } from './theme/AppColors';
+import { appStyles } from './theme/appStyles';
+import { hp, wp } from './theme/responsive';
 
 export interface CrashScreenProps {
   /** Runs the launch routing again; the screen stays until the app has moved on. */
@@ -33,14 +33,14 @@ export function CrashScreen({ onStartAgain }: CrashScreenProps) {
 
   return (
     <ImageBackground
-      source={require('../../images/background.png')}
+      source={require('../images/background.png')}
       resizeMode="stretch"
       style={styles.page}
       testID="crashScreen"
     >
       <View style={[styles.card, { marginTop: insets.top + hp(10) }]}>
         <Image
-          source={require('../../images/crash.png')}
+          source={require('../images/crash.png')}
           style={styles.picture}
           resizeMode="contain"
           accessibilityLabel="A crystal ball with a crack across it, and a star that has fallen beside it"

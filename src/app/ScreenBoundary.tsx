@@ -1,10 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { reportError } from '../../services/CrashReporter';
-import { navigationRef } from '../navigation';
+import { reportError } from '../services/CrashReporter';
+import { navigationRef } from './routes/navigation';
 import { CrashScreen } from './CrashScreen';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { startPoint } from './startAgain';
 import { testCrashes } from './testCrashes';
 

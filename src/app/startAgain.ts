@@ -1,6 +1,6 @@
-import { retrieveItem } from '../../services/LocalStore';
-import { chooseStartRoute } from '../launch';
-import type { RootStackParamList, RouteName } from '../navigation';
+import { retrieveItem } from '../services/LocalStore';
+import { chooseStartRoute } from './launch';
+import type { RootStackParamList, RouteName } from './routes/navigation';
 
 export interface StartPoint {
   name: RouteName;

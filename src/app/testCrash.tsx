@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { crashReporting } from '../../platform/crashReporting';
-import type { TestCrashKind } from '../../platform/crashReporting/types';
+import { crashReporting } from '../platform/crashReporting';
+import type { TestCrashKind } from '../platform/crashReporting/types';
 
 // Loaded only where test crashes belong (see testCrashes.ts): a release bundle holds none of this.
 
