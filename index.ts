@@ -5,6 +5,10 @@ import Root from './src/app/Root';
 import { logBackgroundMessage } from './src/notifications/logBackgroundMessage';
 import { registerBackgroundMessageHandler } from './src/platform/messaging/backgroundMessages';
 import { registerBackgroundNotificationHandler } from './src/platform/openedNotifications/backgroundEvents';
+import { installCrashHandlers } from './src/services/CrashReporter';
+
+// Errors no code catches are reported from here on, wherever they happen.
+installCrashHandlers();
 
 // notifee reports taps on its notifications while the app is in the background (or not yet
 // running) to a handler that must exist before the root component.

@@ -60,6 +60,16 @@ test('the splash and the three onboarding slides', async ({ page }) => {
   await expectAccessible(page, 'onboarding slide 3');
 });
 
+test('the crash screen, from a test crash', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Uncover the hidden secrets of your palm lines')).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = 'test-crash=render';
+  });
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expectAccessible(page, 'the crash screen');
+});
+
 test('the six wizard steps, the upload and an alert', async ({ page, request }) => {
   await seedStore(page, { onBoardingComplete: true, preregistrationPopupDisplayed: true });
   await page.goto('/');

@@ -61,6 +61,7 @@ function uploads(ctx: ServerContext, request: FastifyRequest) {
 export const adminRoutes: Routes = async (app, { ctx }) => {
   app.get('/api/admin/state', (request) => ({
     events: ctx.events.list(),
+    crashes: ctx.crashes.groups(),
     registrations: ctx.sheet.list(),
     uploads: uploads(ctx, request),
     requests: ctx.requests.list(),
@@ -71,6 +72,7 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
   }));
   app.get('/api/admin/events', () => ctx.events.list());
+  app.get('/api/admin/crashes', () => ctx.crashes.groups());
   app.get('/api/admin/registrations', () => ctx.sheet.list());
   app.get('/api/admin/uploads', (request) => uploads(ctx, request));
   app.get('/api/admin/requests', () => ctx.requests.list());

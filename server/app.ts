@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { adminRoutes } from './adminRoutes';
 import { analyticsRoutes } from './cloud/analyticsRoutes';
+import { crashReportRoutes } from './cloud/crashReportRoutes';
 import { functionRoutes } from './cloud/functionRoutes';
 import { pushRoutes } from './cloud/pushRoutes';
 import { remoteConfigRoutes } from './cloud/remoteConfigRoutes';
@@ -40,6 +41,7 @@ const ROUTES: Routes[] = [
   storageRoutes,
   remoteConfigRoutes,
   analyticsRoutes,
+  crashReportRoutes,
   functionRoutes,
   pushRoutes,
   adminRoutes,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 
+import { CrashReports } from './cloud/crashReports';
 import { EventLog } from './cloud/eventLog';
 import { PushHub } from './cloud/pushHub';
 import { RemoteConfigStore } from './cloud/remoteConfigStore';
@@ -27,6 +28,7 @@ export class ServerContext {
   readonly storage: Storage;
   readonly remoteConfig: RemoteConfigStore;
   readonly events: EventLog;
+  readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
   private readonly settingsFile: string;
@@ -42,6 +44,7 @@ export class ServerContext {
     this.storage = new Storage(dataDir, limits.uploadQuotaBytes);
     this.remoteConfig = new RemoteConfigStore(dataDir);
     this.events = new EventLog(dataDir);
+    this.crashes = new CrashReports(dataDir);
     this.sheet = new Sheet(dataDir);
     this.push = new PushHub(dataDir, limits);
     this.settingsFile = path.join(dataDir, 'settings.json');

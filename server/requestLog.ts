@@ -15,6 +15,7 @@ const LOGGED_PREFIXES = [
   '/storage/',
   '/api/remote-config',
   '/api/analytics',
+  '/api/crash-reports',
   '/api/functions/',
   '/api/push/',
 ];

@@ -13,6 +13,7 @@ export const DATA_ENTRIES = [
   'storage',
   'remote-config.json',
   'events.json',
+  'crash-reports.json',
   'registrations.jsonl',
   // Kept by earlier versions; removed by --reset like the rest.
   'registrations.json',
@@ -30,9 +31,13 @@ export function writeSeedCampaign(ctx: ServerContext) {
   );
 }
 
-/** Back to the seed: no events, uploads, registrations or requests; campaign and config as seeded. */
+/**
+ * Back to the seed: no events, crash reports, uploads, registrations or requests; campaign and
+ * config as seeded.
+ */
 export function resetToSeed(ctx: ServerContext) {
   ctx.events.clear();
+  ctx.crashes.clear();
   ctx.sheet.clear();
   ctx.requests.clear();
   ctx.storage.clear();

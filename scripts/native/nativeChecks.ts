@@ -24,4 +24,6 @@ export const nativeChecks: NativeCheck[] = [
   checks.androidNotifeeRepository,
   checks.androidNotificationIcon,
   checks.androidHermesBundle,
+  checks.androidCrashlytics,
+  checks.androidReleaseWithoutTestCrash,
 ];

@@ -3,6 +3,7 @@ import path from 'path';
 
 import { androidBundles } from './hermesBundle';
 import * as checks from './checks';
+import { TEST_CRASH_MARKER } from './checks/crashReporting';
 import type { NativeCheck } from './NativeCheck';
 import {
   androidManifestPath,
@@ -249,6 +250,30 @@ export const selfCheckFaults: SelfCheckFault[] = [
       const [bundle] = androidBundles(at(project, BUNDLE_DIR));
       fs.rmSync(bundle);
       fs.writeFileSync(bundle.replace(/\.hbc$/, '.js'), 'var __BUNDLE_START_TIME__=0;\n');
+    },
+  },
+  {
+    check: checks.androidCrashlytics,
+    fault: "Crashlytics' Gradle plugin not applied to the app",
+    apply: (project) =>
+      edit(at(project, 'android/app/build.gradle'), (text) =>
+        text.replace(/^apply plugin:\s*['"]com\.google\.firebase\.crashlytics['"]\s*$/m, ''),
+      ),
+  },
+  {
+    check: checks.androidCrashlytics,
+    fault: "no class path for Crashlytics' Gradle plugin",
+    apply: (project) =>
+      edit(at(project, 'android/build.gradle'), (text) =>
+        text.replace(/^.*com\.google\.firebase:firebase-crashlytics-gradle.*$/m, ''),
+      ),
+  },
+  {
+    check: checks.androidReleaseWithoutTestCrash,
+    fault: 'the test crashes left in the release bundle',
+    apply: (project) => {
+      const [bundle] = androidBundles(at(project, BUNDLE_DIR));
+      fs.appendFileSync(bundle, `${TEST_CRASH_MARKER}: an error outside React`);
     },
   },
 ];

@@ -186,6 +186,43 @@
     showEmpty('reg-empty', rows.length === 0);
   }
 
+  function renderCrashes(crashes) {
+    let total = crashes.reduce(function (sum, c) {
+      return sum + c.count;
+    }, 0);
+    $('crashes-count').textContent = total;
+    fill(
+      $('crashes'),
+      crashes.map(function (c) {
+        let details = el('details', {}, [
+          el('summary', { text: 'Stack and trail' }),
+          el('pre', { className: 'stack', text: c.stack || '(no stack)' }),
+          c.componentStack
+            ? el('pre', { className: 'stack', text: 'Component stack:\n' + c.componentStack })
+            : null,
+          el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
+        ]);
+        return el('tr', { className: 'crash' }, [
+          el('td', { className: 'time', text: time(c.lastAt) }),
+          el('td', {}, [
+            el('span', {
+              className: 'tag' + (c.fatal ? ' fatal' : ''),
+              text: c.kind,
+              title: c.fatal ? 'Fatal: the user lost what they were doing' : 'Not fatal',
+            }),
+            document.createTextNode(' '),
+            el('b', { className: 'message', text: c.message }),
+            details,
+          ]),
+          el('td', { text: c.screen || '–' }),
+          el('td', { text: c.appVersion }),
+          el('td', { className: 'times', text: String(c.count) }),
+        ]);
+      }),
+    );
+    showEmpty('crashes-empty', crashes.length === 0);
+  }
+
   function renderRequests(requests) {
     $('req-count').textContent = requests.length;
     fill(
@@ -320,6 +357,7 @@
     renderEvents(state.events);
     renderPhotos(state.uploads);
     renderRegistrations(state.registrations);
+    renderCrashes(state.crashes || []);
     renderRequests(state.requests);
     renderDevices(state.pushClients);
     renderFaults(state.faults || {});
@@ -516,7 +554,7 @@
   $('reset').addEventListener('click', function () {
     if (
       !confirm(
-        'Reset the preview service to its seed? Events, photos, registrations and requests are cleared.',
+        'Reset the preview service to its seed? Events, crash reports, photos, registrations and requests are cleared.',
       )
     )
       return;

@@ -12,6 +12,7 @@ import Wizard3Screen from '../wizard/Wizard3Screen';
 import Wizard4Screen from '../wizard/Wizard4Screen';
 import Wizard5Screen from '../wizard/Wizard5Screen';
 import Wizard6Screen from '../wizard/Wizard6Screen';
+import { ScreenBoundary } from './ScreenBoundary';
 import OnBoardingScreen from './OnBoardingScreen';
 import type { RootStackParamList, RouteName } from './routes/navigation';
 
@@ -21,7 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const hidden = (title?: string) => ({ headerShown: false, ...(title ? { title } : {}) });
 
 export interface RootNavigatorProps {
-  /** Tests open a screen directly; the app always starts on OnBoarding. */
+  /** Tests open a screen directly; the app starts on OnBoarding, "Start again" where it leads. */
   initialRouteName?: RouteName;
   initialParams?: object;
 }
@@ -29,8 +30,17 @@ export interface RootNavigatorProps {
 export function RootNavigator({ initialRouteName, initialParams }: RootNavigatorProps) {
   const params = (name: RouteName) => (name === initialRouteName ? initialParams : undefined);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName ?? 'OnBoarding'}>
-      <Stack.Screen name="OnBoarding" component={OnBoardingScreen} options={hidden('OnBoarding')} />
+    <Stack.Navigator
+      initialRouteName={initialRouteName ?? 'OnBoarding'}
+      // A screen that fails to draw shows the crash screen in its place; the rest goes on.
+      screenLayout={ScreenBoundary}
+    >
+      <Stack.Screen
+        name="OnBoarding"
+        component={OnBoardingScreen}
+        options={hidden('OnBoarding')}
+        initialParams={params('OnBoarding')}
+      />
       <Stack.Screen
         name="PreRegistrationLauncher"
         component={PreRegistrationLauncherScreen}

@@ -23,7 +23,9 @@ export const SPLASH_MS = 3500;
 export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>): {
   showSplash: boolean;
 } {
-  const [showSplash, setShowSplash] = useState(true);
+  // "Start again" after a crash brings the user back to the slides: the launch has already run.
+  const restarted = route.params?.restarted === true;
+  const [showSplash, setShowSplash] = useState(!restarted);
   // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
   const flags = useRef<ProgressFlags>({
     onBoardingComplete: false,
@@ -34,6 +36,7 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
 
   useEffect(() => {
     mounted.current = true;
+    if (restarted) return undefined;
     setupNotifications(navigation);
     getRemoteConfig('hide_gpay_button');
     getRemoteConfig('hide_google_login');

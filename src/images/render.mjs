@@ -51,6 +51,7 @@ const sizes = {
   'popup-2': [940, 1200],
   close: [96, 96],
   notification_icon: [96, 96],
+  crash: [720, 540],
 };
 
 // Pictures the phone's system draws at its own sizes: one PNG per screen density, written as

@@ -53,8 +53,9 @@ describe('validateEmail', () => {
   });
 
   // Linear time, shown by growth rather than by a time limit, which a loaded machine breaks: the
-  // input twice as long takes about twice as long, where a scan that goes back over what it has
-  // read would take four times as long.
+  // input four times as long takes about four times as long, where a scan that goes back over
+  // what it has read would take sixteen times as long. The wide gap between the two leaves room
+  // for the noise of a busy machine.
   const hostile: [name: string, make: (n: number) => string][] = [
     ['dotted runs before hyphens', (n) => `${'a.'.repeat(n)}@${'a-'.repeat(n)}`],
     ['a host of empty-ended labels', (n) => `a@${'a.'.repeat(n)}1`],
@@ -66,7 +67,7 @@ describe('validateEmail', () => {
   it.each(hostile)('refuses %s, in time that grows with the length', (_, make) => {
     const text = make(100_000);
     expect(validateEmail(text)).toBe(false);
-    expect(growth(make, validateEmail, 50_000)).toBeLessThan(3);
+    expect(growth(make, validateEmail, 25_000)).toBeLessThan(8);
   });
 
   it('the measure tells a scan that reads the rest again from one that does not', () => {
@@ -79,23 +80,25 @@ describe('validateEmail', () => {
       }
       return steps;
     };
-    expect(growth((n) => `${'a'.repeat(n)}@`, readsAgain, 3_000)).toBeGreaterThan(3);
+    expect(growth((n) => `${'a'.repeat(n)}@`, readsAgain, 1_000)).toBeGreaterThan(8);
   });
 });
 
 /**
- * How much longer `check` takes on input of length 2n than of length n: the ratio of the fastest
- * of several alternating runs of each, the runs least disturbed by the rest of the machine.
+ * How much longer `check` takes on input of length 4n than of length n: the ratio of the fastest
+ * of several alternating runs of each, the runs least disturbed by the rest of the machine, after
+ * runs that let the engine compile the check first.
  */
 function growth(make: (n: number) => string, check: (text: string) => unknown, n: number): number {
-  const inputs = [make(n), make(2 * n)];
+  const inputs = [make(n), make(4 * n)];
   const fastest = [Infinity, Infinity];
-  for (let round = 0; round < 9; round += 1) {
+  for (let round = 0; round < 12; round += 1) {
     inputs.forEach((text, i) => {
       // Node's own high-resolution counter: the test environment's performance.now counts whole ms.
       const started = process.hrtime.bigint();
       for (let repeat = 0; repeat < 3; repeat += 1) check(text);
-      fastest[i] = Math.min(fastest[i], Number(process.hrtime.bigint() - started));
+      const took = Number(process.hrtime.bigint() - started);
+      if (round >= 2) fastest[i] = Math.min(fastest[i], took);
     });
   }
   return fastest[1] / fastest[0];

@@ -10,6 +10,10 @@ import type { PsychicDetails } from '../services/PsychicDetails';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 
+// A request that never answers leaves the app's request time limit running; on the real clock it
+// would outlive the test and keep the jest worker from exiting.
+beforeEach(() => jest.useFakeTimers());
+
 const reader = (more: Partial<PsychicDetails> = {}): PsychicDetails => ({
   title: 'Wild Rose',
   description: 'Palm reader with 12 years of experience.',

@@ -10,6 +10,10 @@ jest.mock('../app/ui/KeyboardDismissArea', () =>
   jest.requireActual('../app/ui/KeyboardDismissArea.web'),
 );
 
+// The steps start their one-minute invitation timer, which is never cancelled: on the real clock it
+// would outlive the test and keep the jest worker from exiting.
+beforeEach(() => jest.useFakeTimers());
+
 it.each<[RouteName, string]>([
   ['Wizard_1', 'Your Name'],
   ['Wizard_4', 'Your Question'],

@@ -6,18 +6,27 @@ import {
 
 // Records every alert and draws it like the web preview does, so tests can press "OK".
 let alerts: { title: string; message: string }[] = [];
+let drawingFails = false;
 
 export const showAlert = (title: string, message: string, onDismiss?: () => void) => {
   alerts.push({ title, message });
   webShowAlert(title, message, onDismiss);
 };
 
-export const AlertHost = WebAlertHost;
+export const AlertHost = () => {
+  if (drawingFails) throw new Error('fake alert: drawing failed');
+  return <WebAlertHost />;
+};
 
 export const fakeAlert = {
   alerts: () => [...alerts],
+  /** The host throws as it draws, as a faulty overlay would. */
+  failDrawing() {
+    drawingFails = true;
+  },
   reset() {
     alerts = [];
+    drawingFails = false;
     clearAlerts();
   },
 };

@@ -11,6 +11,7 @@ let pending = new Map<string, { notification: LocalNotification; timestamp: numb
 let displayed: LocalNotification[] = [];
 let cancelled: string[] = [];
 let failing = false;
+let trayFails = false;
 
 function deliverDue() {
   const due = [...pending.values()]
@@ -48,7 +49,10 @@ export const localNotifications: LocalNotifications = {
     deliverDue();
     return pending.get(id)?.timestamp;
   },
-  NotificationTray: () => null,
+  NotificationTray: () => {
+    if (trayFails) throw new Error('fake notifications: the tray failed to draw');
+    return null;
+  },
 };
 
 export const fakeNotifications = {
@@ -65,12 +69,17 @@ export const fakeNotifications = {
   fail() {
     failing = true;
   },
+  /** The tray throws as it draws, as a faulty overlay would. */
+  failDrawing() {
+    trayFails = true;
+  },
   reset() {
     channels = [];
     pending = new Map();
     displayed = [];
     cancelled = [];
     failing = false;
+    trayFails = false;
   },
 };
 

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 let toasts: string[] = [];
+let drawingFails = false;
 const listeners = new Set<() => void>();
 
 export const showToast = (text: string) => {
@@ -18,13 +19,19 @@ export const ToastHost = () => {
     },
     () => toasts[toasts.length - 1],
   );
+  if (drawingFails) throw new Error('fake toast: drawing failed');
   return latest ? <Text testID="toast">{latest}</Text> : null;
 };
 
 export const fakeToast = {
   toasts: () => [...toasts],
+  /** The host throws as it draws, as a faulty overlay would. */
+  failDrawing() {
+    drawingFails = true;
+  },
   reset() {
     toasts = [];
+    drawingFails = false;
   },
 };
 

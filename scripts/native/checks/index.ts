@@ -1,4 +1,5 @@
 export { androidNoBackups } from './backups';
+export { androidCrashlytics, androidReleaseWithoutTestCrash } from './crashReporting';
 export { androidFirebaseFile, iosFirebaseFile } from './firebase';
 export { androidHermesBundle } from './hermesBundle';
 export {

@@ -7,7 +7,8 @@ import type {
 import type { LiveSessionUser } from '../../services/LiveSessionUser';
 
 export type RootStackParamList = {
-  OnBoarding: undefined;
+  /** `restarted`: "Start again" after a crash, the launch itself has already run. */
+  OnBoarding: { restarted?: boolean } | undefined;
   PreRegistrationLauncher: { userDetails?: LiveSessionUser } | undefined;
   Wizard_1: undefined;
   Wizard_2: undefined;
