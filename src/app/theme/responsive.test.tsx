@@ -17,6 +17,10 @@ function resizeTo(width: number, height: number) {
 
 afterEach(() => resizeTo(original.width, original.height));
 
+// The wizard's steps start timers of their own (the invitation's); on the real clock they would
+// outlive the test and keep the jest worker from exiting.
+beforeEach(() => jest.useFakeTimers());
+
 describe('the responsive sizes', () => {
   it('are shares of the screen, and text sizes a share of its diagonal', () => {
     const { wp, hp, responsiveFontSize } = responsiveFor({ width: 390, height: 844 });

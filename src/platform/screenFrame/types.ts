@@ -15,7 +15,10 @@ export type ControlsPlacement = 'beside' | 'above';
 export interface ScreenFrameProps {
   /** The app: every screen and overlay it draws. */
   children: ReactNode;
-  /** The preview's own controls (the notification tray), drawn outside the app's screen. */
+  /**
+   * The preview's own controls (the notification tray), drawn outside the app's screen; on the
+   * phone, which has no outside, mounted over the app (the tray draws nothing there).
+   */
   controls?: ComponentType<{ placement: ControlsPlacement }>;
 }
 
