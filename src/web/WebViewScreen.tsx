@@ -4,12 +4,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Endpoints } from '../app/config/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import type { RootScreenProps } from '../app/routes/navigation';
 import { AppColors } from '../app/theme/AppColors';
 import { LoadingDialog } from '../app/ui/LoadingDialog';
 import { logError } from '../platform/log';
-import { showToast } from '../platform/toast';
 import { EmbeddedWebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView/types';
 import type { StoredValue } from '../services/keys';
@@ -22,7 +20,7 @@ import { LogoButton, WebTopBar } from './WebTopBar';
 
 /** One web page (a promotion, a campaign link) under the app's own header. */
 export default function WebViewScreen({ navigation }: RootScreenProps<'webViewScreen'>) {
-  const { isLoading, report: reportLoad } = usePageLoad();
+  const { isLoading, report: reportLoad, fail: loadFailed } = usePageLoad();
   const [displayUrl, setDisplayUrl] = useState('');
   const focused = useIsFocused();
   const webView = useRef<WebViewHandle>(null);
@@ -70,11 +68,7 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
   // Every end closes the dialog: after a failure, and after an address change inside the page.
   const onLoadEnd = () => reportLoad('end');
 
-  const onLoadError = (description: string) => {
-    logError('webViewScreen page load', new Error(description));
-    showToast(NETWORK_FAILURE_TOAST);
-    reportLoad('error');
-  };
+  const onLoadError = (description: string) => loadFailed('webViewScreen page load', description);
 
   const hideGPayButton = () => {
     if (hidesElement(flags.current.hide_gpay_button)) {

@@ -1,5 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
+import { logError } from '../platform/log';
+import { showToast } from '../platform/toast';
+
 /** The web view's page loads as the web screens follow them. */
 interface PageLoad {
   /** The Loading dialog is up: from the screen's opening, and from each load start to its end. */
@@ -70,5 +74,14 @@ export function usePageLoad() {
     setIsLoading(load.current.isLoading);
   }, []);
   const current = useCallback(() => load.current, []);
-  return { isLoading, current, report };
+  /** A page that did not load: logged as `where`, the failure toast shown, the dialog gone. */
+  const fail = useCallback(
+    (where: string, description: string) => {
+      logError(where, new Error(description));
+      showToast(NETWORK_FAILURE_TOAST);
+      report('error');
+    },
+    [report],
+  );
+  return { isLoading, current, report, fail };
 }

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { Endpoints } from '../app/config/endpoints';
-import { NETWORK_FAILURE_TOAST } from '../app/config/messages';
 import type { RootNavigation } from '../app/routes/navigation';
 import { logError } from '../platform/log';
-import { showToast } from '../platform/toast';
 import type { WebViewHandle } from '../platform/webView/types';
 import type { StoredValue } from '../services/keys';
 import { retrieveItem, storeItem } from '../services/LocalStore';
@@ -31,7 +29,7 @@ export function useSignUpSession(
   webView: RefObject<WebViewHandle | null>,
 ) {
   const [profileUrl, setProfileUrl] = useState('');
-  const { isLoading, current: currentLoad, report: reportLoad } = usePageLoad();
+  const { isLoading, current: currentLoad, report: reportLoad, fail: loadFailed } = usePageLoad();
   const [onChatPage, setOnChatPage] = useState(false);
   const [showDialog, setShowDialog] = useState(false);
   const [uploadingImage, setUploadingImage] = useState(false);
@@ -125,11 +123,7 @@ export function useSignUpSession(
   // Every end closes the dialog: after a failure, and after an address change inside the page.
   const onLoadEnd = () => reportLoad('end');
 
-  const onLoadError = (description: string) => {
-    logError('signUp page load', new Error(description));
-    showToast(NETWORK_FAILURE_TOAST);
-    reportLoad('error');
-  };
+  const onLoadError = (description: string) => loadFailed('signUp page load', description);
 
   const hideGoogleLogin = () => {
     if (hidesElement(session.current.hide_google_login)) {
