@@ -27,6 +27,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The tests of `npm run dev` run against Metro's dev server: playwright.dev.config.ts.
+  testIgnore: 'dev/**',
   // VELMORA_E2E_OUTPUT and PREVIEW_DIST_DIR keep concurrent runs on one machine apart.
   outputDir: process.env.VELMORA_E2E_OUTPUT ?? 'e2e/.artifacts',
   fullyParallel: false,

@@ -12,7 +12,7 @@ import { storageRoutes } from './cloud/storageRoutes';
 import { consoleRoutes } from './console/consoleRoutes';
 import { type Routes, ServerContext } from './context';
 import { faultRoutes } from './faultRoutes';
-import { guards } from './guards';
+import { allowedHostNames, guards } from './guards';
 import { ApiError, badRequest, sendError } from './http';
 import { nestsDeeperThan, tooDeepMessage } from './jsonDepth';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -27,6 +27,8 @@ export interface ServerOptions {
   dataDir: string;
   /** The built web app, served at "/". */
   distDir: string;
+  /** The bundler's dev server (`npm run dev`): the app comes from there rather than from distDir. */
+  devServer?: string;
   /** Fixed origin for the links the service hands out; by default the one the client used. */
   origin?: string;
   logger?: FastifyServerOptions['logger'];
@@ -106,6 +108,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(guards, { ctx, origin: options.origin });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });
-  await app.register(webApp, { distDir: path.resolve(options.distDir) });
+  await app.register(webApp, {
+    distDir: path.resolve(options.distDir),
+    devServer: options.devServer && {
+      target: options.devServer,
+      allowedHosts: allowedHostNames(options.origin),
+      publicOrigin: options.origin && new URL(options.origin).origin,
+    },
+  });
   return app;
 }

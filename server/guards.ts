@@ -7,6 +7,13 @@ import { type LoggedRequest, RequestLog } from './requestLog';
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '::1'];
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+/** The host names the service answers to: loopback ones, and the public origin's. */
+export function allowedHostNames(origin?: string): Set<string> {
+  const hosts = new Set(LOOPBACK_HOSTS);
+  if (origin) hosts.add(new URL(origin).hostname);
+  return hosts;
+}
+
 export interface GuardsOptions extends RoutesOptions {
   /** The public origin, when the service sits behind another address (PREVIEW_ORIGIN). */
   origin?: string;
@@ -18,11 +25,10 @@ export interface GuardsOptions extends RoutesOptions {
  */
 export const guards = fp<GuardsOptions>(
   async (app, { ctx, origin }) => {
-    const allowedHosts = new Set(LOOPBACK_HOSTS);
+    const allowedHosts = allowedHostNames(origin);
     // Behind a proxy the browser's page is on the public origin (https, as a rule) while the
     // request reaches us in plain http: a change from that origin is one of ours.
     const publicOrigin = origin ? new URL(origin).origin : undefined;
-    if (publicOrigin) allowedHosts.add(new URL(publicOrigin).hostname);
     const logged = new WeakMap<object, LoggedRequest>();
 
     app.addHook('onRequest', async (request, reply) => {

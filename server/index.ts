@@ -42,6 +42,7 @@ async function main() {
   const app = await buildServer({
     dataDir: cli.dataDir,
     distDir: path.resolve(repoRoot, process.env.PREVIEW_DIST_DIR ?? 'dist'),
+    devServer: process.env.PREVIEW_DEV_SERVER,
     origin: process.env.PREVIEW_ORIGIN,
     logger: { level: process.env.PREVIEW_LOG_LEVEL ?? 'warn' },
   });
@@ -54,6 +55,8 @@ async function main() {
   console.log(`Preview console:     ${base}/console`);
   if (process.env.PREVIEW_ORIGIN) console.log(`On this machine:     http://127.0.0.1:${port}/`);
   console.log(`Data folder:         ${cli.dataDir}${cli.reset ? ' (reset to the seed)' : ''}`);
+  if (process.env.PREVIEW_DEV_SERVER)
+    console.log("Web app:             from Metro's dev server; a saved edit shows in the page");
 
   const stop = () => {
     app.close().then(

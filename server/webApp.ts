@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 
+import { type DevServerProxyOptions, devServerProxy } from './devServerProxy';
 import { sendError } from './http';
 import { notFoundPage } from './orvessa/pages';
 import { sendPage } from './orvessa/siteRoutes';
@@ -34,11 +35,20 @@ const pathOf = (url: string) => url.split('?')[0];
  * under the site's prefixes, the app's page for its screens, a JSON 404 for the rest. Not
  * encapsulated, so the not-found handler is the service's own.
  */
-export const webApp = fp<{ distDir: string }>(
-  async (app, { distDir }) => {
+export const webApp = fp<{
+  distDir: string;
+  /** `npm run dev`: the app from the bundler's dev server instead of distDir. */
+  devServer?: Omit<DevServerProxyOptions, 'isServicePath'>;
+}>(
+  async (app, { distDir, devServer }) => {
     const indexFile = path.join(distDir, 'index.html');
     const built = fs.existsSync(indexFile);
-    if (built) {
+    if (devServer) {
+      await app.register(devServerProxy, {
+        ...devServer,
+        isServicePath: (url) => RESERVED_PREFIXES.some((prefix) => url.startsWith(prefix)),
+      });
+    } else if (built) {
       await app.register(fastifyStatic, {
         root: distDir,
         prefix: '/',

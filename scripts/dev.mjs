@@ -1,0 +1,83 @@
+// `npm run dev`: the preview service with the app served by Metro's dev server (Fast Refresh), on
+// the service's own origin. Arguments go to the service: `npm run dev -- --reset --port 8790`.
+// Metro listens on a free port of localhost (PREVIEW_METRO_PORT to choose it); open only the
+// address printed here, since the app's pages and APIs are on the service's origin.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) =>
+  path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+const args = process.argv.slice(2);
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function metroIsUp(base) {
+  try {
+    const answer = await fetch(`${base}/status`);
+    return (await answer.text()).includes('packager-status:running');
+  } catch {
+    return false;
+  }
+}
+
+const children = [];
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
+
+const metroPort = Number(process.env.PREVIEW_METRO_PORT ?? (await freePort()));
+const metroBase = `http://localhost:${metroPort}`;
+
+// Without CI=1: Expo's CI mode turns Metro's file watching (and so Fast Refresh) off.
+const metroEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+delete metroEnv.CI;
+console.log(`Starting Metro's dev server (localhost:${metroPort}) ...`);
+const metro = spawn(bin('expo'), ['start', '--localhost', '--port', String(metroPort)], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: metroEnv,
+});
+children.push(metro);
+// Metro's lines name its own address; the app is opened on the service's, printed below.
+for (const [stream, out] of [
+  [metro.stdout, process.stdout],
+  [metro.stderr, process.stderr],
+]) {
+  readline.createInterface({ input: stream }).on('line', (line) => {
+    if (!line.includes(`localhost:${metroPort}`)) out.write(`metro: ${line}\n`);
+  });
+}
+metro.on('exit', (code) => {
+  if (!stopping) console.error(`Metro stopped (exit code ${code}); stopping the preview service.`);
+  stop(code ?? 1);
+});
+
+while (!(await metroIsUp(metroBase))) {
+  if (stopping) process.exit(process.exitCode ?? 1);
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+
+const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PREVIEW_DEV_SERVER: metroBase },
+});
+children.push(server);
+server.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));
