@@ -106,9 +106,13 @@ export async function getStored(page: Page, key: string): Promise<unknown> {
   }
 }
 
-const SCREENSHOTS = path.resolve(__dirname, '..', '..', 'docs', 'screenshots');
+// An ignored folder, so that a test run leaves the tree as it was; `npm run screenshots` copies
+// the README's pictures from here into docs/screenshots on purpose.
+const SCREENSHOTS = path.resolve(
+  process.env.VELMORA_SCREENSHOTS_DIR ?? path.join(__dirname, '..', '.screenshots'),
+);
 
-/** Saves a picture of the page as docs/screenshots/NAME.png. */
+/** Saves a picture of the page as NAME.png in e2e/.screenshots (or VELMORA_SCREENSHOTS_DIR). */
 export async function screenshot(
   page: Page,
   name: string,
