@@ -34,8 +34,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject() loads cookie 2, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
     {
       displayName: 'native',
