@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
 ]);

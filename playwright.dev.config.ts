@@ -5,7 +5,8 @@ import base from './playwright.config';
 // `npm run test:dev`: the browser tests of `npm run dev` itself, against Metro's dev server behind
 // the preview service. Kept apart from `npm run e2e` (and so from CI): they edit a source file
 // while Metro watches it, and Metro's first bundle is slow on a busy machine.
-const port = Number(process.env.VELMORA_E2E_PORT);
+const server = base.webServer;
+if (!server || Array.isArray(server)) throw new Error('playwright.config.ts starts one service.');
 
 export default defineConfig({
   ...base,
@@ -13,15 +14,8 @@ export default defineConfig({
   testIgnore: [],
   timeout: 180_000,
   webServer: {
-    command: `node scripts/dev.mjs --reset --port ${port}`,
-    url: `http://127.0.0.1:${port}/api/health`,
-    timeout: 300_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: { ...process.env, PREVIEW_DATA_DIR: process.env.VELMORA_E2E_DATA_DIR } as Record<
-      string,
-      string
-    >,
+    ...server,
+    // The same service on the same port and data folder, with the app from Metro.
+    command: server.command.replace('scripts/start.mjs', 'scripts/dev.mjs'),
   },
 });

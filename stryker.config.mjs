@@ -1,0 +1,71 @@
+// @ts-check
+// `npm run mutate`: StrykerJS changes the modules that hold the app's rules one small fault at a
+// time and runs their jest tests against each change. A change no test notices ("survived") is a
+// place where the tests do not look; read the report (reports/mutation/mutation.html) rather than
+// its score. Runs are incremental: only what changed since the last run (reports/) is tried
+// again; `npm run mutate -- --force` tries everything.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+/** @type {{ testTimeout?: number, projects: { displayName: string }[] }} */
+const jestConfig = require('./jest.config.js');
+const { displayName, ...appProject } = jestConfig.projects.find((p) => p.displayName === 'app') ?? {
+  displayName: '',
+};
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  mutate: [
+    'src/psychics/applyDiscount.ts',
+    'src/psychics/reviewsPaging.ts',
+    'src/notifications/redirectRules.ts',
+    'src/notifications/isNumeric.ts',
+    'src/web/urlWatch.ts',
+    'src/web/chatMessage.ts',
+    'src/web/webAddress.ts',
+    'src/web/profileUrl.ts',
+    'src/livesession/validateEmail.ts',
+    'src/livesession/registration.ts',
+    'src/services/DateUtils.ts',
+    'src/services/LocalStore.ts',
+    'src/services/UserRecord.ts',
+    'src/psychics/PsychicDetails.ts',
+    'src/livesession/LiveSessionStore.ts',
+    'src/app/launch.ts',
+  ],
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    // The app's jest project alone (the preview service's tests touch none of these modules).
+    config: { ...appProject, testTimeout: jestConfig.testTimeout },
+    enableFindRelatedTests: true,
+  },
+  coverageAnalysis: 'perTest',
+  concurrency: 4,
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+  reporters: ['clear-text', 'html', 'progress'],
+  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
+  clearTextReporter: {
+    allowColor: false,
+    logTests: false,
+    reportTests: false,
+    reportMutants: true,
+  },
+  ignorePatterns: [
+    'dist',
+    '.expo',
+    '.preview-data',
+    'e2e',
+    'docs',
+    'android',
+    'ios',
+    'server',
+    'reports',
+    'test-results',
+    'playwright-report',
+    'coverage',
+  ],
+};
