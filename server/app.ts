@@ -110,11 +110,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const routes of ROUTES) await app.register(routes, { ctx });
   await app.register(webApp, {
     distDir: path.resolve(options.distDir),
-    devServer: options.devServer && {
-      target: options.devServer,
-      allowedHosts: allowedHostNames(options.origin),
-      publicOrigin: options.origin && new URL(options.origin).origin,
-    },
+    devServer: options.devServer
+      ? {
+          target: options.devServer,
+          allowedHosts: allowedHostNames(options.origin),
+          publicOrigin: options.origin && new URL(options.origin).origin,
+        }
+      : undefined,
   });
   return app;
 }
