@@ -106,9 +106,14 @@ describe('scrubPersonalData', () => {
         });
         const text = `${before} ${name} ${JSON.stringify({ name })} ${encodeURIComponent(name)} ${after}`;
         const out = scrubPersonalData(text, values);
-        // What remains of the text around it may hold the name again only where it already did.
+        // What remains of the text around it may hold the name again only where it already did:
+        // in the text before and after, in the JSON's own key ("am" in "name"), and in the marks
+        // the scrubber leaves ("ov" in "[removed]"), which are set apart before counting.
         const strays = (s: string) => s.split(name).length - 1;
-        expect(strays(out)).toBeLessThanOrEqual(strays(`${before} ${after}`));
+        const left = out.split('[removed]').join('\u0000');
+        expect(strays(left)).toBeLessThanOrEqual(
+          strays(`${before} ${after}`) + strays(JSON.stringify({ name: '' })),
+        );
       }),
     );
   });
