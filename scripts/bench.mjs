@@ -1,21 +1,27 @@
 // `npm run bench`: how fast the web preview starts and how fast the reader list is, in headless
-// Chromium. Builds the web app into its own throw-away folder, starts its own preview service (own
-// port, own throw-away data folder), builds a blank Expo web app of the same SDK beside it, and
-// prints:
-//   - start-up, as ratios to the blank app measured in the same run (launches of the two
-//     alternated, medians): the time from navigation start to the splash picture painted, the
-//     first contentful paint, and the gzipped size of the JS the page loads (scripts/bench/startup.mjs);
-//   - with the palm-reading list resized to 300 readers, the time to first show the full list
-//     (from the list screen appearing, and from the experts reply arriving, to the first painted
-//     frame of the list), median of several launches;
-//   - the time from a keystroke in the search box to the painted, updated list, median of many
-//     keystrokes (measured in the page: keydown, then the first frame after the input event);
-// and ends with a table of the figures.
-// Options (environment): BENCH_STARTUP_RUNS (launches of each app, default 9), BENCH_LAUNCHES
-// (list launches, default 5), BENCH_ROUNDS (keystroke rounds, default 6), BENCH_PORT (default: a
-// free port), BENCH_BASE (an already running service to measure instead), BENCH_KEYS (the keys of
-// one round, "<" for Backspace), BENCH_DETAIL=1 (one line per keystroke), CHROMIUM (default:
-// chromium on PATH), PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt).
+// Chromium, each figure against a reference measured in the same run, so that the machine's load
+// touches both alike. Builds the web app into its own throw-away folder, starts its own preview
+// service (own port, own throw-away data folder), builds a blank Expo app of the same SDK beside
+// it, and prints:
+//   - start-up, against the blank app (launches of the two alternated, medians): the time from
+//     navigation start to the splash picture painted, the first contentful paint, and the gzipped
+//     size of the JS the page loads (scripts/bench/startup.mjs); and the Android Hermes bundle of
+//     each;
+//   - with the palm-reading list resized to 300 readers, against the plain-DOM floor
+//     (scripts/bench/floor.html, the same rows without any framework), once at full speed and once
+//     under Chromium's CPU throttling (what a phone's slower processor does to script and
+//     layout): the first showing of the full list after the experts reply, keystrokes in the
+//     search to the painted, updated list (median and p90), and a scroll from the top of the list
+//     to its bottom (frames over 16.7 ms, the longest, blank rows seen while scrolling and after);
+//   - the JS heap after 20 round trips list -> profile -> back against after one;
+// and writes every figure as JSON to BENCH_JSON (default bench-results.json).
+// Options (environment): BENCH_THROTTLE (the CPU slow-down of the second list run, default 4),
+// BENCH_STARTUP_RUNS (launches of each app, default 9), BENCH_LAUNCHES (list launches, default 5),
+// BENCH_ROUNDS (keystroke rounds, default 6), BENCH_KEYS (the keys of one round, "<" for
+// Backspace), BENCH_TRIPS (profile round trips, default 20), BENCH_PORT (default: a free port),
+// BENCH_BASE (an already running service to measure instead), BENCH_DETAIL=1 (one line per
+// keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM (default: chromium on PATH),
+// PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -25,13 +31,24 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildBlankApp, gzippedJs, measureStartup, median, serveStatic } from './bench/startup.mjs';
+import { floorPage, heapGrowth, measureList, roundKeys } from './bench/list.mjs';
+import {
+  buildBlankApp,
+  exportApp,
+  gzippedJs,
+  hermesBundle,
+  measureStartup,
+  serveStatic,
+} from './bench/startup.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const READERS = 300;
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const TRIPS = Number(process.env.BENCH_TRIPS ?? 20);
+const KEYS = roundKeys(process.env.BENCH_KEYS ?? 'mar<<<rose<<<<el<<');
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -41,16 +58,6 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-// Typed into the search box in every round; "<" is a Backspace. Each round ends by clearing the
-// box, which shows the whole list again (and dismisses the keyboard, so the box is focused again).
-const ROUND = [...(process.env.BENCH_KEYS ?? 'mar<<<rose<<<<el<<')].map((key) =>
-  key === '<' ? '\b' : key,
-);
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 function chromiumPath() {
@@ -118,139 +125,6 @@ async function postJson(url, body) {
   if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
 }
 
-// Runs in the page before the app: the stored flags that send the launch to the reader list, and
-// the probes that time the list's first showing and each keystroke.
-function pageProbes() {
-  for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
-    localStorage.setItem(key, 'true');
-  }
-  localStorage.setItem('categoryId', JSON.stringify('195'));
-
-  const afterPaint = (callback) =>
-    requestAnimationFrame(() => {
-      // A message posted from a frame callback is handled once that frame has been produced.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(null);
-    });
-
-  const bench = { shownAt: null, listAt: null, keys: [] };
-  window.__bench = bench;
-  // The entries laid out (the search hides the others).
-  const rows = () =>
-    [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
-      (row) => row.offsetParent !== null,
-    );
-  const dialogUp = () => document.body.innerText.includes('Finding palm readers...');
-  const watch = () => {
-    if (bench.shownAt === null && dialogUp()) bench.shownAt = performance.now();
-    if (bench.shownAt !== null && bench.listAt === null && !dialogUp() && rows().length > 0) {
-      bench.listAt = -1;
-      afterPaint((t) => (bench.listAt = t));
-    }
-    if (bench.listAt === null) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-
-  let pending = null;
-  window.addEventListener('keydown', () => (pending = { start: performance.now() }), true);
-  // Bubbling to the window: React has handled the change by now.
-  window.addEventListener('input', () => {
-    const key = pending;
-    if (!key) return;
-    pending = null;
-    key.updated = performance.now();
-    afterPaint((t) => {
-      key.painted = t;
-      // What the painted frame showed (read after it, so the probe adds no work before it).
-      const shown = rows();
-      key.firstRow = shown.length > 0 ? shown[0].getAttribute('aria-label') : null;
-      key.rowCount = shown.length;
-      bench.keys.push(key);
-    });
-  });
-}
-
-async function firstShowing(browser, base) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(pageProbes);
-  await page.goto(`${base}/`);
-  await page.waitForFunction(() => window.__bench.listAt > 0, null, { timeout: 30_000 });
-  const figures = await page.evaluate(() => {
-    const experts = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/experts.svc/'));
-    return {
-      fromScreen: window.__bench.listAt - window.__bench.shownAt,
-      fromReply: experts ? window.__bench.listAt - experts.responseEnd : NaN,
-      request: experts ? experts.responseEnd - experts.startTime : NaN,
-      rows: document.querySelectorAll('[data-testid^="psychic-"]').length,
-    };
-  });
-  return { page, figures };
-}
-
-async function keystrokes(page, names) {
-  const box = page.getByPlaceholder('Search');
-  const expectedFirst = (text) =>
-    text === '' ? names[0] : names.find((name) => name.toLowerCase().includes(text.toLowerCase()));
-  const results = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    await box.click();
-    let text = '';
-    for (const key of ROUND) {
-      text = key === '\b' ? text.slice(0, -1) : text + key;
-      const before = await page.evaluate(() => window.__bench.keys.length);
-      await page.keyboard.press(key === '\b' ? 'Backspace' : key);
-      await page.waitForFunction((n) => window.__bench.keys.length > n, before, {
-        timeout: 10_000,
-      });
-      const stroke = await page.evaluate(() => window.__bench.keys[window.__bench.keys.length - 1]);
-      const first = expectedFirst(text);
-      // Only a keystroke whose list was really updated by the time it was painted counts.
-      const ok =
-        first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first} (`);
-      if (!ok) throw new Error(`after "${text}" the list showed ${stroke.firstRow}, not ${first}`);
-      results.push({ text, ...stroke });
-      if (text === '') await box.click();
-    }
-  }
-  return results;
-}
-
-/** The list figures: first showings over several launches, then the keystrokes. */
-async function listFigures(browser, base) {
-  await postJson(`${base}/api/admin/experts`, { count: READERS });
-  const reply = await (
-    await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
-  ).json();
-  const showings = [];
-  let page;
-  for (let i = 0; i < LAUNCHES; i += 1) {
-    if (page) await page.close();
-    const run = await firstShowing(browser, base);
-    page = run.page;
-    showings.push(run.figures);
-  }
-  // The names the list shows, in order: the web preview reads "check_expert_status" = 1 (the
-  // seed), so only readers with a live-contact link and the status 5 are listed.
-  const names = reply.experts
-    .filter(
-      (e) => typeof e.contactLive === 'string' && e.contactLive.trim() !== '' && e.status === 5,
-    )
-    .map((e) => e.name);
-  const strokes = await keystrokes(page, names);
-  await page.close();
-  if (process.env.BENCH_DETAIL) {
-    for (const s of strokes) {
-      const line = [JSON.stringify(s.text), `${s.rowCount} rows`];
-      line.push(`script ${ms(s.updated - s.start)}`, `painted ${ms(s.painted - s.start)}`);
-      console.log(line.join('  '));
-    }
-  }
-  return { served: reply.experts.length, listed: names.length, showings, strokes };
-}
-
 /** Prints rows of cells as a table, the first column left-aligned and the others right-aligned. */
 function printTable(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
@@ -264,11 +138,51 @@ function printTable(rows) {
   }
 }
 
+/** The readers the list shows, in order: a live-contact link, a fee, and the status 5. */
+function listedNames(reply) {
+  // The web preview reads "check_expert_status" = 1 (the seed), so the status filter is on.
+  return reply.experts
+    .filter(
+      (e) =>
+        typeof e.contactLive === 'string' &&
+        e.contactLive.trim() !== '' &&
+        typeof e.fee === 'number' &&
+        e.status === 5,
+    )
+    .map((e) => e.name);
+}
+
+/** The Android Hermes bundles of the app and of the blank app. */
+function androidBundles(work) {
+  const app = path.join(work, 'android-app');
+  exportApp(root, root, 'android', app);
+  const blankDir = buildBlankApp(root, 'android');
+  try {
+    return { app: hermesBundle(app), blank: hermesBundle(path.join(blankDir, 'dist')) };
+  } finally {
+    fs.rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratioText = (a, b) => (b > 0 ? (a / b).toFixed(2) : '');
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const dataDir = path.join(work, 'data');
   fs.mkdirSync(dataDir);
   const distDir = path.resolve(root, process.env.PREVIEW_DIST_DIR ?? path.join(work, 'dist'));
+  const figures = [];
+  const figure = (name, unit, app, reference, extra = {}) =>
+    figures.push({
+      figure: name,
+      unit,
+      app,
+      ...(reference === undefined
+        ? {}
+        : { reference, ratio: reference > 0 ? app / reference : null }),
+      ...extra,
+    });
   let blankDir;
   let blank;
   let child;
@@ -293,6 +207,7 @@ async function main() {
       args: CHROMIUM_FLAGS,
     });
 
+    console.log('Start-up ...');
     const startup = await measureStartup(browser, {
       appUrl: `${base}/`,
       blankUrl: blank.url,
@@ -300,64 +215,164 @@ async function main() {
     });
     const appJs = await gzippedJs(`${base}/`);
     const blankJs = await gzippedJs(blank.url);
-    const list = await listFigures(browser, base);
-    const { showings, strokes } = list;
-    const toPaint = strokes.map((s) => s.painted - s.start);
-    const toUpdate = strokes.map((s) => s.updated - s.start);
-    const fromScreen = median(showings.map((s) => s.fromScreen));
+    figure('navigation start -> splash painted', 'ms', startup.splash, startup.blank);
+    figure('navigation start -> first contentful paint', 'ms', startup.fcp, startup.blank);
+    figure('JS the page loads, gzipped', 'bytes', appJs.bytes, blankJs.bytes);
+
+    await postJson(`${base}/api/admin/experts`, { count: READERS });
+    const reply = await (
+      await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
+    ).json();
+    const names = listedNames(reply);
+    const floorHtml = floorPage(root);
+    const list = {};
+    for (const throttle of [1, THROTTLE]) {
+      const options = {
+        throttle,
+        floorHtml,
+        base,
+        names,
+        launches: LAUNCHES,
+        rounds: ROUNDS,
+        keys: KEYS,
+      };
+      console.log(`Reader list, CPU ${throttle}x: the app ...`);
+      const app = await measureList(browser, `${base}/`, options);
+      console.log(`Reader list, CPU ${throttle}x: the floor ...`);
+      const floor = await measureList(browser, `${base}/bench/floor`, options);
+      list[throttle] = { app, floor };
+      if (process.env.BENCH_DETAIL) {
+        for (const s of app.strokes) {
+          console.log(
+            `${JSON.stringify(s.text)}  ${s.rowCount} rows  script ${ms(s.updated - s.start)}  painted ${ms(s.painted - s.start)}`,
+          );
+        }
+      }
+      const extra = { throttle };
+      const pairs = [
+        ['keystroke -> list painted, median', 'ms', 'keystrokeMedian'],
+        ['keystroke -> list painted, p90', 'ms', 'keystrokeP90'],
+        ['experts reply -> full list painted', 'ms', 'firstShowing'],
+        [
+          'scroll to the bottom: frames over 16.7 ms (late by 3 ms or more)',
+          'frames',
+          'scrollLongFrames',
+        ],
+        ['scroll to the bottom: longest frame', 'ms', 'scrollMaxFrame'],
+        ['scroll to the bottom: blank rows seen', 'samples', 'scrollBlankSeen'],
+        ['scroll settled: blank rows', 'samples', 'scrollBlankSettled'],
+      ];
+      for (const [name, unit, key] of pairs) {
+        figure(`reader list: ${name}`, unit, app[key], floor[key], extra);
+      }
+    }
+
+    console.log(`Heap: ${TRIPS} round trips list -> profile -> back ...`);
+    const heap = await heapGrowth(browser, `${base}/`, {
+      trips: TRIPS,
+      throttle: 1,
+      floorHtml,
+      base,
+    });
+    figure(
+      `JS heap after ${TRIPS} profile round trips (against after 1)`,
+      'bytes',
+      heap.afterAll,
+      heap.afterOne,
+    );
+
+    let android;
+    if (!process.env.BENCH_SKIP_ANDROID) {
+      console.log('Android Hermes bundles ...');
+      android = androidBundles(work);
+      figure('Android Hermes bundle', 'bytes', android.app.bytes, android.blank.bytes);
+      figure('Android Hermes bundle, gzipped', 'bytes', android.app.gzipped, android.blank.gzipped);
+    }
 
     console.log('');
     console.log(
-      `Reader list: ${list.served} readers from the service, ${list.listed} listed; first showing (median of ${LAUNCHES} launches):`,
+      `Start-up: first launches in fresh browser contexts, median of ${startup.runs} launches of each app, alternated; headless Chromium 390x844, ${os.cpus().length} cores`,
     );
-    console.log(`  list screen shown -> list painted:   ${ms(fromScreen)}`);
-    console.log(
-      `  experts reply in  -> list painted:   ${ms(median(showings.map((s) => s.fromReply)))}`,
-    );
-    console.log(
-      `  (experts request itself:             ${ms(median(showings.map((s) => s.request)))})`,
-    );
-    console.log(`Search keystrokes (${strokes.length}):`);
-    console.log(
-      `  keystroke -> updated list painted:   median ${ms(median(toPaint))}, p90 ${ms(percentile(toPaint, 90))}, max ${ms(Math.max(...toPaint))}`,
-    );
-    console.log(
-      `  keystroke -> list updated (script):  median ${ms(median(toUpdate))}, p90 ${ms(percentile(toUpdate, 90))}`,
-    );
-    console.log('');
-
-    console.log(
-      `Start-up: first launches in fresh browser contexts, median of ${startup.runs} launches of each app, alternated; headless Chromium 390x844`,
-    );
-    const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-    const ratio = (a, b) => (a / b).toFixed(2);
-    const keystroke = median(toPaint);
-    printTable([
+    const startupRows = [
       ['figure', 'web preview', 'blank app', 'ratio'],
       [
         'navigation start -> splash painted',
         ms(startup.splash),
         ms(startup.blank),
-        ratio(startup.splash, startup.blank),
+        ratioText(startup.splash, startup.blank),
       ],
       [
         'navigation start -> first contentful paint',
         ms(startup.fcp),
         ms(startup.blank),
-        ratio(startup.fcp, startup.blank),
+        ratioText(startup.fcp, startup.blank),
       ],
       [
         `JS the page loads, gzipped (${appJs.files} file${appJs.files === 1 ? '' : 's'})`,
         kib(appJs.bytes),
         kib(blankJs.bytes),
-        ratio(appJs.bytes, blankJs.bytes),
+        ratioText(appJs.bytes, blankJs.bytes),
       ],
-      ['reader list: keystroke -> list painted, median', ms(keystroke), '', ''],
-      ['reader list: first showing, screen -> painted', ms(fromScreen), '', ''],
-    ]);
+    ];
+    if (android) {
+      startupRows.push(
+        [
+          'Android Hermes bundle',
+          kib(android.app.bytes),
+          kib(android.blank.bytes),
+          ratioText(android.app.bytes, android.blank.bytes),
+        ],
+        [
+          'Android Hermes bundle, gzipped',
+          kib(android.app.gzipped),
+          kib(android.blank.gzipped),
+          ratioText(android.app.gzipped, android.blank.gzipped),
+        ],
+      );
+    }
+    printTable(startupRows);
+
+    console.log('');
     console.log(
-      `(the blank app's figure is its first paint, its one line of text; keystroke target under 16 ms: ${keystroke < 16 ? 'met' : 'NOT met'})`,
+      `Reader list: ${reply.experts.length} readers from the service, ${names.length} listed; the app against the plain-DOM floor; medians of ${LAUNCHES} launches, ${ROUNDS * KEYS.length} keystrokes`,
     );
+    const listRows = [['figure', 'CPU', 'app', 'floor', 'ratio']];
+    for (const throttle of [1, THROTTLE]) {
+      const { app, floor } = list[throttle];
+      const row = (name, key, format = ms) => [
+        name,
+        `${throttle}x`,
+        format(app[key]),
+        format(floor[key]),
+        ratioText(app[key], floor[key]),
+      ];
+      const count = (n) => String(n);
+      listRows.push(
+        row('keystroke -> list painted, median', 'keystrokeMedian'),
+        row('keystroke -> list painted, p90', 'keystrokeP90'),
+        row('experts reply -> full list painted', 'firstShowing'),
+        row(
+          `scroll: frames over 16.7 ms (of ${app.scrollFrames} / ${floor.scrollFrames})`,
+          'scrollLongFrames',
+          count,
+        ),
+        row('scroll: longest frame', 'scrollMaxFrame'),
+        row('scroll: blank rows seen (5 probes a frame)', 'scrollBlankSeen', count),
+        row('scroll settled: blank rows', 'scrollBlankSettled', count),
+      );
+    }
+    printTable(listRows);
+    console.log('');
+    console.log(
+      `JS heap after ${TRIPS} round trips list -> profile -> back: ${kib(heap.afterAll)}, after 1: ${kib(heap.afterOne)} (growth ${(((heap.afterAll - heap.afterOne) / heap.afterOne) * 100).toFixed(1)} %)`,
+    );
+
+    const output = path.resolve(root, process.env.BENCH_JSON ?? 'bench-results.json');
+    fs.writeFileSync(
+      output,
+      `${JSON.stringify({ date: new Date().toISOString(), cores: os.cpus().length, throttle: THROTTLE, figures }, null, 2)}\n`,
+    );
+    console.log(`Figures written to ${path.relative(process.cwd(), output) || output}`);
   } finally {
     await browser?.close();
     child?.kill('SIGTERM');

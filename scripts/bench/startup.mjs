@@ -26,16 +26,36 @@ export function buildBlankApp(root, platform = 'web') {
     fs.copyFileSync(path.join(root, 'scripts', 'bench', 'blank', file), path.join(work, file));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+  exportApp(root, work, platform, path.join(work, 'dist'));
+  return work;
+}
+
+/** `expo export` of the app in `dir` for one platform, offline. */
+export function exportApp(root, dir, platform, outputDir) {
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', 'dist'],
+    ['export', '--platform', platform, '--output-dir', outputDir],
     {
-      cwd: work,
+      cwd: dir,
       stdio: 'ignore',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
-  return work;
+}
+
+/** The Hermes bytecode bundles of an Android export: bytes in all, and gzipped. */
+export function hermesBundle(outputDir) {
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(folder).filter((file) => file.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  let bytes = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(path.join(folder, file));
+    bytes += content.length;
+    gzipped += zlib.gzipSync(content, { level: 9 }).length;
+  }
+  return { bytes, gzipped };
 }
 
 const types = {

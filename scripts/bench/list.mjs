@@ -1,0 +1,246 @@
+// The reader-list figures, measured the same way on the app and on the plain-DOM floor
+// (floor.html): the first showing of the full list after the experts reply, keystrokes in the
+// search box to the painted list, and a scroll from the top of the list to its bottom. A page can
+// run under Chromium's CPU throttling, which slows its script, style, layout and paint alike, as a
+// phone's slower processor does.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { median } from './startup.mjs';
+
+// Typed into the search box in every round; "<" is a Backspace. Each round ends by clearing the
+// box, which shows the whole list again (and dismisses the keyboard, so the box is focused again).
+export const roundKeys = (keys) => [...keys].map((key) => (key === '<' ? '\b' : key));
+
+export const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+/** The floor page, with the app's own star picture inlined. */
+export function floorPage(root) {
+  const star = fs.readFileSync(path.join(root, 'src', 'images', 'star.png')).toString('base64');
+  return fs
+    .readFileSync(path.join(root, 'scripts', 'bench', 'floor.html'), 'utf8')
+    .replace('__STAR__', `data:image/png;base64,${star}`);
+}
+
+// Runs in the page before anything else: the stored flags that send the app's launch to the
+// reader list, and the probes that time the list's first showing and each keystroke. The floor
+// page shows the same loading line and rows, so the same probes time it.
+function pageProbes() {
+  for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
+    localStorage.setItem(key, 'true');
+  }
+  localStorage.setItem('categoryId', JSON.stringify('195'));
+
+  const afterPaint = (callback) =>
+    requestAnimationFrame(() => {
+      // A message posted from a frame callback is handled once that frame has been produced.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  const bench = { shownAt: null, listAt: null, keys: [] };
+  window.__bench = bench;
+  // The entries laid out (the search hides the others).
+  const rows = () =>
+    [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
+      (row) => row.offsetParent !== null,
+    );
+  const dialogUp = () => document.body?.innerText.includes('Finding palm readers...') ?? false;
+  const watch = () => {
+    if (bench.shownAt === null && dialogUp()) bench.shownAt = performance.now();
+    if (bench.shownAt !== null && bench.listAt === null && !dialogUp() && rows().length > 0) {
+      bench.listAt = -1;
+      afterPaint((t) => (bench.listAt = t));
+    }
+    if (bench.listAt === null) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+
+  let pending = null;
+  window.addEventListener('keydown', () => (pending = { start: performance.now() }), true);
+  // Bubbling to the window: the page has handled the change by now.
+  window.addEventListener('input', () => {
+    const key = pending;
+    if (!key) return;
+    pending = null;
+    key.updated = performance.now();
+    afterPaint((t) => {
+      key.painted = t;
+      // What the painted frame showed (read after it, so the probe adds no work before it).
+      const shown = rows();
+      key.firstRow = shown.length > 0 ? shown[0].getAttribute('aria-label') : null;
+      key.rowCount = shown.length;
+      bench.keys.push(key);
+    });
+  });
+}
+
+/** A new page in a context of its own, its CPU slowed `throttle` times, with the probes in. */
+export async function openPage(browser, { throttle, floorHtml, base }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.addInitScript(pageProbes);
+  // The floor is served at the service's origin, so it asks the same experts API the app asks.
+  await page.route(`${base}/bench/floor`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: floorHtml }),
+  );
+  return page;
+}
+
+/** Opens `url` and times its list's first showing. */
+export async function firstShowing(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.listAt > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const experts = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/experts.svc/'));
+    return {
+      fromScreen: window.__bench.listAt - window.__bench.shownAt,
+      fromReply: experts ? window.__bench.listAt - experts.responseEnd : NaN,
+    };
+  });
+}
+
+/** Types the rounds into the search box; each keystroke is checked against what it should show. */
+export async function keystrokes(page, names, { rounds, keys }) {
+  const box = page.getByPlaceholder('Search');
+  const expectedFirst = (text) =>
+    text === '' ? names[0] : names.find((name) => name.toLowerCase().includes(text.toLowerCase()));
+  const results = [];
+  for (let round = 0; round < rounds; round += 1) {
+    await box.click();
+    let text = '';
+    for (const key of keys) {
+      text = key === '\b' ? text.slice(0, -1) : text + key;
+      const before = await page.evaluate(() => window.__bench.keys.length);
+      await page.keyboard.press(key === '\b' ? 'Backspace' : key);
+      await page.waitForFunction((n) => window.__bench.keys.length > n, before, {
+        timeout: 20_000,
+      });
+      const stroke = await page.evaluate(() => window.__bench.keys[window.__bench.keys.length - 1]);
+      const first = expectedFirst(text);
+      // Only a keystroke whose list was really updated by the time it was painted counts.
+      const ok =
+        first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first} (`);
+      if (!ok) throw new Error(`after "${text}" the list showed ${stroke.firstRow}, not ${first}`);
+      results.push({ text, ...stroke });
+      if (text === '') await box.click();
+    }
+  }
+  return results;
+}
+
+/**
+ * Scrolls the list from its top to its bottom at a flick's speed (the distance follows the time,
+ * so a late frame moves farther, as a real scroll does), and records every frame's length and, at
+ * five heights across the list, whether a row was there. After the bottom is reached it waits for
+ * the list to settle and looks once more.
+ */
+export function scrollThrough(page, { pixelsPerSecond = 3000, settleMs = 1000 } = {}) {
+  return page.evaluate(
+    ({ pixelsPerSecond, settleMs }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="psychicList"]');
+        // The element that scrolls: the list itself, or the first of its descendants that does.
+        const scroller =
+          list.scrollHeight > list.clientHeight
+            ? list
+            : [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+        const box = scroller.getBoundingClientRect();
+        const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
+        const x = box.left + box.width / 2;
+        const blanks = () =>
+          probes.filter(
+            (y) => !document.elementFromPoint(x, y)?.closest('[data-testid^="psychic-"]'),
+          ).length;
+        const frames = [];
+        let blankSeen = 0;
+        let started = null;
+        let previous = null;
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        const frame = (t) => {
+          if (started === null) started = t;
+          if (previous !== null) {
+            frames.push(t - previous);
+            blankSeen += blanks();
+          }
+          previous = t;
+          scroller.scrollTop = Math.min(bottom, ((t - started) / 1000) * pixelsPerSecond);
+          if (scroller.scrollTop < bottom - 1) {
+            requestAnimationFrame(frame);
+          } else {
+            setTimeout(() => resolve({ frames, blankSeen, blankSettled: blanks() }), settleMs);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { pixelsPerSecond, settleMs },
+  );
+}
+
+/** A frame interval past one vsync (16.7 ms) and its jitter: a frame the page did not make. */
+export const LATE_FRAME_MS = 20;
+
+/** The figures of one page: first showings over `launches` fresh pages, keystrokes, a scroll. */
+export async function measureList(browser, url, options) {
+  const showings = [];
+  let page;
+  for (let i = 0; i < options.launches; i += 1) {
+    if (page) await page.context().close();
+    page = await openPage(browser, options);
+    showings.push(await firstShowing(page, url));
+  }
+  const strokes = await keystrokes(page, options.names, options);
+  const scroll = await scrollThrough(page);
+  await page.context().close();
+  const toPaint = strokes.map((s) => s.painted - s.start);
+  return {
+    strokes,
+    keystrokeMedian: median(toPaint),
+    keystrokeP90: percentile(toPaint, 90),
+    firstShowing: median(showings.map((s) => s.fromReply)),
+    firstShowingFromScreen: median(showings.map((s) => s.fromScreen)),
+    scrollFrames: scroll.frames.length,
+    // A frame counts as late once it misses its vsync: rAF intervals at 60 Hz jitter around 16.7 ms.
+    scrollLongFrames: scroll.frames.filter((f) => f > LATE_FRAME_MS).length,
+    scrollMaxFrame: Math.max(...scroll.frames),
+    scrollBlankSeen: scroll.blankSeen,
+    scrollBlankSettled: scroll.blankSettled,
+  };
+}
+
+/**
+ * The app's JS heap after one round trip list -> profile -> back, and after `trips` of them,
+ * each read after a full garbage collection. A leak shows as growth.
+ */
+export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml, base }) {
+  const page = await openPage(browser, { throttle, floorHtml, base });
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await firstShowing(page, url);
+  const profile = page.getByTestId('matchedPsychic');
+  const trip = async () => {
+    await page.getByTestId('psychic-0').click();
+    await profile.waitFor({ state: 'visible', timeout: 30_000 });
+    await profile.getByTestId('backArrow').click();
+    await profile.waitFor({ state: 'detached', timeout: 30_000 });
+  };
+  await trip();
+  const afterOne = await heap();
+  for (let i = 1; i < trips; i += 1) await trip();
+  const afterAll = await heap();
+  await page.context().close();
+  return { afterOne, afterAll, trips };
+}
