@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
@@ -21,8 +23,9 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
-    // Offline and without telemetry: the build must not reach beyond this machine.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // Offline and without telemetry: the build must not reach beyond this machine. The web build
+    // drops the exports nothing imports (tree shaking); the phone's bundle is built without it.
+    env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) {
     console.error('The web build failed; the preview service was not started.');

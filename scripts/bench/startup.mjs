@@ -10,6 +10,8 @@ import path from 'node:path';
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
+import { WEB_BUILD_ENV } from '../webBuildEnv.mjs';
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -38,7 +40,14 @@ export function exportApp(root, dir, platform, outputDir) {
     {
       cwd: dir,
       stdio: 'ignore',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      // The blank web app is built with the web preview's settings, so the two compare alike.
+      env: {
+        ...process.env,
+        ...(platform === 'web' ? WEB_BUILD_ENV : {}),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
 }
