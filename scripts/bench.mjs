@@ -21,7 +21,9 @@
 // Backspace), BENCH_TRIPS (profile round trips, default 20), BENCH_PORT (default: a free port),
 // BENCH_BASE (an already running service to measure instead), BENCH_DETAIL=1 (one line per
 // keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM (default: chromium on PATH),
-// PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt).
+// PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt), BENCH_VARIANT_DIST
+// (another web build, e.g. with another list component: its list is measured in the same run, on a
+// service of its own, and shown beside the app's).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -80,10 +82,11 @@ function freePort() {
   });
 }
 
-async function startService(port, dataDir, distDir) {
+async function startService(port, dataDir, distDir, { prebuilt = false } = {}) {
   // The bench measures the code as it is: a fresh build, unless told to measure a given one.
   const skipBuild =
-    process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(path.join(distDir, 'index.html'))
+    (prebuilt || process.env.PREVIEW_SKIP_BUILD === '1') &&
+    fs.existsSync(path.join(distDir, 'index.html'))
       ? '1'
       : '';
   const child = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--reset'], {
@@ -186,6 +189,7 @@ async function main() {
   let blankDir;
   let blank;
   let child;
+  let variant;
   let browser;
   try {
     console.log('Building the blank Expo web app ...');
@@ -200,6 +204,16 @@ async function main() {
         dataDir,
         distDir,
       ));
+    }
+    if (process.env.BENCH_VARIANT_DIST) {
+      const variantData = path.join(work, 'variant-data');
+      fs.mkdirSync(variantData);
+      variant = await startService(
+        await freePort(),
+        variantData,
+        path.resolve(process.env.BENCH_VARIANT_DIST),
+        { prebuilt: true },
+      );
     }
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -220,6 +234,7 @@ async function main() {
     figure('JS the page loads, gzipped', 'bytes', appJs.bytes, blankJs.bytes);
 
     await postJson(`${base}/api/admin/experts`, { count: READERS });
+    if (variant) await postJson(`${variant.base}/api/admin/experts`, { count: READERS });
     const reply = await (
       await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
     ).json();
@@ -240,7 +255,12 @@ async function main() {
       const app = await measureList(browser, `${base}/`, options);
       console.log(`Reader list, CPU ${throttle}x: the floor ...`);
       const floor = await measureList(browser, `${base}/bench/floor`, options);
-      list[throttle] = { app, floor };
+      let alt;
+      if (variant) {
+        console.log(`Reader list, CPU ${throttle}x: the variant build ...`);
+        alt = await measureList(browser, `${variant.base}/`, { ...options, base: variant.base });
+      }
+      list[throttle] = { app, floor, alt };
       if (process.env.BENCH_DETAIL) {
         for (const s of app.strokes) {
           console.log(
@@ -259,11 +279,15 @@ async function main() {
           'scrollLongFrames',
         ],
         ['scroll to the bottom: longest frame', 'ms', 'scrollMaxFrame'],
+        ['scroll to the bottom: frames over 50 ms', 'frames', 'scrollFramesOver50'],
         ['scroll to the bottom: blank rows seen', 'samples', 'scrollBlankSeen'],
         ['scroll settled: blank rows', 'samples', 'scrollBlankSettled'],
       ];
       for (const [name, unit, key] of pairs) {
-        figure(`reader list: ${name}`, unit, app[key], floor[key], extra);
+        figure(`reader list: ${name}`, unit, app[key], floor[key], {
+          ...extra,
+          ...(alt ? { variant: alt[key] } : {}),
+        });
       }
     }
 
@@ -336,15 +360,18 @@ async function main() {
     console.log(
       `Reader list: ${reply.experts.length} readers from the service, ${names.length} listed; the app against the plain-DOM floor; medians of ${LAUNCHES} launches, ${ROUNDS * KEYS.length} keystrokes`,
     );
-    const listRows = [['figure', 'CPU', 'app', 'floor', 'ratio']];
+    const listRows = [
+      ['figure', 'CPU', 'app', 'floor', 'ratio', ...(variant ? ['variant', 'ratio'] : [])],
+    ];
     for (const throttle of [1, THROTTLE]) {
-      const { app, floor } = list[throttle];
+      const { app, floor, alt } = list[throttle];
       const row = (name, key, format = ms) => [
         name,
         `${throttle}x`,
         format(app[key]),
         format(floor[key]),
         ratioText(app[key], floor[key]),
+        ...(alt ? [format(alt[key]), ratioText(alt[key], floor[key])] : []),
       ];
       const count = (n) => String(n);
       listRows.push(
@@ -357,6 +384,7 @@ async function main() {
           count,
         ),
         row('scroll: longest frame', 'scrollMaxFrame'),
+        row('scroll: frames over 50 ms', 'scrollFramesOver50', count),
         row('scroll: blank rows seen (5 probes a frame)', 'scrollBlankSeen', count),
         row('scroll settled: blank rows', 'scrollBlankSettled', count),
       );
@@ -376,6 +404,7 @@ async function main() {
   } finally {
     await browser?.close();
     child?.kill('SIGTERM');
+    variant?.child.kill('SIGTERM');
     blank?.close();
     if (blankDir) fs.rmSync(blankDir, { recursive: true, force: true });
     fs.rmSync(work, { recursive: true, force: true });

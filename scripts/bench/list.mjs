@@ -213,6 +213,7 @@ export async function measureList(browser, url, options) {
     // A frame counts as late once it misses its vsync: rAF intervals at 60 Hz jitter around 16.7 ms.
     scrollLongFrames: scroll.frames.filter((f) => f > LATE_FRAME_MS).length,
     scrollMaxFrame: Math.max(...scroll.frames),
+    scrollFramesOver50: scroll.frames.filter((f) => f > 50).length,
     scrollBlankSeen: scroll.blankSeen,
     scrollBlankSettled: scroll.blankSettled,
   };
