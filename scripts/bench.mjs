@@ -33,12 +33,13 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { breakdown } from './bench/breakdown.mjs';
 import { floorPage, heapGrowth, measureList, roundKeys } from './bench/list.mjs';
 import {
   buildBlankApp,
   exportApp,
-  gzippedJs,
   hermesBundle,
+  loadedJs,
   measureStartup,
   serveStatic,
 } from './bench/startup.mjs';
@@ -97,6 +98,8 @@ async function startService(port, dataDir, distDir, { prebuilt = false } = {}) {
       PREVIEW_DATA_DIR: dataDir,
       PREVIEW_DIST_DIR: distDir,
       PREVIEW_SKIP_BUILD: skipBuild,
+      // For the breakdown of the JS by package (a map's address comment is all it adds to a file).
+      PREVIEW_SOURCE_MAPS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -168,7 +171,269 @@ function androidBundles(work) {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
+
+/**
+ * What react-native-web, React DOM, the navigator, the app's own code and the rest add to the JS
+ * of the web build, from its source maps: the JS of the first screen and the chunks after it.
+ */
+function printBreakdown(distDir, firstScreenFiles) {
+  const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!fs.readdirSync(folder).some((f) => f.endsWith('.js.map'))) {
+    console.log('(no source maps in the web build: no breakdown)');
+    return;
+  }
+  const all = fs.readdirSync(folder).filter((f) => f.endsWith('.js'));
+  const later = all.filter((f) => !firstScreenFiles.includes(f));
+  const group = (part) =>
+    part.startsWith('@react-navigation/')
+      ? 'React Navigation (@react-navigation/*)'
+      : part.startsWith('app: ')
+        ? `our code (${part.slice(5)})`
+        : part;
+  for (const [title, only] of [
+    ['before the first screen', firstScreenFiles],
+    ['the chunks loaded after it', later],
+  ]) {
+    if (only.length === 0) continue;
+    const { parts } = breakdown(distDir, only);
+    const total = parts.reduce((sum, p) => sum + p.bytes, 0);
+    const groups = new Map();
+    for (const p of parts) {
+      const name = group(p.part);
+      const entry = groups.get(name) ?? { bytes: 0, gzipped: 0 };
+      entry.bytes += p.bytes;
+      entry.gzipped += p.gzipped;
+      groups.set(name, entry);
+    }
+    const sorted = [...groups.entries()].sort((a, b) => b[1].bytes - a[1].bytes);
+    const shown = sorted.filter(([, g]) => g.bytes / total >= 0.01);
+    const rest = sorted.filter(([, g]) => g.bytes / total < 0.01);
+    const rows = [['part', 'minified', 'share', 'gzipped alone']];
+    const line = (name, g) => [
+      name,
+      kib(g.bytes),
+      `${((g.bytes / total) * 100).toFixed(1)} %`,
+      kib(g.gzipped),
+    ];
+    for (const [name, g] of shown) rows.push(line(name, g));
+    if (rest.length > 0) {
+      rows.push(
+        line(`${rest.length} smaller parts`, {
+          bytes: rest.reduce((sum, [, g]) => sum + g.bytes, 0),
+          gzipped: rest.reduce((sum, [, g]) => sum + g.gzipped, 0),
+        }),
+      );
+    }
+    rows.push(line('in all', { bytes: total, gzipped: NaN }));
+    rows[rows.length - 1][3] = '';
+    console.log('');
+    console.log(`The web build's JS ${title} (${files(only.length)}), by source map:`);
+    printTable(rows);
+  }
+}
 const ratioText = (a, b) => (b > 0 ? (a / b).toFixed(2) : '');
+
+/** The start-up figures of the app against the blank app, and the JS breakdown. */
+async function startupPart(browser, { base, blank, distDir, figure, android }) {
+  console.log('Start-up ...');
+  const startup = await measureStartup(browser, {
+    appUrl: `${base}/`,
+    blankUrl: blank.url,
+    runs: STARTUP_RUNS,
+  });
+  // The first screen: the app's own splash; the blank app's line of text.
+  const appJs = await loadedJs(browser, `${base}/`, '[data-testid="splash"]');
+  const blankJs = await loadedJs(browser, blank.url, '#root *');
+  figure('navigation start -> splash painted', 'ms', startup.splash, startup.blank);
+  figure('navigation start -> first contentful paint', 'ms', startup.fcp, startup.blank);
+  figure(
+    'JS loaded before the first screen shows, gzipped',
+    'bytes',
+    appJs.before.bytes,
+    blankJs.before.bytes,
+  );
+  figure('JS loaded in all by the launch, gzipped', 'bytes', appJs.all.bytes, blankJs.all.bytes);
+  return () => {
+    console.log('');
+    console.log(
+      `Start-up: first launches in fresh browser contexts, median of ${startup.runs} launches of each app, alternated; headless Chromium 390x844, ${os.cpus().length} cores`,
+    );
+    const rows = [
+      ['figure', 'web preview', 'blank app', 'ratio'],
+      [
+        'navigation start -> splash painted',
+        ms(startup.splash),
+        ms(startup.blank),
+        ratioText(startup.splash, startup.blank),
+      ],
+      [
+        'navigation start -> first contentful paint',
+        ms(startup.fcp),
+        ms(startup.blank),
+        ratioText(startup.fcp, startup.blank),
+      ],
+      [
+        `JS loaded before the first screen shows, gzipped (${files(appJs.before.files)})`,
+        kib(appJs.before.bytes),
+        kib(blankJs.before.bytes),
+        ratioText(appJs.before.bytes, blankJs.before.bytes),
+      ],
+      [
+        `JS loaded in all by the launch, gzipped (${files(appJs.all.files)})`,
+        kib(appJs.all.bytes),
+        kib(blankJs.all.bytes),
+        ratioText(appJs.all.bytes, blankJs.all.bytes),
+      ],
+    ];
+    if (android) {
+      rows.push(
+        [
+          'Android Hermes bundle',
+          kib(android.app.bytes),
+          kib(android.blank.bytes),
+          ratioText(android.app.bytes, android.blank.bytes),
+        ],
+        [
+          'Android Hermes bundle, gzipped',
+          kib(android.app.gzipped),
+          kib(android.blank.gzipped),
+          ratioText(android.app.gzipped, android.blank.gzipped),
+        ],
+      );
+    }
+    printTable(rows);
+    if (distDir) printBreakdown(distDir, appJs.before.names);
+  };
+}
+
+const LIST_FIGURES = [
+  ['keystroke -> list painted, median', 'ms', 'keystrokeMedian'],
+  ['keystroke -> list painted, p90', 'ms', 'keystrokeP90'],
+  ['keystroke -> typed text painted, median', 'ms', 'typedMedian'],
+  ['keystroke -> typed text painted, p90', 'ms', 'typedP90'],
+  ['experts reply -> full list painted', 'ms', 'firstShowing'],
+  [
+    'scroll to the bottom: frames over 16.7 ms (late by 3 ms or more)',
+    'frames',
+    'scrollLongFrames',
+  ],
+  ['scroll to the bottom: longest frame', 'ms', 'scrollMaxFrame'],
+  ['scroll to the bottom: frames over 50 ms', 'frames', 'scrollFramesOver50'],
+  ['scroll to the bottom: blank rows seen', 'samples', 'scrollBlankSeen'],
+  ['scroll settled: blank rows', 'samples', 'scrollBlankSettled'],
+];
+
+/** The reader-list figures of the app (and of a variant build) against the floor, at 1x and throttled. */
+async function listPart(browser, { base, variant, figure, floorHtml }) {
+  await postJson(`${base}/api/admin/experts`, { count: READERS });
+  if (variant) await postJson(`${variant.base}/api/admin/experts`, { count: READERS });
+  const reply = await (
+    await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
+  ).json();
+  const names = listedNames(reply);
+  const list = {};
+  for (const throttle of [1, THROTTLE]) {
+    const options = {
+      throttle,
+      floorHtml,
+      base,
+      names,
+      launches: LAUNCHES,
+      rounds: ROUNDS,
+      keys: KEYS,
+    };
+    console.log(`Reader list, CPU ${throttle}x: the app ...`);
+    const app = await measureList(browser, `${base}/`, options);
+    console.log(`Reader list, CPU ${throttle}x: the floor ...`);
+    const floor = await measureList(browser, `${base}/bench/floor`, options);
+    let alt;
+    if (variant) {
+      console.log(`Reader list, CPU ${throttle}x: the variant build ...`);
+      alt = await measureList(browser, `${variant.base}/`, { ...options, base: variant.base });
+    }
+    list[throttle] = { app, floor, alt };
+    if (process.env.BENCH_DETAIL) {
+      for (const s of app.strokes) {
+        console.log(
+          `${JSON.stringify(s.text)}  ${s.rowCount} rows  script ${ms(s.updated - s.start)}  text painted ${ms(s.typedPainted - s.start)}  list painted ${ms(s.painted - s.start)}`,
+        );
+      }
+    }
+    for (const [name, unit, key] of LIST_FIGURES) {
+      figure(`reader list: ${name}`, unit, app[key], floor[key], {
+        throttle,
+        ...(alt ? { variant: alt[key] } : {}),
+      });
+    }
+  }
+  return () => {
+    console.log('');
+    console.log(
+      `Reader list: ${reply.experts.length} readers from the service, ${names.length} listed; the app against the plain-DOM floor; medians of ${LAUNCHES} launches, ${ROUNDS * KEYS.length} keystrokes`,
+    );
+    const rows = [
+      ['figure', 'CPU', 'app', 'floor', 'ratio', ...(variant ? ['variant', 'ratio'] : [])],
+    ];
+    for (const throttle of [1, THROTTLE]) {
+      const { app, floor, alt } = list[throttle];
+      const row = (name, key, format = ms) => [
+        name,
+        `${throttle}x`,
+        format(app[key]),
+        format(floor[key]),
+        ratioText(app[key], floor[key]),
+        ...(alt ? [format(alt[key]), ratioText(alt[key], floor[key])] : []),
+      ];
+      const count = (n) => String(n);
+      rows.push(
+        row('keystroke -> list painted, median', 'keystrokeMedian'),
+        row('keystroke -> list painted, p90', 'keystrokeP90'),
+        row('keystroke -> typed text painted, median', 'typedMedian'),
+        row('keystroke -> typed text painted, p90', 'typedP90'),
+        row('experts reply -> full list painted', 'firstShowing'),
+        row(
+          `scroll: frames over 16.7 ms (of ${app.scrollFrames} / ${floor.scrollFrames})`,
+          'scrollLongFrames',
+          count,
+        ),
+        row('scroll: longest frame', 'scrollMaxFrame'),
+        row('scroll: frames over 50 ms', 'scrollFramesOver50', count),
+        row('scroll: blank rows seen (5 probes a frame)', 'scrollBlankSeen', count),
+        row('scroll settled: blank rows', 'scrollBlankSettled', count),
+      );
+    }
+    printTable(rows);
+  };
+}
+
+/** The heap after many profile round trips against after one. */
+async function heapPart(browser, { base, figure, floorHtml }) {
+  console.log(`Heap: ${TRIPS} round trips list -> profile -> back ...`);
+  const heap = await heapGrowth(browser, `${base}/`, {
+    trips: TRIPS,
+    throttle: 1,
+    floorHtml,
+    base,
+  });
+  figure(
+    `JS heap after ${TRIPS} profile round trips (against after 1)`,
+    'bytes',
+    heap.afterAll,
+    heap.afterOne,
+  );
+  return () => {
+    console.log('');
+    console.log(
+      `JS heap after ${TRIPS} round trips list -> profile -> back: ${kib(heap.afterAll)}, after 1: ${kib(heap.afterOne)} (growth ${(((heap.afterAll - heap.afterOne) / heap.afterOne) * 100).toFixed(1)} %)`,
+    );
+  };
+}
+
+// BENCH_ONLY: some of "startup", "list", "heap", "android" (comma-separated); all by default.
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const wanted = (part) =>
+  (!ONLY || ONLY.includes(part)) && !(part === 'android' && process.env.BENCH_SKIP_ANDROID);
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
@@ -192,9 +457,11 @@ async function main() {
   let variant;
   let browser;
   try {
-    console.log('Building the blank Expo web app ...');
-    blankDir = buildBlankApp(root);
-    blank = await serveStatic(path.join(blankDir, 'dist'));
+    if (wanted('startup')) {
+      console.log('Building the blank Expo web app ...');
+      blankDir = buildBlankApp(root);
+      blank = await serveStatic(path.join(blankDir, 'dist'));
+    }
     // BENCH_BASE measures a preview service that is already running instead of starting one.
     let base = process.env.BENCH_BASE;
     if (!base) {
@@ -205,7 +472,7 @@ async function main() {
         distDir,
       ));
     }
-    if (process.env.BENCH_VARIANT_DIST) {
+    if (process.env.BENCH_VARIANT_DIST && wanted('list')) {
       const variantData = path.join(work, 'variant-data');
       fs.mkdirSync(variantData);
       variant = await startService(
@@ -220,180 +487,24 @@ async function main() {
       headless: true,
       args: CHROMIUM_FLAGS,
     });
-
-    console.log('Start-up ...');
-    const startup = await measureStartup(browser, {
-      appUrl: `${base}/`,
-      blankUrl: blank.url,
-      runs: STARTUP_RUNS,
-    });
-    const appJs = await gzippedJs(`${base}/`);
-    const blankJs = await gzippedJs(blank.url);
-    figure('navigation start -> splash painted', 'ms', startup.splash, startup.blank);
-    figure('navigation start -> first contentful paint', 'ms', startup.fcp, startup.blank);
-    figure('JS the page loads, gzipped', 'bytes', appJs.bytes, blankJs.bytes);
-
-    await postJson(`${base}/api/admin/experts`, { count: READERS });
-    if (variant) await postJson(`${variant.base}/api/admin/experts`, { count: READERS });
-    const reply = await (
-      await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)
-    ).json();
-    const names = listedNames(reply);
     const floorHtml = floorPage(root);
-    const list = {};
-    for (const throttle of [1, THROTTLE]) {
-      const options = {
-        throttle,
-        floorHtml,
-        base,
-        names,
-        launches: LAUNCHES,
-        rounds: ROUNDS,
-        keys: KEYS,
-      };
-      console.log(`Reader list, CPU ${throttle}x: the app ...`);
-      const app = await measureList(browser, `${base}/`, options);
-      console.log(`Reader list, CPU ${throttle}x: the floor ...`);
-      const floor = await measureList(browser, `${base}/bench/floor`, options);
-      let alt;
-      if (variant) {
-        console.log(`Reader list, CPU ${throttle}x: the variant build ...`);
-        alt = await measureList(browser, `${variant.base}/`, { ...options, base: variant.base });
-      }
-      list[throttle] = { app, floor, alt };
-      if (process.env.BENCH_DETAIL) {
-        for (const s of app.strokes) {
-          console.log(
-            `${JSON.stringify(s.text)}  ${s.rowCount} rows  script ${ms(s.updated - s.start)}  painted ${ms(s.painted - s.start)}`,
-          );
-        }
-      }
-      const extra = { throttle };
-      const pairs = [
-        ['keystroke -> list painted, median', 'ms', 'keystrokeMedian'],
-        ['keystroke -> list painted, p90', 'ms', 'keystrokeP90'],
-        ['experts reply -> full list painted', 'ms', 'firstShowing'],
-        [
-          'scroll to the bottom: frames over 16.7 ms (late by 3 ms or more)',
-          'frames',
-          'scrollLongFrames',
-        ],
-        ['scroll to the bottom: longest frame', 'ms', 'scrollMaxFrame'],
-        ['scroll to the bottom: frames over 50 ms', 'frames', 'scrollFramesOver50'],
-        ['scroll to the bottom: blank rows seen', 'samples', 'scrollBlankSeen'],
-        ['scroll settled: blank rows', 'samples', 'scrollBlankSettled'],
-      ];
-      for (const [name, unit, key] of pairs) {
-        figure(`reader list: ${name}`, unit, app[key], floor[key], {
-          ...extra,
-          ...(alt ? { variant: alt[key] } : {}),
-        });
-      }
-    }
 
-    console.log(`Heap: ${TRIPS} round trips list -> profile -> back ...`);
-    const heap = await heapGrowth(browser, `${base}/`, {
-      trips: TRIPS,
-      throttle: 1,
-      floorHtml,
-      base,
-    });
-    figure(
-      `JS heap after ${TRIPS} profile round trips (against after 1)`,
-      'bytes',
-      heap.afterAll,
-      heap.afterOne,
-    );
-
+    const printers = [];
     let android;
-    if (!process.env.BENCH_SKIP_ANDROID) {
+    if (wanted('android')) {
       console.log('Android Hermes bundles ...');
       android = androidBundles(work);
       figure('Android Hermes bundle', 'bytes', android.app.bytes, android.blank.bytes);
       figure('Android Hermes bundle, gzipped', 'bytes', android.app.gzipped, android.blank.gzipped);
     }
-
-    console.log('');
-    console.log(
-      `Start-up: first launches in fresh browser contexts, median of ${startup.runs} launches of each app, alternated; headless Chromium 390x844, ${os.cpus().length} cores`,
-    );
-    const startupRows = [
-      ['figure', 'web preview', 'blank app', 'ratio'],
-      [
-        'navigation start -> splash painted',
-        ms(startup.splash),
-        ms(startup.blank),
-        ratioText(startup.splash, startup.blank),
-      ],
-      [
-        'navigation start -> first contentful paint',
-        ms(startup.fcp),
-        ms(startup.blank),
-        ratioText(startup.fcp, startup.blank),
-      ],
-      [
-        `JS the page loads, gzipped (${appJs.files} file${appJs.files === 1 ? '' : 's'})`,
-        kib(appJs.bytes),
-        kib(blankJs.bytes),
-        ratioText(appJs.bytes, blankJs.bytes),
-      ],
-    ];
-    if (android) {
-      startupRows.push(
-        [
-          'Android Hermes bundle',
-          kib(android.app.bytes),
-          kib(android.blank.bytes),
-          ratioText(android.app.bytes, android.blank.bytes),
-        ],
-        [
-          'Android Hermes bundle, gzipped',
-          kib(android.app.gzipped),
-          kib(android.blank.gzipped),
-          ratioText(android.app.gzipped, android.blank.gzipped),
-        ],
-      );
+    if (wanted('startup')) {
+      const built = process.env.BENCH_BASE ? undefined : distDir;
+      printers.push(await startupPart(browser, { base, blank, distDir: built, figure, android }));
     }
-    printTable(startupRows);
-
-    console.log('');
-    console.log(
-      `Reader list: ${reply.experts.length} readers from the service, ${names.length} listed; the app against the plain-DOM floor; medians of ${LAUNCHES} launches, ${ROUNDS * KEYS.length} keystrokes`,
-    );
-    const listRows = [
-      ['figure', 'CPU', 'app', 'floor', 'ratio', ...(variant ? ['variant', 'ratio'] : [])],
-    ];
-    for (const throttle of [1, THROTTLE]) {
-      const { app, floor, alt } = list[throttle];
-      const row = (name, key, format = ms) => [
-        name,
-        `${throttle}x`,
-        format(app[key]),
-        format(floor[key]),
-        ratioText(app[key], floor[key]),
-        ...(alt ? [format(alt[key]), ratioText(alt[key], floor[key])] : []),
-      ];
-      const count = (n) => String(n);
-      listRows.push(
-        row('keystroke -> list painted, median', 'keystrokeMedian'),
-        row('keystroke -> list painted, p90', 'keystrokeP90'),
-        row('experts reply -> full list painted', 'firstShowing'),
-        row(
-          `scroll: frames over 16.7 ms (of ${app.scrollFrames} / ${floor.scrollFrames})`,
-          'scrollLongFrames',
-          count,
-        ),
-        row('scroll: longest frame', 'scrollMaxFrame'),
-        row('scroll: frames over 50 ms', 'scrollFramesOver50', count),
-        row('scroll: blank rows seen (5 probes a frame)', 'scrollBlankSeen', count),
-        row('scroll settled: blank rows', 'scrollBlankSettled', count),
-      );
-    }
-    printTable(listRows);
-    console.log('');
-    console.log(
-      `JS heap after ${TRIPS} round trips list -> profile -> back: ${kib(heap.afterAll)}, after 1: ${kib(heap.afterOne)} (growth ${(((heap.afterAll - heap.afterOne) / heap.afterOne) * 100).toFixed(1)} %)`,
-    );
+    if (wanted('list'))
+      printers.push(await listPart(browser, { base, variant, figure, floorHtml }));
+    if (wanted('heap')) printers.push(await heapPart(browser, { base, figure, floorHtml }));
+    for (const print of printers) print();
 
     const output = path.resolve(root, process.env.BENCH_JSON ?? 'bench-results.json');
     fs.writeFileSync(

@@ -20,7 +20,10 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
 } else {
   console.log('Building the web app into dist/ ...');
-  const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
+  // PREVIEW_SOURCE_MAPS=1 writes source maps beside the JS (the bench reads them).
+  const maps = process.env.PREVIEW_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', distDir, ...maps];
+  const build = spawnSync(bin('expo'), exportArgs, {
     cwd: root,
     stdio: 'inherit',
     // Offline and without telemetry: the build must not reach beyond this machine. The web build

@@ -60,23 +60,74 @@ function pageProbes() {
   };
   requestAnimationFrame(watch);
 
+  // A keystroke: the first frame painted after its input event (the typed text is shown then,
+  // unless the page holds the frame up), and the frame painted after the list's rows reach what
+  // the new text should show (`bench.expected`, set before each key: the first rows' names and
+  // how many rows in all). The rows are checked at the input event and after every change of the
+  // page, reading only the rows' labels, so the check costs no layout.
+  const listShows = ({ top, count }) => {
+    const shown = [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
+      (row) => !row.hidden,
+    );
+    // All the matches among the first rows: exactly those rows; otherwise at least that many.
+    const all = count === top.length;
+    if (all ? shown.length !== count : shown.length < top.length) return false;
+    return top.every((name, i) => shown[i].getAttribute('aria-label')?.startsWith(`${name} (`));
+  };
   let pending = null;
   window.addEventListener('keydown', () => (pending = { start: performance.now() }), true);
-  // Bubbling to the window: the page has handled the change by now.
-  window.addEventListener('input', () => {
+  // Bubbling to the window: the page has handled the input event by now.
+  window.addEventListener('input', (event) => {
     const key = pending;
     if (!key) return;
     pending = null;
     key.updated = performance.now();
-    afterPaint((t) => {
-      key.painted = t;
+    const expected = bench.expected;
+    let typed = false;
+    let listed = false;
+    const done = () => {
+      if (!typed || !listed) return;
       // What the painted frame showed (read after it, so the probe adds no work before it).
       const shown = rows();
       key.firstRow = shown.length > 0 ? shown[0].getAttribute('aria-label') : null;
       key.rowCount = shown.length;
       bench.keys.push(key);
+    };
+    const target = event.target;
+    afterPaint((t) => {
+      key.typedPainted = t;
+      key.typedText = target.value;
+      typed = true;
+      done();
+    });
+    const listPainted = () =>
+      afterPaint((t) => {
+        key.painted = t;
+        listed = true;
+        done();
+      });
+    if (listShows(expected)) {
+      listPainted();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!listShows(expected)) return;
+      observer.disconnect();
+      listPainted();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'hidden'],
     });
   });
+}
+
+/** What the list should show for each text: the first rows' names, and how many rows in all. */
+export function expectedList(names, text, top = 5) {
+  const matches = names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
+  return { top: matches.slice(0, top), count: matches.length };
 }
 
 /** A new page in a context of its own, its CPU slowed `throttle` times, with the probes in. */
@@ -110,28 +161,51 @@ export async function firstShowing(page, url) {
   });
 }
 
-/** Types the rounds into the search box; each keystroke is checked against what it should show. */
+/**
+ * Types the rounds into the search box, each keystroke timed to the typed text painted and to the
+ * list painted as the new text should show it. Each keystroke must change the first rows or their
+ * number, or its list's update could not be told from the list before it.
+ */
 export async function keystrokes(page, names, { rounds, keys }) {
   const box = page.getByPlaceholder('Search');
-  const expectedFirst = (text) =>
-    text === '' ? names[0] : names.find((name) => name.toLowerCase().includes(text.toLowerCase()));
+  const texts = [];
+  let text = '';
+  for (const key of keys) {
+    text = key === '\b' ? text.slice(0, -1) : text + key;
+    texts.push(text);
+  }
+  const shows = (t) => JSON.stringify(expectedList(names, t));
+  for (const [i, t] of texts.entries()) {
+    const before = i === 0 ? '' : texts[i - 1];
+    if (shows(t) === shows(before)) {
+      throw new Error(`BENCH_KEYS: "${before}" and "${t}" show the same first rows; choose others`);
+    }
+  }
   const results = [];
   for (let round = 0; round < rounds; round += 1) {
     await box.click();
-    let text = '';
-    for (const key of keys) {
-      text = key === '\b' ? text.slice(0, -1) : text + key;
-      const before = await page.evaluate(() => window.__bench.keys.length);
+    for (const [i, key] of keys.entries()) {
+      const text = texts[i];
+      const before = await page.evaluate(
+        (expected) => {
+          window.__bench.expected = expected;
+          return window.__bench.keys.length;
+        },
+        expectedList(names, text),
+      );
       await page.keyboard.press(key === '\b' ? 'Backspace' : key);
       await page.waitForFunction((n) => window.__bench.keys.length > n, before, {
         timeout: 20_000,
       });
       const stroke = await page.evaluate(() => window.__bench.keys[window.__bench.keys.length - 1]);
-      const first = expectedFirst(text);
-      // Only a keystroke whose list was really updated by the time it was painted counts.
+      const first = expectedList(names, text).top[0];
+      // Only a keystroke whose list and text were really updated when painted counts.
       const ok =
         first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first} (`);
       if (!ok) throw new Error(`after "${text}" the list showed ${stroke.firstRow}, not ${first}`);
+      if (stroke.typedText !== text) {
+        throw new Error(`after "${text}" the search box showed "${stroke.typedText}"`);
+      }
       results.push({ text, ...stroke });
       if (text === '') await box.click();
     }
@@ -158,10 +232,13 @@ export function scrollThrough(page, { pixelsPerSecond = 3000, settleMs = 1000 } 
         const box = scroller.getBoundingClientRect();
         const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
         const x = box.left + box.width / 2;
-        const blanks = () =>
-          probes.filter(
-            (y) => !document.elementFromPoint(x, y)?.closest('[data-testid^="psychic-"]'),
-          ).length;
+        // A point on a row, or on the line under it (the app draws it beside the row's touch
+        // area, in the element that holds both).
+        const onRow = (element) =>
+          !!element &&
+          (element.closest('[data-testid^="psychic-"]') !== null ||
+            element.parentElement?.querySelector(':scope > [data-testid^="psychic-"]') != null);
+        const blanks = () => probes.filter((y) => !onRow(document.elementFromPoint(x, y))).length;
         const frames = [];
         let blankSeen = 0;
         let started = null;
@@ -203,10 +280,13 @@ export async function measureList(browser, url, options) {
   const scroll = await scrollThrough(page);
   await page.context().close();
   const toPaint = strokes.map((s) => s.painted - s.start);
+  const toTyped = strokes.map((s) => s.typedPainted - s.start);
   return {
     strokes,
     keystrokeMedian: median(toPaint),
     keystrokeP90: percentile(toPaint, 90),
+    typedMedian: median(toTyped),
+    typedP90: percentile(toTyped, 90),
     firstShowing: median(showings.map((s) => s.fromReply)),
     firstShowingFromScreen: median(showings.map((s) => s.fromScreen)),
     scrollFrames: scroll.frames.length,

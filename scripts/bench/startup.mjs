@@ -1,7 +1,8 @@
 // Start-up figures of the web preview against a blank Expo web app of the same SDK, measured in
 // the same run so that the machine's noise touches both alike: the time from navigation start to
 // the splash picture painted (to the first paint, for the blank app: its one line of text), the
-// first contentful paint, and the gzipped size of the JS each page loads.
+// first contentful paint, and the gzipped size of the JS each page loads before its first screen
+// shows.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -97,17 +98,69 @@ export function serveStatic(distDir) {
   });
 }
 
-/** The scripts the page at `url` loads, gzipped (level 9) one by one: bytes in all, and files. */
-export async function gzippedJs(url) {
-  const html = await (await fetch(url)).text();
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  let bytes = 0;
-  for (const src of sources) {
-    const reply = await fetch(new URL(src, url));
-    if (!reply.ok) throw new Error(`${src} answered ${reply.status}`);
-    bytes += zlib.gzipSync(Buffer.from(await reply.arrayBuffer()), { level: 9 }).length;
+// Runs in the page before anything else: notes when the element of `selector` (the first screen)
+// enters the page.
+function firstScreenProbe(selector) {
+  window.__firstScreenAt = null;
+  const seen = () => {
+    if (window.__firstScreenAt === null && document.querySelector(selector)) {
+      window.__firstScreenAt = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The JS a launch of `url` in a fresh browser context loads, gzipped (level 9) file by file: what
+ * was asked for before the first screen (the element of `firstScreen`) entered the page, and
+ * everything once the launch has gone quiet (chunks loaded after the first screen too). A chunk
+ * the page loads with import() counts like a script of the page's HTML.
+ */
+export async function loadedJs(browser, url, firstScreen) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstScreenProbe, firstScreen);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__firstScreenAt !== null, null, { timeout: 20_000 });
+    // Quiet: no new script for a second (the page keeps its push stream open, so the network
+    // itself never goes idle).
+    let count = -1;
+    for (let i = 0; i < 20; i += 1) {
+      const now = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd > 0).length,
+      );
+      if (now === count) break;
+      count = now;
+      await page.waitForTimeout(1000);
+    }
+    const { scripts, firstScreenAt } = await page.evaluate(() => ({
+      firstScreenAt: window.__firstScreenAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    }));
+    const before = { bytes: 0, files: 0, names: [] };
+    const all = { bytes: 0, files: 0, names: [] };
+    const name = (address) => new URL(address).pathname.split('/').pop();
+    for (const script of scripts) {
+      const reply = await fetch(script.url);
+      if (!reply.ok) throw new Error(`${script.url} answered ${reply.status}`);
+      const bytes = zlib.gzipSync(Buffer.from(await reply.arrayBuffer()), { level: 9 }).length;
+      for (const sum of script.startTime < firstScreenAt ? [before, all] : [all]) {
+        sum.bytes += bytes;
+        sum.files += 1;
+        sum.names.push(name(script.url));
+      }
+    }
+    return { before, all };
+  } finally {
+    await context.close();
   }
-  return { bytes, files: sources.length };
 }
 
 // Runs in the page before anything else. The splash picture is whatever element shows it: the

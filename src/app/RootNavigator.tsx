@@ -1,20 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import PreRegistrationLauncherScreen from '../livesession/PreRegistrationLauncherScreen';
-import MatchedPsychicScreen from '../psychics/MatchedPsychicScreen';
-import PsychicListScreen from '../psychics/PsychicListScreen';
-import AboutUsScreen from '../web/AboutUsScreen';
-import SignUpScreen from '../web/SignUpScreen';
-import WebViewScreen from '../web/WebViewScreen';
-import Wizard1Screen from '../wizard/Wizard1Screen';
-import Wizard2Screen from '../wizard/Wizard2Screen';
-import Wizard3Screen from '../wizard/Wizard3Screen';
-import Wizard4Screen from '../wizard/Wizard4Screen';
-import Wizard5Screen from '../wizard/Wizard5Screen';
-import Wizard6Screen from '../wizard/Wizard6Screen';
 import { ScreenBoundary } from './ScreenBoundary';
-import OnBoardingScreen from './OnBoardingScreen';
 import type { RootStackParamList, RouteName } from './routes/navigation';
+import { preloadScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +18,8 @@ export interface RootNavigatorProps {
 
 export function RootNavigator({ initialRouteName, initialParams }: RootNavigatorProps) {
   const params = (name: RouteName) => (name === initialRouteName ? initialParams : undefined);
+  // The first screen is up: the web preview fetches the others now (the phone has them all).
+  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName ?? 'OnBoarding'}
@@ -37,38 +28,38 @@ export function RootNavigator({ initialRouteName, initialParams }: RootNavigator
     >
       <Stack.Screen
         name="OnBoarding"
-        component={OnBoardingScreen}
+        component={screens.OnBoarding}
         options={hidden('OnBoarding')}
         initialParams={params('OnBoarding')}
       />
       <Stack.Screen
         name="PreRegistrationLauncher"
-        component={PreRegistrationLauncherScreen}
+        component={screens.PreRegistrationLauncher}
         options={hidden()}
         initialParams={params('PreRegistrationLauncher')}
       />
-      <Stack.Screen name="Wizard_1" component={Wizard1Screen} options={hidden('Wizard_1')} />
-      <Stack.Screen name="Wizard_2" component={Wizard2Screen} options={hidden('Wizard_2')} />
-      <Stack.Screen name="Wizard_3" component={Wizard3Screen} options={hidden('Wizard_3')} />
-      <Stack.Screen name="Wizard_4" component={Wizard4Screen} options={hidden('Wizard_4')} />
-      <Stack.Screen name="Wizard_5" component={Wizard5Screen} options={hidden('Wizard_5')} />
-      <Stack.Screen name="Wizard_6" component={Wizard6Screen} options={hidden('Wizard_6')} />
+      <Stack.Screen name="Wizard_1" component={screens.Wizard_1} options={hidden('Wizard_1')} />
+      <Stack.Screen name="Wizard_2" component={screens.Wizard_2} options={hidden('Wizard_2')} />
+      <Stack.Screen name="Wizard_3" component={screens.Wizard_3} options={hidden('Wizard_3')} />
+      <Stack.Screen name="Wizard_4" component={screens.Wizard_4} options={hidden('Wizard_4')} />
+      <Stack.Screen name="Wizard_5" component={screens.Wizard_5} options={hidden('Wizard_5')} />
+      <Stack.Screen name="Wizard_6" component={screens.Wizard_6} options={hidden('Wizard_6')} />
       <Stack.Screen
         name="matchedPsychic"
-        component={MatchedPsychicScreen}
+        component={screens.matchedPsychic}
         options={hidden('Matched Psychic')}
       />
       <Stack.Screen
         name="psychicList"
-        component={PsychicListScreen}
+        component={screens.psychicList}
         options={hidden('Psychic List')}
         initialParams={params('psychicList')}
       />
-      <Stack.Screen name="signUp" component={SignUpScreen} options={hidden('SignUp')} />
-      <Stack.Screen name="aboutUs" component={AboutUsScreen} options={hidden('About Us')} />
+      <Stack.Screen name="signUp" component={screens.signUp} options={hidden('SignUp')} />
+      <Stack.Screen name="aboutUs" component={screens.aboutUs} options={hidden('About Us')} />
       <Stack.Screen
         name="webViewScreen"
-        component={WebViewScreen}
+        component={screens.webViewScreen}
         options={hidden('WebViewScreen')}
       />
     </Stack.Navigator>

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ScreenColors } from '../app/theme/AppColors';
 import { Fonts } from '../app/theme/Fonts';
@@ -8,11 +8,55 @@ import type { PsychicDetails } from '../services/PsychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { ReaderPhoto } from './ReaderPhoto';
+import { StarPicture } from './StarPicture';
 
 interface PsychicListItemProps {
   psychicDetails: PsychicDetails;
   itemIndex: number;
   onPress: (itemIndex: number) => void;
+}
+
+/** The texts of one entry's row, worked out once per entry: a keystroke shows entries again. */
+interface EntryTexts {
+  discounted: boolean;
+  name: string;
+  reviews: string;
+  rating: string;
+  fullFee: string;
+  fee: string;
+  label: string;
+}
+
+const entryTexts = new WeakMap<PsychicDetails, EntryTexts>();
+
+function textsOf(psychicDetails: PsychicDetails): EntryTexts {
+  const known = entryTexts.get(psychicDetails);
+  if (known) return known;
+  const { title, totalReviews, reviewRating, rate, discountedRate, discount } = psychicDetails;
+  const discounted = discountValue(discount) > 0;
+  const rating = formatNumber(reviewRating);
+  const fullFee = `$${formatNumber(rate)}`;
+  const reviewsText = `(${formatNumber(totalReviews)}) reviews`;
+  // The visible texts in reading order, so what a screen reader says matches what is shown.
+  const label = [title, reviewsText, rating, discounted ? fullFee : null, `$${discountedRate}`]
+    .filter((part) => part !== null)
+    .join(' ')
+    .concat(' per minute Start Now');
+  // Each text keeps a space on its outer side, where it cannot be seen (after a text aligned
+  // left, before one aligned right): the texts are blocks of their own, and without it the row's
+  // text in a page runs "reviews4.9$1.99per minute", which no longer matches the label word for
+  // word.
+  const texts = {
+    discounted,
+    name: `${title} `,
+    reviews: `${reviewsText} `,
+    rating: `${rating} `,
+    fullFee,
+    fee: ` $${discountedRate}`,
+    label,
+  };
+  entryTexts.set(psychicDetails, texts);
+  return texts;
 }
 
 /**
@@ -21,52 +65,46 @@ interface PsychicListItemProps {
  */
 function PsychicListItemView({ psychicDetails, itemIndex, onPress }: PsychicListItemProps) {
   const styles = useStyles();
-  const { wp } = useResponsive();
-  const { title, userImage, totalReviews, reviewRating, rate, discountedRate, discount } =
-    psychicDetails;
-  const discounted = discountValue(discount) > 0;
-  const reviews = formatNumber(totalReviews);
-  const rating = formatNumber(reviewRating);
-  const fullFee = `$${formatNumber(rate)}`;
-  const reviewsText = `(${reviews}) reviews`;
-  // The visible texts in reading order, so what a screen reader says matches what is shown.
-  const label = [title, reviewsText, rating, discounted ? fullFee : null, `$${discountedRate}`]
-    .filter((part) => part !== null)
-    .join(' ')
-    .concat(' per minute Start Now');
+  const sizes = useResponsive();
+  const texts = textsOf(psychicDetails);
+  const press = useCallback(() => onPress(itemIndex), [onPress, itemIndex]);
+  // The parts that are the same in every row are built once for the screen's size, so drawing a
+  // row again for another reader leaves them alone; the line under the row is its border.
+  const same = useMemo(
+    () => ({
+      star: <StarPicture size={sizes.responsiveFontSize(2)} />,
+      perMinute: <Text style={styles.perMinute}> per minute</Text>,
+      startNow: <Text style={styles.startNow}> Start Now</Text>,
+      rowStyle: ({ pressed }: { pressed: boolean }) => [styles.row, pressed && styles.pressed],
+    }),
+    [sizes, styles],
+  );
   return (
-    <View style={styles.item}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={`psychic-${itemIndex}`}
-        onPress={() => onPress(itemIndex)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <ReaderPhoto uri={userImage} size={photoSize(wp)} />
-        <View style={styles.middle}>
-          {/* Each text keeps a space on its outer side, where it cannot be seen (after a text
-              aligned left, before one aligned right): the texts are blocks of their own, and
-              without it the row's text in a page runs "reviews4.9$1.99per minute", which no
-              longer matches the label word for word. */}
-          <Text style={styles.name} numberOfLines={2}>
-            {`${title} `}
-          </Text>
-          <Text style={styles.reviews}>{`${reviewsText} `}</Text>
-          <View style={styles.ratingRow}>
-            <Image source={require('../images/star.png')} style={styles.star} />
-            <Text style={styles.rating}>{`${rating} `}</Text>
-          </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.label}
+      testID={`psychic-${itemIndex}`}
+      onPress={press}
+      style={same.rowStyle}
+    >
+      <ReaderPhoto uri={psychicDetails.userImage} size={photoSize(sizes.wp)} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {texts.name}
+        </Text>
+        <Text style={styles.reviews}>{texts.reviews}</Text>
+        <View style={styles.ratingRow}>
+          {same.star}
+          <Text style={styles.rating}>{texts.rating}</Text>
         </View>
-        <View style={styles.fees}>
-          {discounted && <Text style={styles.fullFee}>{fullFee}</Text>}
-          <Text style={styles.fee}>{` $${discountedRate}`}</Text>
-          <Text style={styles.perMinute}> per minute</Text>
-          <Text style={styles.startNow}> Start Now</Text>
-        </View>
-      </Pressable>
-      <View style={styles.separator} />
-    </View>
+      </View>
+      <View style={styles.fees}>
+        {texts.discounted && <Text style={styles.fullFee}>{texts.fullFee}</Text>}
+        <Text style={styles.fee}>{texts.fee}</Text>
+        {same.perMinute}
+        {same.startNow}
+      </View>
+    </Pressable>
   );
 }
 
@@ -75,7 +113,7 @@ export const PsychicListItem = memo(PsychicListItemView);
 const photoSize = (wp: Responsive['wp']) => wp(18);
 
 /**
- * Every entry has the same height, separator included, so the list knows where each one lies
+ * Every entry has the same height, the line under it included, so the list knows where each one lies
  * without measuring it: room for a name of two lines and the two lines below it, in the text
  * size the phone is set to.
  */
@@ -85,9 +123,10 @@ export const psychicItemHeight = ({ wp, hp, responsiveFontSize }: Responsive) =>
 const useStyles = responsiveStyles((sizes) => {
   const { hp, wp, responsiveFontSize } = sizes;
   return {
-    item: { height: psychicItemHeight(sizes) },
     row: {
-      flex: 1,
+      height: psychicItemHeight(sizes),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: AppColors.progressGrey,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: wp(4),
@@ -104,7 +143,6 @@ const useStyles = responsiveStyles((sizes) => {
       marginTop: 2,
     },
     ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-    star: { width: responsiveFontSize(2), height: responsiveFontSize(2), marginRight: 4 },
     rating: {
       fontFamily: Fonts.semiBold,
       fontSize: responsiveFontSize(1.8),
@@ -129,6 +167,5 @@ const useStyles = responsiveStyles((sizes) => {
       color: AppColors.appColor,
       marginTop: 4,
     },
-    separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.progressGrey },
   };
 });

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -58,7 +66,7 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
   const [searchStr, setSearchStr] = useState('');
   // The list shown, for `startNow`, which must pick from what the user sees.
   const shown = useRef<PsychicDetails[]>([]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = psychicList;
   }, [psychicList]);
 
@@ -87,19 +95,21 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     // Opened as the first screen (from the launch), there is nothing to go back to.
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
 
   const setSearchString = (text: string) => {
+    // The box shows the new text at once; the list follows as a transition, which the next
+    // keystroke can interrupt, so typing never waits for the list to be drawn.
     setSearchStr(text);
-    if (text === '') {
-      Keyboard.dismiss();
-      setPsychicList(originalList ? [...originalList] : []);
-      return;
-    }
-    setPsychicList(performSearch(originalList, text));
+    if (text === '') Keyboard.dismiss();
+    startTransition(() => {
+      setPsychicList(
+        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
+      );
+    });
   };
 
   const startNow = useCallback(
@@ -146,17 +156,30 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
     </View>
   );
 
-  const renderItem: ListRenderItem<PsychicDetails> = ({ item, index }) => (
-    <PsychicListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
+  // The list's props keep their identity from one drawing of the screen to the next, so that a
+  // keystroke, which draws the search box again at once, leaves the list as it is until its own
+  // update comes.
+  const renderItem: ListRenderItem<PsychicDetails> = useCallback(
+    ({ item, index }) => (
+      <PsychicListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
+    ),
+    [startNow],
   );
 
   const itemHeight = psychicItemHeight(sizes);
   const headerHeight = discounted ? bannerHeight(sizes.hp) : 0;
-  const getItemLayout = (_data: unknown, index: number) => ({
-    length: itemHeight,
-    offset: headerHeight + itemHeight * index,
-    index,
-  });
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: itemHeight,
+      offset: headerHeight + itemHeight * index,
+      index,
+    }),
+    [itemHeight, headerHeight],
+  );
+  // The banner's rate is read once; the banner follows only the screen's size.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const banner = useMemo(() => (discounted ? getBanner() : null), [discounted, styles]);
+  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
   // Enough rows to fill the screen at once; the rest follow as the list scrolls.
   const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
 
@@ -168,8 +191,8 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
       data={psychicList}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={discounted ? getBanner() : null}
-      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      ListHeaderComponent={banner}
+      ListEmptyComponent={empty}
       contentContainerStyle={psychicList.length === 0 ? styles.emptyContent : undefined}
       keyboardShouldPersistTaps="handled"
       getItemLayout={getItemLayout}
@@ -180,13 +203,21 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
     />
   );
 
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} role="main">
+  // Built once for the screen's size: a keystroke draws the search box again, not the header.
+  const header = useMemo(
+    () => (
       <View style={styles.header}>
         <BackArrow onPress={goBack} />
         <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
         <View style={styles.spacer} />
       </View>
+    ),
+    [goBack, styles],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={EDGES} role="main">
+      {header}
       {!discounted && getSearchBox()}
       <LoadingDialog visible={isLoading} text={LOADING_TEXT} />
       {getPsychicList()}
@@ -199,6 +230,8 @@ export default function PsychicListScreen({ navigation, route }: RootScreenProps
 const keyOf = (_entry: PsychicDetails, index: number) => String(index);
 
 const bannerHeight = (hp: Responsive['hp']) => hp(30);
+
+const EDGES = ['top', 'bottom'] as const;
 
 const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   page: { flex: 1, backgroundColor: AppColors.white },

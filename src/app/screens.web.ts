@@ -1,0 +1,73 @@
+import { Suspense, createElement, lazy, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from './theme/AppColors';
+import type { RootScreenProps, RouteName } from './routes/navigation';
+import OnBoardingScreen from './OnBoardingScreen';
+import type { ScreenTable } from './screenTable';
+
+// Metro's loader of split chunks, which the "expo" package's own entry would set up (this app
+// registers its root by itself): without it an import() finds no chunk. Required rather than
+// imported, so that the compiler does not check the package's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+type LaterScreens = typeof import('./laterScreens');
+
+// The page starts with the launch controller's code only; the other screens come in one chunk,
+// asked for as soon as the first screen shows, during the splash every launch begins with.
+let loading: Promise<LaterScreens> | undefined;
+let loaded: LaterScreens | undefined;
+const loadLater = () =>
+  (loading ??= import('./laterScreens')
+    .then((screens) => (loaded = screens))
+    .catch((error) => {
+      // Asked for again by the next screen that needs it.
+      loading = undefined;
+      throw error;
+    }));
+
+function later<R extends RouteName>(
+  pick: (screens: LaterScreens) => ComponentType<RootScreenProps<R>>,
+): ComponentType<RootScreenProps<R>> {
+  const Lazy = lazy(() => loadLater().then((screens) => ({ default: pick(screens) })));
+  function LaterScreen(props: RootScreenProps<R>) {
+    // Decided once per showing: switching from one form to the other would mount it again.
+    const [ready] = useState(() => loaded !== undefined);
+    if (ready && loaded) return createElement(pick(loaded), props);
+    // Only a launch that routes at once (an opened notification) gets here before the chunk.
+    return createElement(
+      Suspense,
+      { fallback: createElement(View, { style: styles.blank }) },
+      createElement(Lazy, props),
+    );
+  }
+  return LaterScreen;
+}
+
+/** The screen of every route; all but the first one come from a chunk loaded after it. */
+export const screens: ScreenTable = {
+  OnBoarding: OnBoardingScreen,
+  PreRegistrationLauncher: later((s) => s.PreRegistrationLauncherScreen),
+  Wizard_1: later((s) => s.Wizard1Screen),
+  Wizard_2: later((s) => s.Wizard2Screen),
+  Wizard_3: later((s) => s.Wizard3Screen),
+  Wizard_4: later((s) => s.Wizard4Screen),
+  Wizard_5: later((s) => s.Wizard5Screen),
+  Wizard_6: later((s) => s.Wizard6Screen),
+  matchedPsychic: later((s) => s.MatchedPsychicScreen),
+  psychicList: later((s) => s.PsychicListScreen),
+  signUp: later((s) => s.SignUpScreen),
+  aboutUs: later((s) => s.AboutUsScreen),
+  webViewScreen: later((s) => s.WebViewScreen),
+};
+
+/**
+ * Starts loading the later screens' chunk once the first screen has been painted, so that the
+ * chunk takes nothing from that first frame (a failure is left to the screen that needs it).
+ */
+export function preloadScreens(): void {
+  requestAnimationFrame(() => setTimeout(() => loadLater().catch(() => {}), 0));
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });
