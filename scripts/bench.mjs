@@ -356,7 +356,7 @@ async function listPart(browser, { base, variant, figure, floorHtml }) {
     if (process.env.BENCH_DETAIL) {
       for (const s of app.strokes) {
         console.log(
-          `${JSON.stringify(s.text)}  ${s.rowCount} rows  script ${ms(s.updated - s.start)}  text painted ${ms(s.typedPainted - s.start)}  list painted ${ms(s.painted - s.start)}`,
+          `${JSON.stringify(s.text)}  ${s.rowCount} rows  script ${ms(s.updated - s.start)}  text painted ${ms(s.typedPainted - s.start)}  list changed ${ms(s.listChanged - s.start)}  list painted ${ms(s.painted - s.start)}`,
         );
       }
     }

@@ -28,7 +28,7 @@ export function floorPage(root) {
 // Runs in the page before anything else: the stored flags that send the app's launch to the
 // reader list, and the probes that time the list's first showing and each keystroke. The floor
 // page shows the same loading line and rows, so the same probes time it.
-function pageProbes() {
+function pageProbes(screenful) {
   for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
     localStorage.setItem(key, 'true');
   }
@@ -61,18 +61,19 @@ function pageProbes() {
   requestAnimationFrame(watch);
 
   // A keystroke: the first frame painted after its input event (the typed text is shown then,
-  // unless the page holds the frame up), and the frame painted after the list's rows reach what
-  // the new text should show (`bench.expected`, set before each key: the first rows' names and
-  // how many rows in all). The rows are checked at the input event and after every change of the
-  // page, reading only the rows' labels, so the check costs no layout.
-  const listShows = ({ top, count }) => {
+  // unless the page holds the frame up), and the frame painted after the list's rows are what the
+  // new text should show (`bench.expected`, set before each key: the names it matches, in order).
+  // The rows are checked at the input event and after every change of the page, reading only
+  // their labels, so the check costs no layout: every row shown must be the match of its place,
+  // and at least a screenful of them must be there, or all the matches.
+  const listShows = (names) => {
     const shown = [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
       (row) => !row.hidden,
     );
-    // All the matches among the first rows: exactly those rows; otherwise at least that many.
-    const all = count === top.length;
-    if (all ? shown.length !== count : shown.length < top.length) return false;
-    return top.every((name, i) => shown[i].getAttribute('aria-label')?.startsWith(`${name} (`));
+    if (shown.length > names.length || shown.length < Math.min(names.length, screenful)) {
+      return false;
+    }
+    return shown.every((row, i) => row.getAttribute('aria-label')?.startsWith(`${names[i]} (`));
   };
   let pending = null;
   window.addEventListener('keydown', () => (pending = { start: performance.now() }), true);
@@ -100,12 +101,14 @@ function pageProbes() {
       typed = true;
       done();
     });
-    const listPainted = () =>
+    const listPainted = () => {
+      key.listChanged = performance.now();
       afterPaint((t) => {
         key.painted = t;
         listed = true;
         done();
       });
+    };
     if (listShows(expected)) {
       listPainted();
       return;
@@ -124,11 +127,12 @@ function pageProbes() {
   });
 }
 
-/** What the list should show for each text: the first rows' names, and how many rows in all. */
-export function expectedList(names, text, top = 5) {
-  const matches = names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
-  return { top: matches.slice(0, top), count: matches.length };
-}
+/** The names the list should show for a text, in order. */
+export const expectedList = (names, text) =>
+  names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
+
+// The rows a 390x844 window shows of the list at once (they are about 100 px high).
+const SCREENFUL = 8;
 
 /** A new page in a context of its own, its CPU slowed `throttle` times, with the probes in. */
 export async function openPage(browser, { throttle, floorHtml, base }) {
@@ -138,7 +142,7 @@ export async function openPage(browser, { throttle, floorHtml, base }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
-  await page.addInitScript(pageProbes);
+  await page.addInitScript(pageProbes, SCREENFUL);
   // The floor is served at the service's origin, so it asks the same experts API the app asks.
   await page.route(`${base}/bench/floor`, (route) =>
     route.fulfill({ contentType: 'text/html', body: floorHtml }),
@@ -163,8 +167,8 @@ export async function firstShowing(page, url) {
 
 /**
  * Types the rounds into the search box, each keystroke timed to the typed text painted and to the
- * list painted as the new text should show it. Each keystroke must change the first rows or their
- * number, or its list's update could not be told from the list before it.
+ * list painted as the new text should show it. Each keystroke must change a screenful of rows,
+ * or its list's update could not be told from the list before it.
  */
 export async function keystrokes(page, names, { rounds, keys }) {
   const box = page.getByPlaceholder('Search');
@@ -174,7 +178,7 @@ export async function keystrokes(page, names, { rounds, keys }) {
     text = key === '\b' ? text.slice(0, -1) : text + key;
     texts.push(text);
   }
-  const shows = (t) => JSON.stringify(expectedList(names, t));
+  const shows = (t) => JSON.stringify(expectedList(names, t).slice(0, SCREENFUL));
   for (const [i, t] of texts.entries()) {
     const before = i === 0 ? '' : texts[i - 1];
     if (shows(t) === shows(before)) {
@@ -198,7 +202,7 @@ export async function keystrokes(page, names, { rounds, keys }) {
         timeout: 20_000,
       });
       const stroke = await page.evaluate(() => window.__bench.keys[window.__bench.keys.length - 1]);
-      const first = expectedList(names, text).top[0];
+      const first = expectedList(names, text)[0];
       // Only a keystroke whose list and text were really updated when painted counts.
       const ok =
         first === undefined ? stroke.rowCount === 0 : stroke.firstRow?.startsWith(`${first} (`);
