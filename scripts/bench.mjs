@@ -1,29 +1,33 @@
 // `npm run bench`: how fast the web preview starts and how fast the reader list is, in headless
 // Chromium, each figure against a reference measured in the same run, so that the machine's load
-// touches both alike. Builds the web app into its own throw-away folder, starts its own preview
-// service (own port, own throw-away data folder), builds a blank Expo app of the same SDK beside
-// it, and prints:
+// touches both alike. Builds the web app (with source maps) into its own throw-away folder, starts
+// its own preview service (own port, own throw-away data folder), builds a blank Expo app of the
+// same SDK beside it, and prints:
 //   - start-up, against the blank app (launches of the two alternated, medians): the time from
-//     navigation start to the splash picture painted, the first contentful paint, and the gzipped
-//     size of the JS the page loads (scripts/bench/startup.mjs); and the Android Hermes bundle of
-//     each;
+//     navigation start to the splash picture painted, the first contentful paint, the gzipped JS
+//     the page loads before its first screen shows and in all (scripts/bench/startup.mjs), what
+//     each package adds to that JS (from the source maps, scripts/bench/breakdown.mjs); and the
+//     Android Hermes bundle of each;
 //   - with the palm-reading list resized to 300 readers, against the plain-DOM floor
 //     (scripts/bench/floor.html, the same rows without any framework), once at full speed and once
 //     under Chromium's CPU throttling (what a phone's slower processor does to script and
 //     layout): the first showing of the full list after the experts reply, keystrokes in the
-//     search to the painted, updated list (median and p90), and a scroll from the top of the list
-//     to its bottom (frames over 16.7 ms, the longest, blank rows seen while scrolling and after);
-//   - the JS heap after 20 round trips list -> profile -> back against after one;
+//     search to the typed text painted and to the list painted as the text should show it (median
+//     and p90), and a scroll from the top of the list to its bottom (frames over 16.7 ms, the
+//     longest, frames over 50 ms, blank rows seen while scrolling and after);
+//   - the JS heap after 20 round trips list -> profile -> back against after one, with and without
+//     the code V8 compiles meanwhile;
 // and writes every figure as JSON to BENCH_JSON (default bench-results.json).
-// Options (environment): BENCH_THROTTLE (the CPU slow-down of the second list run, default 4),
-// BENCH_STARTUP_RUNS (launches of each app, default 9), BENCH_LAUNCHES (list launches, default 5),
-// BENCH_ROUNDS (keystroke rounds, default 6), BENCH_KEYS (the keys of one round, "<" for
-// Backspace), BENCH_TRIPS (profile round trips, default 20), BENCH_PORT (default: a free port),
-// BENCH_BASE (an already running service to measure instead), BENCH_DETAIL=1 (one line per
-// keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM (default: chromium on PATH),
-// PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt), BENCH_VARIANT_DIST
-// (another web build, e.g. with another list component: its list is measured in the same run, on a
-// service of its own, and shown beside the app's).
+// Options (environment): BENCH_ONLY (some of startup, list, heap, android; comma-separated),
+// BENCH_THROTTLE (the CPU slow-down of the second list run, default 4), BENCH_STARTUP_RUNS
+// (launches of each app, default 9), BENCH_LAUNCHES (list launches, default 5), BENCH_ROUNDS
+// (keystroke rounds, default 6), BENCH_KEYS (the keys of one round, "<" for Backspace; each must
+// change a screenful of rows), BENCH_TRIPS (profile round trips, default 20), BENCH_PORT (default:
+// a free port), BENCH_BASE (an already running service to measure instead), BENCH_DETAIL=1 (one
+// line per keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM (default: chromium on
+// PATH), PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt),
+// BENCH_VARIANT_DIST (another web build, e.g. with another list component: its list is measured
+// in the same run, on a service of its own, and shown beside the app's).
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -417,16 +421,39 @@ async function heapPart(browser, { base, figure, floorHtml }) {
     base,
   });
   figure(
-    `JS heap after ${TRIPS} profile round trips (against after 1)`,
+    `JS heap after ${TRIPS} profile round trips (against after 1), without compiled code`,
     'bytes',
-    heap.afterAll,
-    heap.afterOne,
+    heap.afterAll.objects,
+    heap.afterOne.objects,
+  );
+  figure(
+    `JS heap after ${TRIPS} profile round trips (against after 1), in all`,
+    'bytes',
+    heap.afterAll.used,
+    heap.afterOne.used,
   );
   return () => {
+    const growth = (key) =>
+      `${(((heap.afterAll[key] - heap.afterOne[key]) / heap.afterOne[key]) * 100).toFixed(1)} %`;
     console.log('');
     console.log(
-      `JS heap after ${TRIPS} round trips list -> profile -> back: ${kib(heap.afterAll)}, after 1: ${kib(heap.afterOne)} (growth ${(((heap.afterAll - heap.afterOne) / heap.afterOne) * 100).toFixed(1)} %)`,
+      `JS heap, after a full collection, ${TRIPS} round trips list -> profile -> back against 1:`,
     );
+    printTable([
+      ['heap', `after ${TRIPS}`, 'after 1', 'growth'],
+      [
+        'snapshot without compiled code (script and DOM objects)',
+        kib(heap.afterAll.objects),
+        kib(heap.afterOne.objects),
+        growth('objects'),
+      ],
+      [
+        'used, with the code V8 compiled meanwhile',
+        kib(heap.afterAll.used),
+        kib(heap.afterOne.used),
+        growth('used'),
+      ],
+    ]);
   };
 }
 

@@ -304,15 +304,33 @@ export async function measureList(browser, url, options) {
 }
 
 /**
- * The app's JS heap after one round trip list -> profile -> back, and after `trips` of them,
- * each read after a full garbage collection. A leak shows as growth.
+ * The app's JS heap after one round trip list -> profile -> back, and after `trips` of them, each
+ * read after a full garbage collection: in all, and without the compiled code. V8 keeps compiling
+ * the code paths that grow hot (machine code, feedback, handlers: the snapshot's "code" nodes), so
+ * the heap in all grows for a while without anything kept by the page; a leak shows as growth of
+ * the rest, which is what the page's objects (script and DOM) hold.
  */
 export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml, base }) {
   const page = await openPage(browser, { throttle, floorHtml, base });
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const onChunk = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const code = snapshot.meta.node_types[0].indexOf('code');
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let objects = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      if (nodes[i + type] !== code) objects += nodes[i + size];
+    }
+    return { used, objects };
   };
   await firstShowing(page, url);
   const profile = page.getByTestId('matchedPsychic');
