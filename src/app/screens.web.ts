@@ -1,6 +1,7 @@
-import { Suspense, createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logError } from '../platform/log';
 import { AppColors } from './theme/AppColors';
 import type { RootScreenProps, RouteName } from './routes/navigation';
 import OnBoardingScreen from './OnBoardingScreen';
@@ -15,13 +16,14 @@ require('expo/src/async-require');
 type LaterScreens = typeof import('./laterScreens');
 
 // The page starts with the launch controller's code only; the other screens come in one chunk,
-// asked for as soon as the first screen shows, during the splash every launch begins with.
+// asked for as soon as the first screen has been painted, during the splash every launch begins
+// with.
 let loading: Promise<LaterScreens> | undefined;
 let loaded: LaterScreens | undefined;
 const loadLater = () =>
   (loading ??= import('./laterScreens')
     .then((screens) => (loaded = screens))
-    .catch((error) => {
+    .catch((error: unknown) => {
       // Asked for again by the next screen that needs it.
       loading = undefined;
       throw error;
@@ -30,17 +32,24 @@ const loadLater = () =>
 function later<R extends RouteName>(
   pick: (screens: LaterScreens) => ComponentType<RootScreenProps<R>>,
 ): ComponentType<RootScreenProps<R>> {
-  const Lazy = lazy(() => loadLater().then((screens) => ({ default: pick(screens) })));
   function LaterScreen(props: RootScreenProps<R>) {
-    // Decided once per showing: switching from one form to the other would mount it again.
-    const [ready] = useState(() => loaded !== undefined);
-    if (ready && loaded) return createElement(pick(loaded), props);
-    // Only a launch that routes at once (an opened notification) gets here before the chunk.
-    return createElement(
-      Suspense,
-      { fallback: createElement(View, { style: styles.blank }) },
-      createElement(Lazy, props),
-    );
+    // Only a launch that routes at once (an opened notification) gets here before the chunk:
+    // the screen is blank until it comes.
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens) return;
+      let shown = true;
+      loadLater().then(
+        (later) => shown && setScreens(later),
+        (error: unknown) => logError('laterScreens', error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screens]);
+    return screens
+      ? createElement(pick(screens), props)
+      : createElement(View, { style: styles.blank });
   }
   return LaterScreen;
 }
