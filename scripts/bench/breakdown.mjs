@@ -47,7 +47,7 @@ function decodeLines(mappings) {
 }
 
 /** The part a source belongs to: its package, or the app's folder. */
-export function partOf(source) {
+function partOf(source) {
   const normal = source.replace(/\\/g, '/');
   const at = normal.lastIndexOf('node_modules/');
   if (at >= 0) {

@@ -128,7 +128,7 @@ function pageProbes(screenful) {
 }
 
 /** The names the list should show for a text, in order. */
-export const expectedList = (names, text) =>
+const expectedList = (names, text) =>
   names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
 
 // The rows a 390x844 window shows of the list at once (they are about 100 px high).
