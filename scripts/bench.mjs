@@ -17,8 +17,10 @@
 //     longest, frames over 50 ms, blank rows seen while scrolling and after);
 //   - the JS heap after 20 round trips list -> profile -> back against after one, with and without
 //     the code V8 compiles meanwhile;
+//   - where the throttled list's time goes, app and floor: a trace of the keystrokes and of the
+//     scroll, split by what the main thread did (scripts/bench/trace.mjs);
 // and writes every figure as JSON to BENCH_JSON (default bench-results.json).
-// Options (environment): BENCH_ONLY (some of startup, list, heap, android; comma-separated),
+// Options (environment): BENCH_ONLY (some of startup, list, heap, trace, android; comma-separated),
 // BENCH_THROTTLE (the CPU slow-down of the second list run, default 4), BENCH_STARTUP_RUNS
 // (launches of each app, default 9), BENCH_LAUNCHES (list launches, default 5), BENCH_ROUNDS
 // (keystroke rounds, default 6), BENCH_KEYS (the keys of one round, "<" for Backspace; each must
@@ -39,6 +41,7 @@ import { chromium } from 'playwright-core';
 
 import { breakdown } from './bench/breakdown.mjs';
 import { floorPage, heapGrowth, measureList, roundKeys } from './bench/list.mjs';
+import { traceList } from './bench/trace.mjs';
 import {
   buildBlankApp,
   exportApp,
@@ -457,7 +460,58 @@ async function heapPart(browser, { base, figure, floorHtml }) {
   };
 }
 
-// BENCH_ONLY: some of "startup", "list", "heap", "android" (comma-separated); all by default.
+/** Where the throttled list's time goes, app and floor, from a trace of each. */
+async function tracePart(browser, { base, floorHtml }) {
+  console.log(`Traces of the list at CPU ${THROTTLE}x: the app, the floor ...`);
+  await postJson(`${base}/api/admin/experts`, { count: READERS });
+  const names = listedNames(
+    await (await fetch(`${base}/experts.svc/1.1/categories/195/json?banner=1&count=300`)).json(),
+  );
+  const options = { throttle: THROTTLE, floorHtml, base, names, keys: KEYS };
+  const app = await traceList(browser, `${base}/`, options);
+  const floor = await traceList(browser, `${base}/bench/floor`, options);
+  return () => {
+    const table = (title, pick, per) => {
+      const a = pick(app);
+      const f = pick(floor);
+      if (!a) return;
+      const kinds = [...new Set([...a.kinds, ...(f?.kinds ?? [])].map(([kind]) => kind))];
+      const of = (split, kind) => (split?.kinds.find(([k]) => k === kind)?.[1] ?? 0) / per(split);
+      kinds.sort((x, y) => of(a, y) - of(a, x));
+      console.log('');
+      console.log(title);
+      printTable([
+        ['main thread', 'app', 'floor'],
+        ...kinds.map((kind) => [kind, ms(of(a, kind)), f ? ms(of(f, kind)) : '']),
+        ['in all', ms(a.total / per(a)), f ? ms(f.total / per(f)) : ''],
+      ]);
+    };
+    const perKey = (split) => split?.count ?? 1;
+    table(
+      `Traced at CPU ${THROTTLE}x (the trace slows the page a little): a keystroke, from keydown to the list painted, on average over ${app.keystrokes.count}`,
+      (r) => r.keystrokes,
+      perKey,
+    );
+    table(
+      `Traced at CPU ${THROTTLE}x: the scroll to the bottom, from its first frame to its last (${app.scroll.frames} / ${floor.scroll.frames} frames)`,
+      (r) => r.scroll,
+      () => 1,
+    );
+    if (app.longFrames) {
+      table(
+        `Traced at CPU ${THROTTLE}x: what filled the scroll's frames over 50 ms (${app.longFrames.count} in the app, ${floor.longFrames?.count ?? 0} in the floor), in all`,
+        (r) => r.longFrames,
+        () => 1,
+      );
+    } else {
+      console.log('');
+      console.log(`Traced at CPU ${THROTTLE}x: no frame of the app's scroll took over 50 ms.`);
+    }
+  };
+}
+
+// BENCH_ONLY: some of "startup", "list", "heap", "trace", "android" (comma-separated); all by
+// default.
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const wanted = (part) =>
   (!ONLY || ONLY.includes(part)) && !(part === 'android' && process.env.BENCH_SKIP_ANDROID);
@@ -531,6 +585,7 @@ async function main() {
     if (wanted('list'))
       printers.push(await listPart(browser, { base, variant, figure, floorHtml }));
     if (wanted('heap')) printers.push(await heapPart(browser, { base, figure, floorHtml }));
+    if (wanted('trace')) printers.push(await tracePart(browser, { base, floorHtml }));
     for (const print of printers) print();
 
     const output = path.resolve(root, process.env.BENCH_JSON ?? 'bench-results.json');
