@@ -488,7 +488,7 @@ async function tracePart(browser, { base, floorHtml }) {
     };
     const perKey = (split) => split?.count ?? 1;
     table(
-      `Traced at CPU ${THROTTLE}x (the trace slows the page a little): a keystroke, from keydown to the list painted, on average over ${app.keystrokes.count}`,
+      `Traced at CPU ${THROTTLE}x (tracing slows the page; these are the traced run's own times): a keystroke, from keydown to the list painted, on average over ${app.keystrokes.count}`,
       (r) => r.keystrokes,
       perKey,
     );

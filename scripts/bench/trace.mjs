@@ -1,7 +1,8 @@
 // Where the time of the throttled reader list goes, from a Chromium trace of its main thread:
 // the keystrokes from each keydown to the list painted, and the scroll from its first frame to
 // its last, each split by what the main thread was doing (the self time of the trace's events,
-// grouped) and how long it waited for the next frame.
+// grouped by the task they ran in and by name) and how long it did nothing. Tracing this much
+// slows the page, so these are the traced run's own figures, not the bench's.
 import { firstShowing, keystrokes, openPage, scrollThrough } from './list.mjs';
 
 const CATEGORIES =
@@ -99,10 +100,7 @@ async function traced(page, run) {
   return { events, result };
 }
 
-/**
- * Traces the app's keystrokes and its scroll under `throttle` and splits their time. The trace
- * slows the page a little, so the figures beside it are the traced run's own.
- */
+/** Traces a page's keystrokes (two rounds) and its scroll under `throttle`, and splits their time. */
 export async function traceList(browser, url, options) {
   const page = await openPage(browser, options);
   await firstShowing(page, url);
@@ -110,6 +108,9 @@ export async function traceList(browser, url, options) {
   const keys = await traced(page, () => keystrokes(page, options.names, { ...options, rounds: 2 }));
   const xs = mainThread(keys.events);
   const downs = xs.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
+  if (downs.length !== keys.result.length) {
+    throw new Error(`${downs.length} keydown events traced for ${keys.result.length} keystrokes`);
+  }
   const windows = keys.result.map((stroke, i) => [
     downs[i].ts,
     downs[i].ts + (stroke.painted - stroke.start) * 1000,
