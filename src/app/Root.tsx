@@ -9,7 +9,6 @@ import { localNotifications } from '../platform/localNotifications';
 import { screenFrame } from '../platform/screenFrame';
 import type { ControlsPlacement } from '../platform/screenFrame/types';
 import { launchSplash } from '../platform/splash';
-import { ToastHost } from '../platform/toast';
 import { noteScreen, reportError } from '../services/CrashReporter';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from './ui/ErrorBoundary';
@@ -17,6 +16,7 @@ import { startPoint, type StartPoint } from './startAgain';
 import { testCrashes } from './testCrashes';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 import { navigationRef } from './routes/navigation';
+import { ToastHost } from './screens';
 import { fontFiles } from './theme/Fonts';
 
 // The launch splash stays up until the launch controller hides it, so the fonts load behind it.

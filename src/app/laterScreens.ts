@@ -12,3 +12,5 @@ export { default as Wizard3Screen } from '../wizard/Wizard3Screen';
 export { default as Wizard4Screen } from '../wizard/Wizard4Screen';
 export { default as Wizard5Screen } from '../wizard/Wizard5Screen';
 export { default as Wizard6Screen } from '../wizard/Wizard6Screen';
+// Only these screens show toasts: the toast library comes with them.
+export { ToastHost } from '../platform/toast';

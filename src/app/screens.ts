@@ -21,3 +21,6 @@ export const screens: ScreenTable = {
 
 /** Nothing to load on the phone. */
 export function preloadScreens(): void {}
+
+/** The toasts' host, at the root. */
+export { ToastHost } from '../platform/toast';

@@ -20,9 +20,14 @@ type LaterScreens = typeof import('./laterScreens');
 // with.
 let loading: Promise<LaterScreens> | undefined;
 let loaded: LaterScreens | undefined;
+const whenLoaded = new Set<(screens: LaterScreens) => void>();
 const loadLater = () =>
   (loading ??= import('./laterScreens')
-    .then((screens) => (loaded = screens))
+    .then((screens) => {
+      loaded = screens;
+      for (const listener of whenLoaded) listener(screens);
+      return screens;
+    })
     .catch((error: unknown) => {
       // Asked for again by the next screen that needs it.
       loading = undefined;
@@ -77,6 +82,22 @@ export const screens: ScreenTable = {
  */
 export function preloadScreens(): void {
   requestAnimationFrame(() => setTimeout(() => loadLater().catch(() => {}), 0));
+}
+
+/**
+ * The toasts' host, which comes with the later screens' chunk: only they show toasts, and none of
+ * them is up before the chunk is.
+ */
+export function ToastHost() {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens) return;
+    whenLoaded.add(setScreens);
+    return () => {
+      whenLoaded.delete(setScreens);
+    };
+  }, [screens]);
+  return screens ? createElement(screens.ToastHost) : null;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });
