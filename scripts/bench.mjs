@@ -424,7 +424,7 @@ async function heapPart(browser, { base, figure, floorHtml }) {
     base,
   });
   figure(
-    `JS heap after ${TRIPS} profile round trips (against after 1), without compiled code`,
+    `JS heap after ${TRIPS} profile round trips (against after 1), the script's objects`,
     'bytes',
     heap.afterAll.objects,
     heap.afterOne.objects,
@@ -445,7 +445,7 @@ async function heapPart(browser, { base, figure, floorHtml }) {
     printTable([
       ['heap', `after ${TRIPS}`, 'after 1', 'growth'],
       [
-        'snapshot without compiled code (script and DOM objects)',
+        "the script's objects (a snapshot without compiled code)",
         kib(heap.afterAll.objects),
         kib(heap.afterOne.objects),
         growth('objects'),

@@ -305,15 +305,18 @@ export async function measureList(browser, url, options) {
 
 /**
  * The app's JS heap after one round trip list -> profile -> back, and after `trips` of them, each
- * read after a full garbage collection: in all, and without the compiled code. V8 keeps compiling
- * the code paths that grow hot (machine code, feedback, handlers: the snapshot's "code" nodes), so
- * the heap in all grows for a while without anything kept by the page; a leak shows as growth of
- * the rest, which is what the page's objects (script and DOM) hold.
+ * read after a full garbage collection: in all, and its objects alone. V8 keeps compiling the code
+ * paths that grow hot (machine code, feedback, handlers: the snapshot's "code" nodes), so the heap
+ * in all grows for a while without anything kept by the page; a leak shows as growth of the
+ * script's objects.
  */
 export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml, base }) {
   const page = await openPage(browser, { throttle, floorHtml, base });
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
+    // The screen that just closed is let go of over the next frames (React's clean-up of the
+    // removed screen, the navigator's own state): read the heap once they have passed.
+    await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const chunks = [];
@@ -323,12 +326,15 @@ export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
     const { snapshot, nodes } = JSON.parse(chunks.join(''));
     const fields = snapshot.meta.node_fields;
-    const code = snapshot.meta.node_types[0].indexOf('code');
+    const types = snapshot.meta.node_types[0];
+    // Left out: compiled code, and the browser's own objects the snapshot also lists (the DOM,
+    // styles, layout, decoded pictures), which come and go with what is drawn.
+    const left = new Set(['code', 'native', 'synthetic'].map((name) => types.indexOf(name)));
     const type = fields.indexOf('type');
     const size = fields.indexOf('self_size');
     let objects = 0;
     for (let i = 0; i < nodes.length; i += fields.length) {
-      if (nodes[i + type] !== code) objects += nodes[i + size];
+      if (!left.has(nodes[i + type])) objects += nodes[i + size];
     }
     return { used, objects };
   };
