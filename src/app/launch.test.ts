@@ -52,10 +52,31 @@ describe('getCategoryId', () => {
     expect(await retrieveItem('categoryId')).toBe(expected);
   });
 
-  it('ends the walk at a "subCategories" that is not a list, keeping what was stored before', async () => {
-    getCategoryId([palm(1), { id: 2, name: 'Broken', subCategories: 'nope' }, palm(3)]);
-    expect(await retrieveItem('categoryId')).toBe('1');
-  });
+  it.each([
+    ['at the top level', [palm(1), { id: 2, name: 'Broken', subCategories: 'nope' }, palm(3)]],
+    [
+      // The whole walk ends, not only the level that holds it: the readers after it are not ours.
+      'three levels down',
+      [
+        palm(1),
+        {
+          id: 2,
+          name: 'A',
+          subCategories: [
+            { id: 3, name: 'B', subCategories: [{ id: 4, name: 'C', subCategories: 7 }, palm(5)] },
+            palm(6),
+          ],
+        },
+        palm(8),
+      ],
+    ],
+  ])(
+    'ends the walk at a "subCategories" that is not a list %s, keeping what was stored before',
+    async (_, categories) => {
+      getCategoryId(categories);
+      expect(await retrieveItem('categoryId')).toBe('1');
+    },
+  );
 
   it.each([
     ['no list at all', undefined],

@@ -6,6 +6,7 @@ const cases: [text: string, accepted: boolean][] = [
   ['jane.doe.x@example.com', true],
   ["o'neil+tag_1!#$%&*/=?^`{|}~@mail.example.org", true],
   ['.jane@example.com', false],
+  ['@example.com', false],
   ['jane.@example.com', false],
   ['jane..doe@example.com', false],
   ['ja ne@example.com', false],
@@ -18,6 +19,7 @@ const cases: [text: string, accepted: boolean][] = [
   ['"jane doe"@example.com', true],
   ['"a@b (c)"@example.com', true],
   ['""@example.com', false],
+  ['"j"@example.com', true],
   ['"jane\ndoe"@example.com', false],
   ['"jane doe@example.com', false],
   // bracketed addresses: four groups of one to three digits, whatever number they make
@@ -27,8 +29,14 @@ const cases: [text: string, accepted: boolean][] = [
   ['jane@[1.2.3.4.5]', false],
   ['jane@[1.2.3.1234]', false],
   ['jane@[1.2.3.a]', false],
+  ['jane@[1.2.3.-4]', false],
+  ['jane@[1..2.3]', false],
+  ['jane@11.22.33.44', false],
+  ['jane@[11.2.3.45', false],
+  ['jane@11.2.3.45]', false],
   // host names: labels of letters, digits, hyphens; a last label of two or more letters
   ['jane@mail-1.example-2.co', true],
+  ['jane@zoo.nz', true],
   ['jane@example.c', false],
   ['jane@example.c0m', false],
   ['jane@example', false],
@@ -41,10 +49,12 @@ const cases: [text: string, accepted: boolean][] = [
   ['jane@example.com ', false],
   ['jane@example.com\n', false],
   ['jane example.com', false],
+  ['jane.example.com', false],
   ['jane@@example.com', false],
   ['', false],
   // either case everywhere
   ['JANE.Doe@EXAMPLE.COM', true],
+  ['JANE@ZOO.NZ', true],
 ];
 
 describe('validateEmail', () => {

@@ -42,6 +42,7 @@ describe('the routing rules of an opened notification', () => {
     { duration: 48, redirect_to: 'https://promo.test/spring' },
     { duration: '72', redirect_to: '' },
     { duration: '96', redirect_to: 'file:///etc/passwd' },
+    { duration: '120', redirect_to: '   ' },
   ];
 
   it.each([
@@ -49,6 +50,7 @@ describe('the routing rules of an opened notification', () => {
     ['notification_48', campaign, { to: 'webView', url: 'https://promo.test/spring' }],
     ['notification_72', campaign, { to: 'screen', route: 'psychicList' }],
     ['notification_96', campaign, { to: 'nothing', why: 'not a web address: file:///etc/passwd' }],
+    ['notification_120', campaign, { to: 'screen', route: 'psychicList' }],
     ['notification_5', campaign, { to: 'screen', route: 'psychicList' }],
     [undefined, [{ redirect_to: 'https://promo.test/x' }], { to: 'screen', route: 'psychicList' }],
     ['notification_24', null, { to: 'nothing', why: 'no campaign' }],
@@ -121,7 +123,9 @@ describe('the routing rules of an opened notification', () => {
   it.each([
     ['https://promo.test/a?b=1', true],
     ['HTTP://promo.test', true],
+    [' https://promo.test/a ', true],
     ['javascript:alert(1)', false],
+    ["javascript:fetch('https://evil.test/')", false],
     ['data:text/html,<script>', false],
     ['/pages/promo', false],
     ['https://', false],

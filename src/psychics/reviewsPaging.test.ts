@@ -107,6 +107,13 @@ describe('reviews paging', () => {
     expect(history[3]).toMatchObject({ shown: 20, asked: [300, 600, 600] });
   });
 
+  it('changes nothing on a reply or a failure that comes when no request is under way', () => {
+    const [, shown] = play(1000, 1);
+    const stray = [review(90), review(91)];
+    expect(reviewsPaging(shown.state, { type: 'loaded', reviews: stray })).toEqual(shown.state);
+    expect(reviewsPaging(shown.state, { type: 'failed' })).toEqual(shown.state);
+  });
+
   it('ignores presses while a request is under way', () => {
     const waiting = reviewsPaging(play(25, 0)[0].state, { type: 'getMoreReviews' });
     expect(waiting.pending).toBe(600);
@@ -126,6 +133,19 @@ describe('toReviewEntries', () => {
     ).toEqual([
       { userName: 'Ana', reviewRating: 4, reviewDetails: 'Kind.' },
       { userName: 'Ben', reviewRating: 5, reviewDetails: 'Clear.' },
+    ]);
+  });
+
+  it.each([
+    // The reviews fault mode sends texts for numbers; a missing field shows as nothing.
+    [{ clientName: 'Ana', rating: '4.5', comment: 'Kind.' }, ['Ana', 4.5, 'Kind.']],
+    [{ rating: 3 }, ['', 3, '']],
+    [{ clientName: 7, rating: 'five', comment: null }, ['', 0, '']],
+    [{ clientName: 'Ben', rating: { stars: 5 }, comment: ['Clear.'] }, ['Ben', 0, '']],
+    ['not a review', ['', 0, '']],
+  ])('reads %j as %j', (raw, [userName, reviewRating, reviewDetails]) => {
+    expect(toReviewEntries({ reviews: [raw] })).toEqual([
+      { userName, reviewRating, reviewDetails },
     ]);
   });
 

@@ -71,6 +71,12 @@ describe('Wizard_1', () => {
     } else {
       expect(fakeAlert.alerts()).toEqual([]);
       expect(currentRoute().name).toBe('Wizard_2');
+      // The whole record: on a first run the fields of the later steps are stored empty.
+      expect(fakeStore.value('user')).toEqual({
+        ...ann,
+        ...storedUser,
+        ...(date && { dob: date.toISOString() }),
+      });
     }
   });
 
