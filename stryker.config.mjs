@@ -43,6 +43,8 @@ export default {
     config: { ...appProject, testTimeout: jestConfig.testTimeout },
     enableFindRelatedTests: true,
   },
+  // jest compiles with Babel, which never type-checks, so the files need no @ts-nocheck.
+  disableTypeChecks: false,
   coverageAnalysis: 'perTest',
   concurrency: 4,
   incremental: true,

@@ -22,6 +22,7 @@ const cases: [text: string, accepted: boolean][] = [
   ['"j"@example.com', true],
   ['"jane\ndoe"@example.com', false],
   ['"jane doe@example.com', false],
+  ['jane doe"@example.com', false],
   // bracketed addresses: four groups of one to three digits, whatever number they make
   ['jane@[192.168.0.1]', true],
   ['jane@[999.0.00.1]', true],

@@ -124,6 +124,8 @@ describe('the routing rules of an opened notification', () => {
     ['https://promo.test/a?b=1', true],
     ['HTTP://promo.test', true],
     [' https://promo.test/a ', true],
+    // A link pasted from a formatted text may bring no-break spaces with it.
+    ['\u00a0https://promo.test/a\u00a0', true],
     ['javascript:alert(1)', false],
     ["javascript:fetch('https://evil.test/')", false],
     ['data:text/html,<script>', false],

@@ -85,6 +85,19 @@ describe('the store as an earlier version wrote it', () => {
   });
 });
 
+describe('the stored category id', () => {
+  it.each([
+    ['195', '195'],
+    ['"195"', '195'],
+    ['true', undefined],
+    ['{"id":195}', undefined],
+    ['[195]', undefined],
+  ])('stored as %s reads as %p', async (text, expected) => {
+    fakeStore.seedRaw('categoryId', text);
+    expect(await retrieveItem('categoryId')).toBe(expected);
+  });
+});
+
 // What each key's readers may rely on, written out apart from the decoders.
 const isText = (v: unknown) => typeof v === 'string';
 const isFlag = (v: unknown) => typeof v === 'boolean';

@@ -56,6 +56,7 @@ describe('isPageOf', () => {
 
   it.each([
     [SITE, `${SITE}/pages/session/online/chat?expertId=7`, true],
+    [SITE, SITE, true],
     [SITE, 'https://M.Orvessa.TEST:443/pages/x', true],
     [`${SITE}/m`, `${SITE}/m/pages/x`, true],
     [`${SITE}/m`, `${SITE}/mobile/pages/x`, false],
@@ -66,6 +67,14 @@ describe('isPageOf', () => {
     [SITE, 'http://m.orvessa.test/pages/x', false],
     [SITE, 'https://m.orvessa.test:8443/pages/x', false],
     [SITE, 'about:blank', false],
+    // Another scheme's page that merely names the site is not the site.
+    [SITE, `data:text/html,${SITE}/pages/x`, false],
+    [SITE, `javascript:void(0)//${SITE}/pages/x`, false],
+    // The preview's site is plain http, with its own port and the scheme's default one.
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/pages/session/online/chat', true],
+    ['http://127.0.0.1:8787', 'http://elsewhere.test/pages/x', false],
+    ['http://m.orvessa.test', 'http://m.orvessa.test:80/pages/x', true],
+    ['http://m.orvessa.test', 'http://m.orvessa.test:443/pages/x', false],
     [SITE, '', false],
     ['not an address', `${SITE}/pages/x`, false],
   ])('under %s, %s: %s', (base, url, expected) => {
