@@ -46,7 +46,11 @@ export default {
   // jest compiles with Babel, which never type-checks, so the files need no @ts-nocheck.
   disableTypeChecks: false,
   coverageAnalysis: 'perTest',
-  concurrency: 4,
+  // Each jest process holds about 1.5 GB; more than eight on a 15-core, 23 GB machine ran slow
+  // enough for sound mutants to pass their time limit ("Timeout"), which hides survivors.
+  concurrency: 8,
+  timeoutMS: 30000,
+  timeoutFactor: 3,
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   tempDirName: '.stryker-tmp',
