@@ -3,7 +3,11 @@ const appJson = require('./app.json');
 const placeholders = require('./config/firebasePlaceholders');
 
 // The build profiles that make a debug build; every other profile makes a release build.
+// eas.json's profiles follow the same rule (npm run check:native compares them).
 const DEBUG_PROFILES = ['development'];
+
+/** A local build has no profile and is a debug build unless Gradle or Xcode is told otherwise. */
+const isDebugProfile = (profile) => !profile || DEBUG_PROFILES.includes(profile);
 
 /**
  * A release build from a build profile never ships a placeholder: it stops here, at prebuild.
@@ -12,7 +16,7 @@ const DEBUG_PROFILES = ['development'];
  */
 function refusePlaceholders(files) {
   const profile = process.env.EAS_BUILD_PROFILE;
-  if (!profile || DEBUG_PROFILES.includes(profile)) return;
+  if (isDebugProfile(profile)) return;
   // A profile builds one phone system at a time, or both when it does not say.
   const platform = process.env.EAS_BUILD_PLATFORM;
   const missing = [];
@@ -31,7 +35,7 @@ function refusePlaceholders(files) {
   }
 }
 
-module.exports = ({ config }) => {
+const appConfig = ({ config }) => {
   const files = {
     android: process.env.GOOGLE_SERVICES_JSON || placeholders.android,
     ios: process.env.GOOGLE_SERVICE_INFO_PLIST || placeholders.ios,
@@ -40,15 +44,33 @@ module.exports = ({ config }) => {
   return {
     ...config,
     android: { ...config.android, googleServicesFile: files.android },
-    ios: { ...config.ios, googleServicesFile: files.ios },
+    ios: {
+      ...config.ios,
+      googleServicesFile: files.ios,
+      entitlements: {
+        ...config.ios?.entitlements,
+        // Push messages reach an iPhone only with this entitlement: Apple's sandbox for debug
+        // builds, its production service for the builds testers and users install.
+        'aps-environment': isDebugProfile(process.env.EAS_BUILD_PROFILE)
+          ? 'development'
+          : 'production',
+      },
+    },
     plugins: [
       ...(config.plugins ?? []),
       // Firebase's own plugin applies the files chosen above; ours refuses a placeholder in any
-      // build that is not a debug build.
-      '@react-native-firebase/app',
+      // build that is not a debug build. Firebase comes through CocoaPods: its Swift packages
+      // cannot be linked into the static frameworks the other pods need (pod install stops).
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       './plugins/withFirebasePlaceholderGuard',
+      // Release builds are signed with the upload key from the build machine's settings and
+      // refuse the debug key.
+      './plugins/withReleaseSigning',
       // The hosts start the root component under the name index.ts registers (app.json "name").
       ['./plugins/withMainComponentName', { name: appJson.name }],
     ],
   };
 };
+
+module.exports = appConfig;
+module.exports.DEBUG_PROFILES = DEBUG_PROFILES;

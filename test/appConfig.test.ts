@@ -8,7 +8,7 @@ import appJson from '../app.json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appConfig = require('../app.config.js') as (input: { config: object }) => {
   android: { googleServicesFile: string };
-  ios: { googleServicesFile: string };
+  ios: { googleServicesFile: string; entitlements: Record<string, string> };
   plugins: unknown[];
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,7 +52,7 @@ describe('the Firebase files of a build', () => {
     // The build tools' own guard is there for a local release build.
     expect(config.plugins).toEqual(
       expect.arrayContaining([
-        '@react-native-firebase/app',
+        ['@react-native-firebase/app', { ios: { disableSPM: true } }],
         './plugins/withFirebasePlaceholderGuard',
       ]),
     );
@@ -104,6 +104,17 @@ describe('the Firebase files of a build', () => {
   ])('%s builds with them', (_, env) => {
     const config = configWith(env);
     expect(config.android.googleServicesFile).toBe(env.GOOGLE_SERVICES_JSON);
+  });
+});
+
+describe('the push service an iPhone build registers with', () => {
+  it.each([
+    ['a local prebuild (no profile)', {}, 'development'],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }, 'development'],
+    ['the preview profile', { EAS_BUILD_PROFILE: 'preview', ...real }, 'production'],
+    ['the production profile', { EAS_BUILD_PROFILE: 'production', ...real }, 'production'],
+  ])('%s: aps-environment %s', (_, env, aps) => {
+    expect(configWith(env).ios.entitlements['aps-environment']).toBe(aps);
   });
 });
 

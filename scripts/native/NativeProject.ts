@@ -12,6 +12,9 @@ export interface NativeProject {
 /** Where the exported Android JavaScript bundle sits inside a project copy. */
 export const BUNDLE_DIR = '.native-check/android-bundle';
 
+/** Where the exported iOS JavaScript bundle sits inside a project copy. */
+export const IOS_BUNDLE_DIR = '.native-check/ios-bundle';
+
 export const at = (project: NativeProject, ...parts: string[]) => path.join(project.root, ...parts);
 
 export const read = (project: NativeProject, ...parts: string[]) =>

@@ -3,8 +3,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { exportAndroidBundle } from './hermesBundle';
-import { BUNDLE_DIR, type NativeProject } from './NativeProject';
+import { exportAndroidBundle, exportPhoneBundle } from './hermesBundle';
+import { BUNDLE_DIR, IOS_BUNDLE_DIR, type NativeProject } from './NativeProject';
 
 // The generated projects never touch the work tree: the repository's files (tracked, plus the new
 // ones git does not ignore) are copied into a temporary folder that shares node_modules, and
@@ -67,7 +67,7 @@ export function generateNativeFolders(project: NativeProject) {
   );
 }
 
-/** Generates android/ and ios/ and exports the Android bundle; returns the project copy. */
+/** Generates android/ and ios/ and exports both phone bundles; returns the project copy. */
 export function generateProject(repoRoot: string, log: (line: string) => void): NativeProject {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
   copyRepository(repoRoot, root);
@@ -83,6 +83,11 @@ export function generateProject(repoRoot: string, log: (line: string) => void): 
   started = Date.now();
   exportAndroidBundle(root, path.join(root, BUNDLE_DIR));
   log(`exported the Android JavaScript bundle (${Date.now() - started} ms)`);
+
+  // An error of the iOS flavour (a .ios.ts file, a library's iOS entry) shows only here.
+  started = Date.now();
+  exportPhoneBundle(root, path.join(root, IOS_BUNDLE_DIR), 'ios');
+  log(`exported the iOS JavaScript bundle (${Date.now() - started} ms)`);
   return project;
 }
 

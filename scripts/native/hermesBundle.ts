@@ -28,21 +28,34 @@ export function bundleFacts(file: string): BundleFacts {
   };
 }
 
-/** The Android bundle files of an `expo export` output folder. */
-export const androidBundles = (outputDir: string) =>
-  findFiles(path.join(outputDir, '_expo', 'static', 'js', 'android'), (name) =>
+export type BundlePlatform = 'android' | 'ios';
+
+/** The bundle files of one phone system in an `expo export` output folder. */
+export const phoneBundles = (outputDir: string, platform: BundlePlatform) =>
+  findFiles(path.join(outputDir, '_expo', 'static', 'js', platform), (name) =>
     /\.(hbc|js)$/.test(name),
   );
+
+/** The Android bundle files of an `expo export` output folder. */
+export const androidBundles = (outputDir: string) => phoneBundles(outputDir, 'android');
 
 /**
  * Runs `expo export --platform android` in `projectRoot` into `outputDir` and throws, with the
  * exporter's output, on any error.
  */
-export function exportAndroidBundle(projectRoot: string, outputDir: string) {
+export const exportAndroidBundle = (projectRoot: string, outputDir: string) =>
+  exportPhoneBundle(projectRoot, outputDir, 'android');
+
+/** The same for either phone system. */
+export function exportPhoneBundle(
+  projectRoot: string,
+  outputDir: string,
+  platform: BundlePlatform,
+) {
   try {
     execFileSync(
       path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', outputDir],
+      ['export', '--platform', platform, '--output-dir', outputDir],
       {
         cwd: projectRoot,
         encoding: 'utf8',
@@ -53,6 +66,6 @@ export function exportAndroidBundle(projectRoot: string, outputDir: string) {
     );
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    throw new Error(`expo export --platform android failed:\n${stdout}${stderr}`);
+    throw new Error(`expo export --platform ${platform} failed:\n${stdout}${stderr}`);
   }
 }

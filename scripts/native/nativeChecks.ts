@@ -26,4 +26,10 @@ export const nativeChecks: NativeCheck[] = [
   checks.androidHermesBundle,
   checks.androidCrashlytics,
   checks.androidReleaseWithoutTestCrash,
+  checks.androidReleaseSigning,
+  checks.iosFirebaseWithoutSpm,
+  checks.iosPushConfigured,
+  checks.iosNoUnusedUsageTexts,
+  checks.iosHermesBundle,
+  checks.easProfilesAgree,
 ];

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { androidBundles } from './hermesBundle';
+import { androidBundles, phoneBundles } from './hermesBundle';
 import * as checks from './checks';
 import { TEST_CRASH_MARKER } from './checks/crashReporting';
 import type { NativeCheck } from './NativeCheck';
@@ -12,6 +12,7 @@ import {
   BUNDLE_DIR,
   findFiles,
   iosAppDir,
+  IOS_BUNDLE_DIR,
   mainActivityPath,
   type NativeProject,
 } from './NativeProject';
@@ -38,6 +39,18 @@ function edit(file: string, change: (text: string) => string) {
   if (after === before) throw new Error(`the fault changed nothing in ${path.basename(file)}`);
   fs.writeFileSync(file, after);
 }
+
+/** Replaces a file the project copy links to the original: the original stays as it was. */
+function replaceLinked(project: NativeProject, file: string, change: (text: string) => string) {
+  const target = at(project, file);
+  const before = fs.readFileSync(target, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the fault changed nothing in ${file}`);
+  fs.rmSync(target);
+  fs.writeFileSync(target, after);
+}
+
+const infoPlist = (project: NativeProject) => path.join(iosAppDir(project), 'Info.plist');
 
 const manifest = (project: NativeProject, change: (xml: string) => string) =>
   edit(androidManifestPath(project), change);
@@ -275,5 +288,89 @@ export const selfCheckFaults: SelfCheckFault[] = [
       const [bundle] = androidBundles(at(project, BUNDLE_DIR));
       fs.appendFileSync(bundle, `${TEST_CRASH_MARKER}: an error outside React`);
     },
+  },
+  {
+    check: checks.androidReleaseSigning,
+    fault: "the template's release build type, signed with the debug keystore",
+    apply: (project) =>
+      edit(at(project, 'android/app/build.gradle'), (gradle) =>
+        gradle.replace(
+          /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.release/,
+          '$1signingConfig signingConfigs.debug',
+        ),
+      ),
+  },
+  {
+    check: checks.androidReleaseSigning,
+    fault: 'build.gradle without the debug-key guard',
+    apply: (project) =>
+      edit(at(project, 'android/app/build.gradle'), (gradle) =>
+        gradle.slice(0, gradle.indexOf('// Refuse the debug key')),
+      ),
+  },
+  {
+    check: checks.iosFirebaseWithoutSpm,
+    fault: 'a Podfile that leaves Firebase to Swift packages',
+    apply: (project) =>
+      edit(at(project, 'ios/Podfile'), (podfile) =>
+        podfile.replace(/^\s*\$RNFirebaseDisableSPM = true\s*$/m, ''),
+      ),
+  },
+  {
+    check: checks.iosPushConfigured,
+    fault: 'the empty entitlements of the template',
+    apply: (project) => {
+      const [file] = findFiles(iosAppDir(project), (name) => name.endsWith('.entitlements'));
+      edit(file, (plist) => plist.replace(/<dict>[\s\S]*<\/dict>/, '<dict/>'));
+    },
+  },
+  {
+    check: checks.iosPushConfigured,
+    fault: 'no remote-notification background mode',
+    apply: (project) =>
+      edit(infoPlist(project), (plist) =>
+        plist.replace(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<\/array>/, ''),
+      ),
+  },
+  {
+    check: checks.iosNoUnusedUsageTexts,
+    fault: "expo-image-picker's default photo-library text",
+    apply: (project) =>
+      edit(infoPlist(project), (plist) =>
+        plist.replace(
+          /(<dict>)/,
+          '$1\n    <key>NSPhotoLibraryUsageDescription</key>\n    <string>Allow $(PRODUCT_NAME) to access your photos</string>',
+        ),
+      ),
+  },
+  {
+    check: checks.iosHermesBundle,
+    fault: 'an iOS JavaScript text bundle in place of bytecode',
+    apply: (project) => {
+      const [bundle] = phoneBundles(at(project, IOS_BUNDLE_DIR), 'ios');
+      fs.rmSync(bundle);
+      fs.writeFileSync(bundle.replace(/\.hbc$/, '.js'), 'var __BUNDLE_START_TIME__=0;\n');
+    },
+  },
+  {
+    check: checks.easProfilesAgree,
+    fault: 'the preview profile built as a development client',
+    apply: (project) =>
+      replaceLinked(project, 'eas.json', (json) => {
+        const eas = JSON.parse(json) as { build: Record<string, Record<string, unknown>> };
+        eas.build.preview.developmentClient = true;
+        return JSON.stringify(eas);
+      }),
+  },
+  {
+    check: checks.easProfilesAgree,
+    fault: 'app.config.js with every profile a debug profile',
+    apply: (project) =>
+      replaceLinked(project, 'app.config.js', (js) =>
+        js.replace(
+          /const DEBUG_PROFILES = \[[^\]]*\];/,
+          "const DEBUG_PROFILES = ['development', 'preview', 'production'];",
+        ),
+      ),
   },
 ];

@@ -26,6 +26,7 @@ export const checksTheUnfixedConfigurationFails: NativeCheck[] = [
   checks.androidExactPermissions,
   checks.androidPermissionReasons,
   checks.androidMergedPermissions,
+  checks.androidReleaseSigning,
 ];
 
 type Plugin = string | [string, unknown];

@@ -18,3 +18,7 @@ export {
   androidPermissionReasons,
 } from './permissions';
 export { androidPlaceholderGuard, iosPlaceholderGuard } from './placeholderGuards';
+export { easProfilesAgree } from './buildProfiles';
+export { iosHermesBundle } from './iosBundle';
+export { iosFirebaseWithoutSpm, iosNoUnusedUsageTexts, iosPushConfigured } from './iosProject';
+export { androidReleaseSigning } from './releaseSigning';
