@@ -32,4 +32,6 @@ export const nativeChecks: NativeCheck[] = [
   checks.iosNoUnusedUsageTexts,
   checks.iosHermesBundle,
   checks.easProfilesAgree,
+  checks.everyRouteDeclaresStatusBar,
+  checks.everyWebViewHandlesNewWindows,
 ];

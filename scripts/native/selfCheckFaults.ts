@@ -4,6 +4,7 @@ import path from 'path';
 import { androidBundles, phoneBundles } from './hermesBundle';
 import * as checks from './checks';
 import { TEST_CRASH_MARKER } from './checks/crashReporting';
+import { STATUS_BAR_FILE } from './checks/sources';
 import type { NativeCheck } from './NativeCheck';
 import {
   androidManifestPath,
@@ -48,6 +49,14 @@ function replaceLinked(project: NativeProject, file: string, change: (text: stri
   if (after === before) throw new Error(`the fault changed nothing in ${file}`);
   fs.rmSync(target);
   fs.writeFileSync(target, after);
+}
+
+/** Replaces a linked folder of the project copy with a copy of its own, to break a file in it. */
+function ownFolder(project: NativeProject, folder: string) {
+  const target = at(project, folder);
+  const original = fs.realpathSync(target);
+  fs.rmSync(target);
+  fs.cpSync(original, target, { recursive: true });
 }
 
 const infoPlist = (project: NativeProject) => path.join(iosAppDir(project), 'Info.plist');
@@ -372,5 +381,25 @@ export const selfCheckFaults: SelfCheckFault[] = [
           "const DEBUG_PROFILES = ['development', 'preview', 'production'];",
         ),
       ),
+  },
+  {
+    check: checks.everyRouteDeclaresStatusBar,
+    fault: 'the reader list left out of the status-bar table',
+    apply: (project) => {
+      ownFolder(project, 'src');
+      edit(at(project, STATUS_BAR_FILE), (table) =>
+        table.replace(/^\s*psychicList: '\w+',\n/m, ''),
+      );
+    },
+  },
+  {
+    check: checks.everyWebViewHandlesNewWindows,
+    fault: "the phone's web view without a handler for new windows",
+    apply: (project) => {
+      ownFolder(project, 'src');
+      edit(at(project, 'src/platform/webView/index.native.tsx'), (tsx) =>
+        tsx.replace(/\bonOpenWindow=/, 'data-onOpenWindow='),
+      );
+    },
   },
 ];

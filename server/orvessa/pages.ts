@@ -139,6 +139,11 @@ export function signUpPage(idText: unknown, variant: 'sign-up' | 'online-registr
       <p class="switch">
         Already a member? <a href="${withExpert('/pages/sign-in.aspx', id)}">Sign in</a>
       </p>
+      <p class="muted small">
+        <button type="button" class="link" id="terms" onclick="window.open('/support/home')">
+          Terms of use
+        </button>
+      </p>
     </section>`,
   );
 }
@@ -189,6 +194,9 @@ export function checkoutPage(idText: unknown): string {
           <button class="button primary" type="submit" id="pay-card">Start my session</button>
         </form>
         <p class="muted small">Payments are simulated in this preview; nothing is charged.</p>
+        <p class="muted small">
+          <a href="/support/home" target="_blank" rel="noopener" id="payment-help">Payment help</a>
+        </p>
       </section>`,
   );
 }

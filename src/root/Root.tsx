@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { keyboard } from '../platform/keyboard';
 import { localNotifications } from '../platform/localNotifications';
 import { screenFrame } from '../platform/screenFrame';
 import type { ControlsPlacement } from '../platform/screenFrame/types';
@@ -24,6 +24,7 @@ launchSplash.keepVisible();
 
 const { NotificationTray } = localNotifications;
 const { ScreenFrame } = screenFrame;
+const { KeyboardHost } = keyboard;
 
 const noteCurrentScreen = () => noteScreen(navigationRef.getCurrentRoute()?.name);
 
@@ -75,7 +76,7 @@ export default function Root(props: RootNavigatorProps) {
 
   return (
     <ScreenFrame controls={TrayOutsideTheScreen}>
-      <SafeAreaProvider>
+      <KeyboardHost>
         <View style={styles.root}>
           <ErrorBoundary
             key={start.launch}
@@ -102,7 +103,7 @@ export default function Root(props: RootNavigatorProps) {
             <AlertHost />
           </OverlayBoundary>
         </View>
-      </SafeAreaProvider>
+      </KeyboardHost>
     </ScreenFrame>
   );
 }

@@ -1,8 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { screenFrame } from '../platform/screenFrame';
 import { reportError } from '../shared/services/crashReporter';
-import { navigationRef } from '../shared/routes/navigation';
+import { statusBarStyles } from '../shared/routes/statusBarStyles';
+import { navigationRef, type RouteName } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
 import { startPoint } from './startAgain';
@@ -16,7 +18,12 @@ async function startAgainInPlace() {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [start] });
 }
 
-/** Each screen's layout: its own boundary, and the test crash where builds offer one. */
+const { StatusBar } = screenFrame;
+
+/**
+ * Each screen's layout: the status bar its route declares, its own boundary, and the test crash
+ * where builds offer one.
+ */
 export function ScreenBoundary({
   route,
   children,
@@ -24,15 +31,20 @@ export function ScreenBoundary({
   route: RouteProp<ParamListBase>;
   children: ReactElement;
 }) {
+  const style = statusBarStyles[route.name as RouteName];
   return (
-    <ErrorBoundary
-      fallback={<CrashScreen onStartAgain={startAgainInPlace} />}
-      onError={(error, componentStack) =>
-        reportError(error, { kind: 'render', fatal: true, componentStack, screen: route.name })
-      }
-    >
-      {TestCrashPoint ? <TestCrashPoint /> : null}
-      {children}
-    </ErrorBoundary>
+    <>
+      {/* Before the screen: a style the screen itself declares is mounted after it and wins. */}
+      <StatusBar style={style} />
+      <ErrorBoundary
+        fallback={<CrashScreen onStartAgain={startAgainInPlace} />}
+        onError={(error, componentStack) =>
+          reportError(error, { kind: 'render', fatal: true, componentStack, screen: route.name })
+        }
+      >
+        {TestCrashPoint ? <TestCrashPoint /> : null}
+        {children}
+      </ErrorBoundary>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import type { CameraPicker, PhotoOptions } from '../../src/platform/camera/types
 
 let answers: (string | Error)[] = [];
 let requests: PhotoOptions[] = [];
+let pending: string | null = null;
 
 export const camera: CameraPicker = {
   takePhoto: async (options) => {
@@ -9,6 +10,11 @@ export const camera: CameraPicker = {
     const answer = answers.shift() ?? new Error('fake camera: cancelled');
     if (answer instanceof Error) throw answer;
     return answer;
+  },
+  pendingPhoto: async () => {
+    const photo = pending;
+    pending = null;
+    return photo;
   },
 };
 
@@ -20,10 +26,15 @@ export const fakeCamera = {
   willCancel() {
     answers.push(new Error('fake camera: cancelled'));
   },
+  /** The photo a camera left when the system ended the app: the next start is given it once. */
+  leavePending(path: string) {
+    pending = path;
+  },
   requests: () => [...requests],
   reset() {
     answers = [];
     requests = [];
+    pending = null;
   },
 };
 

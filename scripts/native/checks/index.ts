@@ -22,3 +22,4 @@ export { easProfilesAgree } from './buildProfiles';
 export { iosHermesBundle } from './iosBundle';
 export { iosFirebaseWithoutSpm, iosNoUnusedUsageTexts, iosPushConfigured } from './iosProject';
 export { androidReleaseSigning } from './releaseSigning';
+export { everyRouteDeclaresStatusBar, everyWebViewHandlesNewWindows } from './sources';

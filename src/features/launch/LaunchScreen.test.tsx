@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '../../../test/fakes/analytics';
+import { fakeCamera } from '../../../test/fakes/camera';
+import { fakeFileStorage } from '../../../test/fakes/fileStorage';
 import { fakeSplash } from '../../../test/fakes/splash';
 import { fakeStore } from '../../../test/fakes/store';
 import { onRequest } from '../../../test/http';
@@ -67,6 +69,47 @@ describe('the launch controller', () => {
     expect(stackRoutes()).toEqual([route]);
     expect(fakeAnalytics.events()).not.toContain('OnBoarding_Start');
     expect(fakeStore.value('fromNotification')).toBe(false);
+  });
+
+  describe('with a palm photo the camera left when the system ended the app', () => {
+    const USER = {
+      userName: 'Ana',
+      dob: '1990-04-02T00:00:00.000Z',
+      mood: 'Happy',
+      category: 'Love',
+      question: 'Will I move?',
+      palmImagePath: '',
+    };
+
+    it('goes on with the wizard: the palm-photo step uploads it and opens the last step', async () => {
+      fakeStore.seed({ onBoardingComplete: true, user: USER });
+      fakeCamera.leavePending('file:///cache/left-behind.jpg');
+      await launch();
+      await advance(SPLASH_MS);
+      await settle();
+      expect(fakeFileStorage.uploads().map((u) => u.localUri)).toEqual([
+        'file:///cache/left-behind.jpg',
+      ]);
+      expect(stackRoutes()).toEqual(['Wizard_5', 'Wizard_6']);
+      expect(fakeStore.value('user')).toMatchObject({
+        ...USER,
+        palmImagePath: 'file:///cache/left-behind.jpg',
+        uploadedImageUrl: expect.stringContaining('https://storage.test/'),
+      });
+      expect(fakeAnalytics.events()).toContain('User_Picture_Palm');
+    });
+
+    it.each([
+      [{ wizardComplete: true, chatStarted: true }, 'psychicList'],
+      [{}, 'OnBoarding'],
+    ])('with %j stored, starts as without it and uploads nothing', async (flags, route) => {
+      fakeStore.seed(flags);
+      fakeCamera.leavePending('file:///cache/left-behind.jpg');
+      await launch();
+      await advance(SPLASH_MS);
+      expect(currentRoute().name).toBe(route);
+      expect(fakeFileStorage.uploads()).toEqual([]);
+    });
   });
 
   it('counts a flag whose read completes after the timer as false', async () => {

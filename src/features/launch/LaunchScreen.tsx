@@ -1,5 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { screenFrame } from '../../platform/screenFrame';
 
 import { logEvent } from '../../shared/services/analytics';
 import { storeItem } from '../../shared/services/localStore';
@@ -38,6 +41,7 @@ export const SLIDES = [
 export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnBoarding'>) {
   const styles = useStyles();
   const appStyles = useAppStyles();
+  const insets = useSafeAreaInsets();
   const { showSplash } = useStartUp({ navigation, route });
   const [screenIndex, setScreenIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
@@ -87,13 +91,19 @@ export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnB
 
   return (
     <View style={styles.page}>
+      {/* The splash stands on purple (the route's light icons); the slides on white. */}
+      <screenFrame.StatusBar style="dark" />
       <Pager ref={pager} pages={pages} onIndexChange={handleIndexChange} />
-      <View style={styles.messagePanel} pointerEvents="none">
+      {/* Below the status bar and any cut-out, and clear of the home indicator. */}
+      <View
+        style={[styles.messagePanel, { marginTop: insets.top, marginLeft: insets.left }]}
+        pointerEvents="none"
+      >
         <Text accessibilityRole="header" style={[appStyles.messageText, styles.message]}>
           {getMessageText()}
         </Text>
       </View>
-      <View style={styles.controls}>
+      <View style={[styles.controls, { marginTop: -insets.bottom }]}>
         {getProgressIndicator()}
         {getButton()}
       </View>

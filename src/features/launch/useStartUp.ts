@@ -7,6 +7,7 @@ import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
 import { logEvent } from '../../shared/services/analytics';
 import { getApiResponse } from '../../shared/services/getApiResponse';
+import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
 import { retrieveItem, storeItem } from '../../shared/services/localStore';
 import { Endpoints } from '../../shared/config/endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
@@ -51,10 +52,22 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
         target: navigation.getState().key,
       });
 
+    // A palm photo the camera left when the system ended the app (Android, short of memory):
+    // the wizard goes on with it on its palm-photo step.
+    let pendingPhoto: string | null = null;
+    takePendingPalmPhoto().then((path) => {
+      pendingPhoto = path;
+    });
+
     const initApp = () => {
       // A notification may already have put another screen in this one's place.
       if (mounted.current) {
-        const start = chooseStartRoute(flags.current);
+        const resume =
+          pendingPhoto !== null &&
+          flags.current.onBoardingComplete &&
+          !flags.current.wizardComplete;
+        if (resume && pendingPhoto) keepLeftOverPalmPhoto(pendingPhoto);
+        const start = resume ? 'Wizard_5' : chooseStartRoute(flags.current);
         if (start) replaceLaunchController(start);
         else logEvent('OnBoarding_Start');
       }

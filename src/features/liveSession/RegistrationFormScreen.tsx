@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { largeBoldText } from '../../shared/theme/largeText';
 import { responsiveStyles } from '../../shared/theme/responsive';
+import { KeyboardLift } from '../../shared/ui/KeyboardAware';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
 import { showAlert } from '../../platform/alert';
 import { CloseIcon } from './CloseIcon';
@@ -72,6 +74,8 @@ export default function RegistrationFormScreen({
   const [form, setForm] = useState<FormState>(emptyForm);
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
+  const signUpButton = useRef<View>(null);
+  const insets = useSafeAreaInsets();
 
   // The flow root has just stored the details; a read that lands after the user began typing
   // still replaces the fields, as the details the flow was opened with win.
@@ -104,58 +108,73 @@ export default function RegistrationFormScreen({
   const closeScreen = () => onExitCallback();
 
   return (
-    <KeyboardDismissArea style={LiveSessionStyles.page}>
-      <View style={styles.popup}>
-        <View style={styles.box}>
-          <ImageBackground
-            source={require('../../images/popup-1.png')}
-            resizeMode="stretch"
-            style={styles.upperPanel}
-            imageStyle={styles.stretched}
-          >
-            <Text
-              style={[LiveSessionStyles.messageText, styles.heading]}
-              accessibilityRole="header"
+    <KeyboardDismissArea style={styles.fill}>
+      {/* The field being typed in, and the button, move up above the keyboard. */}
+      <KeyboardLift
+        style={LiveSessionStyles.page}
+        reserve={8}
+        topLimit={insets.top}
+        alsoVisible={signUpButton}
+      >
+        <View style={styles.popup}>
+          <View style={styles.box}>
+            <ImageBackground
+              source={require('../../images/popup-1.png')}
+              resizeMode="stretch"
+              style={styles.upperPanel}
+              imageStyle={styles.stretched}
             >
-              Register for a FREE Live Psychic Session
-            </Text>
-            <FieldRow
-              label="Name:"
-              placeholder="Enter your name"
-              value={form.name}
-              onChangeText={(name) => setForm((f) => ({ ...f, name }))}
-              inputRef={nameField}
-              testID="nameField"
-            />
-            <FieldRow
-              label="Email:"
-              placeholder="Enter your email"
-              value={form.email}
-              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
-              inputRef={emailField}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              testID="emailField"
-            />
-          </ImageBackground>
-          <View style={styles.lowerPanel}>
-            <Text style={LiveSessionStyles.messageText_medium}>
-              By registering you shall also get:
-            </Text>
-            <View>
-              <BulletedText text="A reminder about upcoming live session" />
-              <BulletedText text="Receive exclusive promotions after the live session!" />
+              <Text
+                style={[LiveSessionStyles.messageText, styles.heading]}
+                accessibilityRole="header"
+              >
+                Register for a FREE Live Psychic Session
+              </Text>
+              <FieldRow
+                label="Name:"
+                placeholder="Enter your name"
+                value={form.name}
+                onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+                inputRef={nameField}
+                testID="nameField"
+              />
+              <FieldRow
+                label="Email:"
+                placeholder="Enter your email"
+                value={form.email}
+                onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+                inputRef={emailField}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                testID="emailField"
+              />
+            </ImageBackground>
+            <View style={styles.lowerPanel}>
+              <Text style={LiveSessionStyles.messageText_medium}>
+                By registering you shall also get:
+              </Text>
+              <View>
+                <BulletedText text="A reminder about upcoming live session" />
+                <BulletedText text="Receive exclusive promotions after the live session!" />
+              </View>
+              <View ref={signUpButton}>
+                <LiveSessionButton
+                  title="SIGN ME UP"
+                  onPress={gotoNextScreen}
+                  style={styles.button}
+                />
+              </View>
             </View>
-            <LiveSessionButton title="SIGN ME UP" onPress={gotoNextScreen} style={styles.button} />
           </View>
+          <CloseIcon onClose={closeScreen} />
         </View>
-        <CloseIcon onClose={closeScreen} />
-      </View>
+      </KeyboardLift>
     </KeyboardDismissArea>
   );
 }
 
 const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
+  fill: { flex: 1 },
   popup: { width: wp(85), height: hp(80) },
   box: {
     flex: 1,

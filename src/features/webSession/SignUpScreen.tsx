@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Modal, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../shared/routes/navigation';
 import { AppColors, ScreenColors } from '../../shared/theme/appColors';
@@ -11,6 +11,7 @@ import { responsiveStyles } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
 import { LoadingDialog } from '../../shared/ui/LoadingDialog';
 import { EmbeddedWebView } from '../../platform/webView';
+import { AboveKeyboard } from '../../shared/ui/KeyboardAware';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { useSignUpSession } from './useSignUpSession';
 import { LogoButton, WebTopBar } from './WebTopBar';
@@ -20,6 +21,7 @@ import { LogoButton, WebTopBar } from './WebTopBar';
  * the chat page the palm picture placed in the message box.
  */
 export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) {
+  const insets = useSafeAreaInsets();
   const styles = useStyles();
   const appStyles = useAppStyles();
   const webView = useRef<WebViewHandle>(null);
@@ -45,16 +47,19 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <WebTopBar onBack={session.goBack} right={showUploadImageOrLogo()} />
-      <EmbeddedWebView
-        ref={webView}
-        url={session.profileUrl}
-        onLoadStart={session.displayDialog}
-        onLoadSuccess={session.hideDialog}
-        onLoadEnd={session.onLoadEnd}
-        onLoadError={session.onLoadError}
-        onNavigation={session.onNavigation}
-        testID="webView"
-      />
+      {/* The page ends above the keyboard, so its fields (the chat box) stay in sight. */}
+      <AboveKeyboard style={{ flex: 1 }} below={insets.bottom}>
+        <EmbeddedWebView
+          ref={webView}
+          url={session.profileUrl}
+          onLoadStart={session.displayDialog}
+          onLoadSuccess={session.hideDialog}
+          onLoadEnd={session.onLoadEnd}
+          onLoadError={session.onLoadError}
+          onNavigation={session.onNavigation}
+          testID="webView"
+        />
+      </AboveKeyboard>
       {/* Only while this screen is on top, so a page loading below never covers About Us. */}
       <LoadingDialog
         visible={focused && session.isLoading && !session.uploadingImage}

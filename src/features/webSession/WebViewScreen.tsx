@@ -1,18 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../shared/routes/navigation';
 import { AppColors } from '../../shared/theme/appColors';
 import { LoadingDialog } from '../../shared/ui/LoadingDialog';
 import { EmbeddedWebView } from '../../platform/webView';
+import { AboveKeyboard } from '../../shared/ui/KeyboardAware';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { usePromotionPage } from './usePromotionPage';
 import { LogoButton, WebTopBar } from './WebTopBar';
 
 /** One web page (a promotion, a campaign link) under the app's own header. */
 export default function WebViewScreen({ navigation }: RootScreenProps<'webViewScreen'>) {
+  const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const webView = useRef<WebViewHandle>(null);
   const {
@@ -53,16 +55,19 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
         onRequestClose={onDialogBack}
       />
       <WebTopBar onBack={goBack} right={<LogoButton onPress={gotoAboutUs} />} />
-      <EmbeddedWebView
-        ref={webView}
-        url={displayUrl}
-        onLoadStart={displayDialog}
-        onLoadSuccess={hideDialog}
-        onLoadEnd={onLoadEnd}
-        onLoadError={onLoadError}
-        onNavigation={onNavigation}
-        testID="webView"
-      />
+      {/* The page ends above the keyboard, so its fields (the chat box) stay in sight. */}
+      <AboveKeyboard style={{ flex: 1 }} below={insets.bottom}>
+        <EmbeddedWebView
+          ref={webView}
+          url={displayUrl}
+          onLoadStart={displayDialog}
+          onLoadSuccess={hideDialog}
+          onLoadEnd={onLoadEnd}
+          onLoadError={onLoadError}
+          onNavigation={onNavigation}
+          testID="webView"
+        />
+      </AboveKeyboard>
     </SafeAreaView>
   );
 }

@@ -6,6 +6,8 @@ import { AppColors } from '../../shared/theme/appColors';
 import { useAppStyles } from '../../shared/theme/appStyles';
 import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
+import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { takeLeftOverPalmPhoto } from '../../shared/services/palmPhoto';
 import { usePalmPhotoUpload } from '../../shared/services/usePalmPhotoUpload';
 import { SCAN_START, scanLineSweeps } from './scanLine';
 import { useWorkingRecord } from './useWorkingRecord';
@@ -83,6 +85,12 @@ export default function PalmPhotoScreen({ navigation }: RootScreenProps<'Wizard_
       _stopAnimation();
       backToButtons();
     },
+  });
+
+  // The camera's photo from before the system ended the app: the upload goes on from here.
+  useOnFirstShow(() => {
+    const path = takeLeftOverPalmPhoto();
+    if (path) palmPhoto.continueWith(path);
   });
 
   const getButtons = () => (

@@ -3,7 +3,9 @@ import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '../../shared/routes/navigation';
+import { KeyboardLift, useKeyboardHeight } from '../../shared/ui/KeyboardAware';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
+import { useResponsive } from '../../shared/theme/responsive';
 import { Header } from './Header';
 import { StepProgressBar } from './StepProgressBar';
 import { useWizardStyles } from './wizardStyles';
@@ -33,15 +35,33 @@ export function WizardFrame({
 }: WizardFrameProps) {
   const WizardStyles = useWizardStyles();
   const insets = useSafeAreaInsets();
-  const panels = (
+  const { hp } = useResponsive();
+  const keyboardHeight = useKeyboardHeight();
+  const upper = (
     <>
       <View style={[WizardStyles.headerPanel, { paddingTop: insets.top }]}>
         {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
         <StepProgressBar index={index} />
       </View>
       <View style={[WizardStyles.middlePanel, middlePanelStyle]}>{children}</View>
+    </>
+  );
+  const panels = (
+    <>
+      {dismissKeyboard ? (
+        // A step with a field: the field moves up above the keyboard, with room for the button.
+        <KeyboardLift style={{ flex: 1 }} reserve={hp(10) + hp(1)} topLimit={insets.top}>
+          {upper}
+        </KeyboardLift>
+      ) : (
+        upper
+      )}
       <View
-        style={[WizardStyles.bottomPanel, { marginBottom: insets.bottom }]}
+        // The step's button rides on the keyboard while it is up.
+        style={[
+          WizardStyles.bottomPanel,
+          { marginBottom: Math.max(insets.bottom, keyboardHeight) },
+        ]}
         pointerEvents="box-none"
       >
         {bottom}

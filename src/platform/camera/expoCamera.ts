@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchCameraAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchCameraAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { fitWithin } from './photoSize';
 import type { PhotoOptions } from './types';
@@ -20,7 +20,11 @@ export async function takePhotoWithExpo(
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new Error('camera: no photo taken');
+  return savePhoto(asset, options);
+}
 
+/** A photo the picker returned, scaled down to fit the requested size and saved as JPEG. */
+async function savePhoto(asset: ImagePickerAsset, options: PhotoOptions): Promise<string> {
   const context = ImageManipulator.manipulate(asset.uri);
   const size = fitWithin(asset, options);
   if (size) context.resize(size);
@@ -32,4 +36,15 @@ export async function takePhotoWithExpo(
     context.release();
     image.release();
   }
+}
+
+/**
+ * The photo Android kept for the app when it ended the app while the camera was open (the picker
+ * hands it over once, at the next start); null when there is none, or the camera had failed.
+ */
+export async function pendingPhotoWithExpo(options: PhotoOptions): Promise<string | null> {
+  const result = await getPendingResultAsync();
+  if (!result || !('canceled' in result) || result.canceled) return null;
+  const asset = result.assets?.find((item) => item.type !== 'video') ?? result.assets?.[0];
+  return asset ? savePhoto(asset, options) : null;
 }

@@ -6,6 +6,7 @@ import { fitWithin } from './photoSize';
 const mockPicker = {
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 };
 const mockResize = jest.fn();
 const mockSave = jest.fn();
@@ -45,6 +46,7 @@ const photo = (width: number, height: number) => ({
 beforeEach(() => {
   mockPicker.requestCameraPermissionsAsync.mockReset().mockResolvedValue({ granted: true });
   mockPicker.launchCameraAsync.mockReset();
+  mockPicker.getPendingResultAsync.mockReset().mockResolvedValue(null);
   mockResize.mockReset();
   mockSave.mockReset().mockResolvedValue({ uri: 'file:///cache/palm.jpg' });
   mockRelease.mockReset();
@@ -101,5 +103,25 @@ describe('the camera on the phone', () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
     await expect(camera.takePhoto(options)).rejects.toThrow('permission refused');
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the photo a camera left when Android ended the app', () => {
+  it('is prepared as a new photo is, scaled down and saved as JPEG', async () => {
+    mockPicker.getPendingResultAsync.mockResolvedValue(photo(3000, 4000));
+    await expect(camera.pendingPhoto(options)).resolves.toBe('file:///cache/palm.jpg');
+    expect(mockResize).toHaveBeenCalledWith({ width: 300, height: 400 });
+    expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing was pending', null],
+    ['the camera was cancelled', { canceled: true, assets: null }],
+    ['the camera failed', { code: 'ERR_CAMERA', message: 'camera unavailable' }],
+    ['a result without a picture', { canceled: false, assets: [] }],
+  ])('gives nothing when %s', async (_case, pending) => {
+    mockPicker.getPendingResultAsync.mockResolvedValue(pending);
+    await expect(camera.pendingPhoto(options)).resolves.toBeNull();
+    expect(mockSave).not.toHaveBeenCalled();
   });
 });

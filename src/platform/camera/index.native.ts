@@ -1,6 +1,6 @@
 import { requestCameraPermissionsAsync } from 'expo-image-picker';
 
-import { takePhotoWithExpo } from './expoCamera';
+import { pendingPhotoWithExpo, takePhotoWithExpo } from './expoCamera';
 import type { CameraPicker } from './types';
 
 // Android refuses to open the camera for an app that declares the permission without holding it,
@@ -12,4 +12,5 @@ async function ensureCameraPermission(): Promise<void> {
 
 export const camera: CameraPicker = {
   takePhoto: (options) => takePhotoWithExpo(options, ensureCameraPermission),
+  pendingPhoto: pendingPhotoWithExpo,
 };

@@ -5,4 +5,6 @@ import type { CameraPicker } from './types';
 // run straight from the user's tap, which is how the screens call it. No permission to ask for.
 export const camera: CameraPicker = {
   takePhoto: (options) => takePhotoWithExpo(options),
+  // A browser never ends the page behind its file chooser: nothing is ever left pending.
+  pendingPhoto: async () => null,
 };

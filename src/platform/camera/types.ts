@@ -7,4 +7,10 @@ export interface PhotoOptions {
 export interface CameraPicker {
   /** Takes one photo; resolves with its local path, rejects when cancelled or unavailable. */
   takePhoto(options: PhotoOptions): Promise<string>;
+  /**
+   * The photo of a camera the system ended the app behind (Android, short of memory), brought to
+   * the next start: its local path, once, prepared as `takePhoto` prepares one; null when there
+   * is none.
+   */
+  pendingPhoto(options: PhotoOptions): Promise<string | null>;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBrowserWindow } from './browserWindow';
 import { placeModals } from './modalHost';
 import { BEZEL, previewLayout, type Rect } from './previewLayout';
+import { SystemSurfaces } from './SystemSurfaces';
 import type { ScreenFrameProps } from './types';
 
 // The preview's own colours (the platform layer imports nothing of the app): a light desk, the
@@ -68,7 +69,9 @@ export function PreviewFrame({ children, controls: Controls }: ScreenFrameProps)
           },
         ]}
       >
-        {children}
+        <SystemSurfaces size={{ width: screen.width, height: screen.height }}>
+          {children}
+        </SystemSurfaces>
       </View>
       <View
         role="complementary"

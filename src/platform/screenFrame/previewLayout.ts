@@ -107,3 +107,25 @@ export const screenSizeIn = (window: ScreenSize): ScreenSize => {
   const { width, height } = previewLayout(window).screen;
   return { width, height };
 };
+
+/** The system's insets on the preview's phone: what its status bar, cut-out and home bar take. */
+export interface PreviewInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * The phone's system surfaces on a screen of a given size: a tall phone has a cut-out in its
+ * status bar and a home indicator below; a short one a plain status bar and a slim gesture bar;
+ * on its side, the cut-out is at the left and the status bar stays on top.
+ */
+export function previewInsets({ width, height }: ScreenSize): PreviewInsets {
+  if (width > height) return { top: 24, bottom: 20, left: 44, right: 0 };
+  if (height >= 700) return { top: 47, bottom: 34, left: 0, right: 0 };
+  return { top: 24, bottom: 16, left: 0, right: 0 };
+}
+
+/** The on-screen keyboard's height: about two fifths of the screen, as a phone's. */
+export const previewKeyboardHeight = ({ height }: ScreenSize) => Math.round(height * 0.4);

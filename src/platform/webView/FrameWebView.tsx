@@ -24,6 +24,33 @@ function readFrame(frame: HTMLIFrameElement | null): { win: FrameWindow; href: s
   }
 }
 
+/**
+ * A page's new windows (a `target="_blank"` link, `window.open`) open in the frame itself, as the
+ * phone's web view opens them in place: a browser tab would leave the session.
+ */
+function keepNewWindowsInPlace(win: Window) {
+  const go = (address: string | URL | undefined) => {
+    if (address === undefined || address === '') return;
+    const next = new URL(String(address), win.location.href);
+    if (/^https?:$/.test(next.protocol)) win.location.assign(next.href);
+  };
+  win.open = (address?: string | URL) => {
+    go(address);
+    return null;
+  };
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href][target]');
+      const target = link?.getAttribute('target')?.toLowerCase();
+      if (!link || !target || ['_self', '_parent', '_top'].includes(target)) return;
+      event.preventDefault();
+      go(link.getAttribute('href') ?? undefined);
+    },
+    true,
+  );
+}
+
 function runIn(win: FrameWindow, script: string) {
   try {
     // The frame's own eval runs the script in the page's global scope, as a phone's web view does.
@@ -77,6 +104,7 @@ export const FrameWebView: Contract = (props) => {
       // Listeners belong to the document: each new page gets its own.
       win.addEventListener('beforeunload', began);
       win.addEventListener('pagehide', began);
+      keepNewWindowsInPlace(win);
       // The frame's own empty first page is never reported; a blank page we navigated to is
       // reported once it has loaded.
       if (href !== 'about:blank') latest.current.onNavigation?.(href);
@@ -104,6 +132,21 @@ export const FrameWebView: Contract = (props) => {
     return () => clearInterval(timer);
     // The watch starts again only for a new address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  // A phone's web view keeps the focused field in sight when it gets smaller (the keyboard rose
+  // and the screen gave up the room below the page); the frame does the same.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const current = readFrame(element);
+      const field = current?.win.document.activeElement;
+      if (field && field !== current.win.document.body)
+        field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [url]);
 
   const onFrameLoad = () => {

@@ -98,3 +98,43 @@ describe('the phone web view over react-native-webview', () => {
     expect(nativeViews()).toEqual([]);
   });
 });
+
+describe("a page's new window (target=_blank, window.open)", () => {
+  /** Runs the commands the adapter sent the native view in a page of its own; the addresses the page went to. */
+  function pageWentTo(): string[] {
+    const went: string[] = [];
+    for (const [name, script] of viewCommands) {
+      if (name !== 'injectJavaScript') continue;
+      new Function('window', String(script))({
+        location: { assign: (url: string) => went.push(url) },
+      });
+    }
+    return went;
+  }
+
+  it('asks the library for the new windows, so Android does not hand them to the browser', () => {
+    renderRecording();
+    expect(nativeViewProps().hasOnOpenWindowEvent).toBe(true);
+    expect(nativeViewProps().setSupportMultipleWindows).toBe(true);
+  });
+
+  it.each([
+    [
+      'a web address',
+      'https://pay.orvessa.test/checkout?plan=3',
+      ['https://pay.orvessa.test/checkout?plan=3'],
+    ],
+    [
+      'one with quotes and a line break',
+      'https://m.orvessa.test/a"b\'c\n',
+      ['https://m.orvessa.test/a"b\'c'],
+    ],
+    ['a script address', 'javascript:alert(document.cookie)', []],
+    ['a file', 'file:///data/data/app.velmora/files/user.json', []],
+    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', []],
+  ])('%s: the page goes to %j', (_case, targetUrl, expected) => {
+    renderRecording();
+    sendNativeEvent('onOpenWindow', { targetUrl });
+    expect(pageWentTo()).toEqual(expected);
+  });
+});

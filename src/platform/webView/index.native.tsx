@@ -9,6 +9,17 @@ import { NO_LOAD, pairPageLoads, type LibraryLoadEvent } from './pairPageLoads';
 // trying to hand back whatever the last statement gave.
 export const asNativeScript = (script: string) => `${script}\ntrue;`;
 
+/**
+ * The script that opens a page's new window (a `target="_blank"` link, `window.open`) in place:
+ * without a handler Android hands the address to the phone's browser and the user leaves the
+ * session, so the page navigates to it instead, inside this web view. Only web addresses: the
+ * page cannot send the web view to a file or a script this way.
+ */
+export function openInPlaceScript(targetUrl: string): string | null {
+  if (!/^https?:\/\//i.test(targetUrl.trim())) return null;
+  return `window.location.assign(${JSON.stringify(targetUrl.trim())});`;
+}
+
 export const EmbeddedWebView: Contract = ({
   url,
   injectedJavaScript,
@@ -74,6 +85,12 @@ export const EmbeddedWebView: Contract = ({
         report({ type: 'progress', progress: nativeEvent.progress })
       }
       onNavigationStateChange={(state) => onNavigation?.(state.url)}
+      // A new window stays in the session: its page loads here (see openInPlaceScript).
+      setSupportMultipleWindows
+      onOpenWindow={({ nativeEvent }) => {
+        const script = openInPlaceScript(nativeEvent.targetUrl);
+        if (script) view.current?.injectJavaScript(asNativeScript(script));
+      }}
     />
   );
 };

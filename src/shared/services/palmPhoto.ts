@@ -14,6 +14,31 @@ export function takePalmPhoto(): Promise<string> {
   return camera.takePhoto(PALM_PHOTO_OPTIONS);
 }
 
+/**
+ * The palm photo of a camera the system ended the app behind (Android, short of memory), asked
+ * for once at the start; null when there is none. A failure only loses that photo.
+ */
+export function takePendingPalmPhoto(): Promise<string | null> {
+  return camera.pendingPhoto(PALM_PHOTO_OPTIONS).catch((error) => {
+    logError('pending palm photo', error);
+    return null;
+  });
+}
+
+// The pending photo, from the start until the palm-photo step takes it to go on with the upload.
+let leftOver: string | null = null;
+
+export function keepLeftOverPalmPhoto(path: string): void {
+  leftOver = path;
+}
+
+/** The photo the start kept for the palm-photo step, once. */
+export function takeLeftOverPalmPhoto(): string | null {
+  const path = leftOver;
+  leftOver = null;
+  return path;
+}
+
 /** folderName / MMYYYY / epoch milliseconds, all of the moment the upload starts. */
 export function palmStoragePath(now: Date = new Date()): string {
   return `${AppConfig.folderName}/${getMonthYear(now)}/${now.getTime()}`;

@@ -74,8 +74,15 @@ export function usePalmPhotoUpload(steps: PalmPhotoSteps) {
     );
   };
 
+  /** Goes on with a photo taken earlier (one the camera left when the app was ended). */
+  const continueWith = (path: string) => {
+    busy.current = true;
+    (steps.whenReady ?? now)(() => onPhoto(path));
+  };
+
   return {
     captureImage,
+    continueWith,
     /** From the tap until the photo is uploaded, refused or not taken. */
     isBusy: () => busy.current,
   };

@@ -1,0 +1,178 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { previewInsets, previewKeyboardHeight } from './previewLayout';
+import { setPreviewKeyboard, watchFocus } from './previewKeyboard';
+import { useStatusBarStyle } from './statusBarStyle';
+import type { ScreenSize } from './types';
+
+// The phone's own surfaces, drawn over the app's screen in the web preview: the status bar with
+// the cut-out, the home indicator, and the on-screen keyboard. The app learns of them as it would
+// on a phone: the insets through react-native-safe-area-context, the keyboard through its events.
+const LIGHT_ICONS = '#ffffff';
+const DARK_ICONS = '#111111';
+const CUTOUT = '#000000';
+const KEYBOARD = '#d1d4da';
+const KEY = '#ffffff';
+const KEY_TEXT = '#222222';
+
+const ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+
+function Keyboard({ height }: { height: number }) {
+  return (
+    <View
+      testID="previewKeyboard"
+      aria-hidden
+      style={[styles.keyboard, { height }]}
+      // A press on the keyboard keeps the focus in the field, as on a phone.
+      onPointerDown={(event) => event.preventDefault()}
+    >
+      {ROWS.map((row) => (
+        <View key={row} style={styles.keyRow}>
+          {row.split('').map((key) => (
+            <View key={key} style={styles.key}>
+              <Text style={styles.keyText}>{key}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+      <View style={styles.keyRow}>
+        <View style={[styles.key, styles.space]} />
+      </View>
+    </View>
+  );
+}
+
+/** The app's screen with the phone's surfaces around and over it. */
+export function SystemSurfaces({ size, children }: { size: ScreenSize; children: ReactNode }) {
+  const insets = previewInsets(size);
+  const style = useStatusBarStyle();
+  const [screen, setScreen] = useState<HTMLElement | null>(null);
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  const keyboardHeight = previewKeyboardHeight(size);
+
+  useEffect(() => (screen ? watchFocus(screen, setKeyboardUp) : undefined), [screen]);
+  useEffect(() => {
+    setPreviewKeyboard({ up: keyboardUp, height: keyboardHeight });
+  }, [keyboardUp, keyboardHeight]);
+  useEffect(() => () => setPreviewKeyboard({ up: false, height: 0 }), []);
+
+  const icons = style === 'light' ? LIGHT_ICONS : DARK_ICONS;
+  const side = size.width > size.height;
+  return (
+    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <View
+          style={styles.fill}
+          ref={(node) => setScreen((node as unknown as HTMLElement | null) ?? null)}
+        >
+          {children}
+        </View>
+        <View
+          testID="previewStatusBar"
+          data-style={style}
+          pointerEvents="none"
+          style={[styles.statusBar, { height: insets.top }]}
+        >
+          <Text style={[styles.clock, { color: icons }]}>9:41</Text>
+          {insets.top > 30 && !side ? <View style={styles.cutout} /> : null}
+          <View style={styles.levels}>
+            <View style={[styles.signal, { backgroundColor: icons }]} />
+            <View style={[styles.battery, { borderColor: icons }]}>
+              <View style={[styles.charge, { backgroundColor: icons }]} />
+            </View>
+          </View>
+        </View>
+        {side ? (
+          <View
+            pointerEvents="none"
+            style={[styles.sideCutout, { width: insets.left }]}
+            testID="previewCutout"
+          />
+        ) : null}
+        <View
+          testID="previewHomeIndicator"
+          pointerEvents="none"
+          style={[styles.homeArea, { height: insets.bottom }]}
+        >
+          <View style={[styles.homeBar, { backgroundColor: icons }]} />
+        </View>
+        {keyboardUp ? <Keyboard height={keyboardHeight} /> : null}
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    zIndex: 3,
+  },
+  clock: { fontFamily: 'system-ui, sans-serif', fontSize: 14, fontWeight: '600' },
+  cutout: {
+    position: 'absolute',
+    left: '50%',
+    top: 10,
+    width: 110,
+    height: 30,
+    marginLeft: -55,
+    borderRadius: 15,
+    backgroundColor: CUTOUT,
+  },
+  levels: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  signal: { width: 16, height: 10, borderRadius: 2 },
+  battery: { width: 24, height: 12, borderWidth: 1.5, borderRadius: 3, padding: 1.5 },
+  charge: { flex: 1, borderRadius: 1 },
+  sideCutout: {
+    position: 'absolute',
+    left: 0,
+    top: '40%',
+    height: '20%',
+    backgroundColor: CUTOUT,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    zIndex: 3,
+  },
+  homeArea: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  homeBar: { width: 134, height: 5, borderRadius: 3, opacity: 0.8 },
+  keyboard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: KEYBOARD,
+    paddingTop: 8,
+    paddingBottom: 24,
+    justifyContent: 'space-evenly',
+    zIndex: 4,
+  },
+  keyRow: { flexDirection: 'row', justifyContent: 'center', gap: 5, paddingHorizontal: 4 },
+  key: {
+    flex: 1,
+    maxWidth: 34,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: KEY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyText: { color: KEY_TEXT, fontFamily: 'system-ui, sans-serif', fontSize: 17 },
+  space: { maxWidth: 200, flex: 0, width: 200 },
+});

@@ -1,0 +1,120 @@
+import type { KeyboardFrame } from '../keyboard/types';
+
+// The web preview's on-screen keyboard: up while a text field on the app's screen (or in the web
+// view's page on it) has the focus, as a phone's keyboard is, and reported to the app through the
+// same events a phone sends. The frame draws it and tells it its height.
+
+const listeners = new Set<(frame: KeyboardFrame) => void>();
+let height = 0;
+let up = false;
+
+// Fields a phone types into with its keyboard; a date field opens a picker instead.
+const NO_KEYBOARD = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'date',
+  'datetime-local',
+  'file',
+  'hidden',
+  'image',
+  'month',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+  'time',
+  'week',
+]);
+
+export function isTextField(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
+  if (element instanceof HTMLInputElement)
+    return !NO_KEYBOARD.has(element.type) && !element.readOnly && !element.disabled;
+  return (element as HTMLElement).isContentEditable === true;
+}
+
+/** The focused element, looking into the web view's page (same origin) when it has the focus. */
+export function focusedElement(doc: Document = document): Element | null {
+  let active = doc.activeElement;
+  while (active instanceof HTMLIFrameElement) {
+    try {
+      const inner = active.contentDocument?.activeElement ?? null;
+      if (!inner || inner === active.contentDocument?.body) return null;
+      active = inner;
+    } catch {
+      return null;
+    }
+  }
+  return active;
+}
+
+function report() {
+  const frame = { height: up ? height : 0 };
+  listeners.forEach((listener) => listener(frame));
+}
+
+/** The app's subscription (platform/keyboard in the web preview). */
+export function onPreviewKeyboard(listener: (frame: KeyboardFrame) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the keyboard is up, and how tall it is: set by the frame. */
+export function setPreviewKeyboard(next: { up: boolean; height: number }) {
+  if (next.up === up && next.height === height) return;
+  const changed = next.up !== up || up;
+  up = next.up;
+  height = next.height;
+  if (changed) report();
+}
+
+/**
+ * Follows the focus inside `screen` (and in the frames on it) and calls `onChange` with whether a
+ * text field has it; returns the unsubscription.
+ */
+export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean) => void) {
+  const watched = new WeakSet<Document>();
+  let pending = false;
+  const check = () => {
+    if (pending) return;
+    pending = true;
+    // After the focus has settled: moving from one field to the next keeps the keyboard up.
+    setTimeout(() => {
+      pending = false;
+      const element = focusedElement();
+      onChange(isTextField(element) && inScreen(element));
+    }, 0);
+  };
+  const inScreen = (element: Element | null) => {
+    if (!element) return false;
+    if (screen.contains(element)) return true;
+    const frameElement = element.ownerDocument.defaultView?.frameElement;
+    return !!frameElement && screen.contains(frameElement);
+  };
+  const watch = (doc: Document) => {
+    if (watched.has(doc)) return;
+    watched.add(doc);
+    doc.addEventListener('focusin', check, true);
+    doc.addEventListener('focusout', check, true);
+  };
+  // A new page in a frame on the screen: its document gets its own listeners.
+  const onLoad = (event: Event) => {
+    if (!(event.target instanceof HTMLIFrameElement)) return;
+    try {
+      const doc = event.target.contentDocument;
+      if (doc) watch(doc);
+    } catch {
+      // A page of another origin: its focus cannot be followed.
+    }
+    check();
+  };
+  watch(document);
+  document.addEventListener('load', onLoad, true);
+  return () => {
+    document.removeEventListener('focusin', check, true);
+    document.removeEventListener('focusout', check, true);
+    document.removeEventListener('load', onLoad, true);
+  };
+}

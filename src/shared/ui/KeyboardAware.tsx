@@ -1,0 +1,150 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { keyboard } from '../../platform/keyboard';
+import { keyboardLift } from './keyboardLift';
+
+/** How far the on-screen keyboard reaches up from the screen's foot; 0 while it is down. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => keyboard.onKeyboardChange((frame) => setHeight(frame.height)), []);
+  return height;
+}
+
+type Measurable = {
+  measureLayout(
+    relativeTo: unknown,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ): void;
+};
+
+/** The text field that has the focus now, on the phone and in the web preview. */
+function focusedField(): Measurable | null {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const field = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  return field && typeof (field as Measurable).measureLayout === 'function'
+    ? (field as Measurable)
+    : null;
+}
+
+interface KeyboardLiftProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Room kept free below the focused field (for the button that goes on). */
+  reserve: number;
+  /** The field never moves above this line (the top inset). */
+  topLimit: number;
+  /** Something below the field that must end above the keyboard as well (the form's button). */
+  alsoVisible?: RefObject<View | null>;
+  testID?: string;
+}
+
+const measure = (node: unknown, relativeTo: View): Promise<{ y: number; height: number } | null> =>
+  new Promise((resolve) => {
+    if (!node || typeof (node as Measurable).measureLayout !== 'function') return resolve(null);
+    (node as Measurable).measureLayout(
+      relativeTo,
+      (_x, y, _width, height) => resolve({ y, height }),
+      () => resolve(null),
+    );
+  });
+
+/**
+ * A screen's content, which moves up while the keyboard would cover the focused field: the window
+ * no longer shrinks for the keyboard (Android 15+, edge-to-edge), so the screen makes the room.
+ * The view must start at the top of the app's screen.
+ */
+export function KeyboardLift({
+  children,
+  style,
+  reserve,
+  topLimit,
+  alsoVisible,
+  testID,
+}: KeyboardLiftProps) {
+  const view = useRef<View>(null);
+  const height = useRef(0);
+  const [lift, setLift] = useState(0);
+  const latest = useRef({ reserve, topLimit, alsoVisible });
+  useLayoutEffect(() => {
+    latest.current = { reserve, topLimit, alsoVisible };
+  });
+
+  useEffect(() => {
+    let measuring = 0;
+    const unsubscribe = keyboard.onKeyboardChange(({ height: keyboardHeight }) => {
+      const asked = (measuring += 1);
+      const container = view.current;
+      const field = focusedField();
+      if (keyboardHeight === 0 || !field || !container) {
+        setLift(0);
+        return;
+      }
+      const { reserve: room, topLimit: top, alsoVisible: also } = latest.current;
+      // Both are measured where they are drawn, relative to this view, so the lift already given
+      // does not count.
+      Promise.all([measure(field, container), measure(also?.current, container)]).then(
+        ([at, other]) => {
+          if (asked !== measuring || !at) return;
+          setLift(
+            keyboardLift({
+              fieldTop: at.y,
+              fieldBottom: at.y + at.height,
+              alsoBottom: other ? other.y + other.height : undefined,
+              reserve: room,
+              keyboardTop: height.current - keyboardHeight,
+              topLimit: top,
+            }),
+          );
+        },
+      );
+    });
+    return () => {
+      measuring = -1;
+      unsubscribe();
+    };
+  }, []);
+
+  return (
+    <View
+      ref={view}
+      testID={testID}
+      style={[style, lift ? { transform: [{ translateY: -lift }] } : null]}
+      onLayout={(event) => {
+        height.current = event.nativeEvent.layout.height;
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A view whose foot stays above the keyboard: it gives up the keyboard's height, less the room
+ * already kept below it (`below`, a bottom inset), so what it holds (a web page) ends above it.
+ */
+export function AboveKeyboard({
+  children,
+  style,
+  below = 0,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  below?: number;
+}) {
+  const keyboardHeight = useKeyboardHeight();
+  return (
+    <View style={[style, { paddingBottom: Math.max(0, keyboardHeight - below) }]}>{children}</View>
+  );
+}
