@@ -398,7 +398,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     apply: (project) => {
       ownFolder(project, 'src');
       edit(at(project, 'src/platform/webView/index.native.tsx'), (tsx) =>
-        tsx.replace(/\bonOpenWindow=/, 'data-onOpenWindow='),
+        tsx.replace(/\bonOpenWindow=/, 'onOpenWindowLater='),
       );
     },
   },

@@ -61,9 +61,9 @@ export const everyWebViewHandlesNewWindows: NativeCheck = {
     for (const file of sourceFiles(project)) {
       const source = fs.readFileSync(file, 'utf8');
       if (/from 'react-native-webview'/.test(source)) {
-        for (const element of source.match(/<WebView\b[\s\S]*?\/>/g) ?? []) {
+        for (const element of source.match(/<WebView\s[\s\S]*?\/>/g) ?? []) {
           webViews += 1;
-          if (!/\bonOpenWindow=/.test(element))
+          if (!/(^|\s)onOpenWindow=/.test(element))
             problems.push(
               `a WebView in ${relative(project, file)} has no onOpenWindow: Android opens new windows in the browser`,
             );

@@ -71,7 +71,8 @@ export function SystemSurfaces({ size, children }: { size: ScreenSize; children:
         </View>
         <View
           testID="previewStatusBar"
-          data-style={style}
+          // react-native-web writes it as data-style, for tests and testers' tools to read.
+          {...({ dataSet: { style } } as object)}
           pointerEvents="none"
           style={[styles.statusBar, { height: insets.top }]}
         >

@@ -27,21 +27,24 @@ const NO_KEYBOARD = new Set([
   'week',
 ]);
 
+// By tag name, not by class: a field in the web view's page belongs to that page's window.
 export function isTextField(element: Element | null): boolean {
   if (!element) return false;
-  if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
-  if (element instanceof HTMLInputElement)
-    return !NO_KEYBOARD.has(element.type) && !element.readOnly && !element.disabled;
+  const field = element as HTMLInputElement;
+  if (element.tagName === 'TEXTAREA') return !field.readOnly && !field.disabled;
+  if (element.tagName === 'INPUT')
+    return !NO_KEYBOARD.has(field.type) && !field.readOnly && !field.disabled;
   return (element as HTMLElement).isContentEditable === true;
 }
 
 /** The focused element, looking into the web view's page (same origin) when it has the focus. */
 export function focusedElement(doc: Document = document): Element | null {
   let active = doc.activeElement;
-  while (active instanceof HTMLIFrameElement) {
+  while (active?.tagName === 'IFRAME') {
     try {
-      const inner = active.contentDocument?.activeElement ?? null;
-      if (!inner || inner === active.contentDocument?.body) return null;
+      const frame = active as HTMLIFrameElement;
+      const inner = frame.contentDocument?.activeElement ?? null;
+      if (!inner || inner === frame.contentDocument?.body) return null;
       active = inner;
     } catch {
       return null;
@@ -101,9 +104,10 @@ export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean
   };
   // A new page in a frame on the screen: its document gets its own listeners.
   const onLoad = (event: Event) => {
-    if (!(event.target instanceof HTMLIFrameElement)) return;
+    const target = event.target as HTMLIFrameElement | null;
+    if (target?.tagName !== 'IFRAME') return;
     try {
-      const doc = event.target.contentDocument;
+      const doc = target.contentDocument;
       if (doc) watch(doc);
     } catch {
       // A page of another origin: its focus cannot be followed.
