@@ -64,6 +64,17 @@ async function outsideTheInsets(page: Page) {
       if (!root) return ['no app screen'];
       const selector =
         'button, [role="button"], a[href], input:not([type="hidden"]), textarea, [role="link"], [role="textbox"], [dir="auto"]';
+      const scrolls = (element: Element) => {
+        for (let at = element.parentElement; at && at !== root; at = at.parentElement) {
+          const overflow = getComputedStyle(at).overflowY;
+          if (
+            (overflow === 'auto' || overflow === 'scroll') &&
+            at.scrollHeight > at.clientHeight + 1
+          )
+            return true;
+        }
+        return false;
+      };
       const problems: string[] = [];
       for (const element of Array.from(root.querySelectorAll(selector))) {
         if (element.closest('[data-testid^="preview"]')) continue;
@@ -72,6 +83,9 @@ async function outsideTheInsets(page: Page) {
           continue;
         // Off the screen to a side (the pager's other slides) is not on it at all.
         if (r.right <= left + 1 || r.left >= right - 1) continue;
+        // What scrolls passes under the system bars by design, as on a phone; the user scrolls it
+        // out. What stays put must keep clear of them.
+        if (scrolls(element)) continue;
         const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
         if (!text && element.tagName !== 'INPUT' && element.tagName !== 'TEXTAREA') continue;
         if (r.top < top - 0.5 || r.bottom > bottom + 0.5)

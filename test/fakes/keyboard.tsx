@@ -11,13 +11,9 @@ export const keyboard: KeyboardService = {
 };
 
 export const fakeKeyboard = {
-  /** The keyboard rises to `height` points above the screen's foot (0: it goes down). */
+  /** The keyboard rises to `height` points above the screen's foot (0: it goes down); in act(). */
   move(height: number) {
-    // Loaded here: the testing library registers hooks of its own when it is first loaded.
-
-    const { act } =
-      require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-    act(() => listeners.forEach((listener) => listener({ height })));
+    listeners.forEach((listener) => listener({ height }));
   },
   listeners: () => listeners.size,
   reset() {

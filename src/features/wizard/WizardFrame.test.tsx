@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp, settle, stackRoutes } from '../../../test/render';
 import { goBack } from '../../../test/wizardDriver';
@@ -60,4 +60,35 @@ describe('going back on a step', () => {
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     },
   );
+});
+
+describe('the keyboard on a step with a field', () => {
+  /** The bottom margin of the panel that holds the step's button. */
+  const buttonPanelMargin = () => {
+    let node = screen.getByRole('button', { name: 'Next' }).parent;
+    while (node) {
+      const style = [node.props.style].flat(Infinity).filter(Boolean);
+      const margin = style.reduce(
+        (found: number | undefined, s: { marginBottom?: number }) => s.marginBottom ?? found,
+        undefined,
+      );
+      if (margin !== undefined) return margin;
+      node = node.parent;
+    }
+    return undefined;
+  };
+
+  it("puts the step's button on the keyboard while it is up, back at the foot once it goes", async () => {
+    renderApp('Wizard_1');
+    await settle();
+    const { fakeKeyboard } = jest.requireActual<typeof import('../../../test/fakes/keyboard')>(
+      '../../../test/fakes/keyboard',
+    );
+    expect(fakeKeyboard.listeners()).toBeGreaterThan(0);
+    expect(buttonPanelMargin()).toBe(0);
+    act(() => fakeKeyboard.move(320));
+    expect(buttonPanelMargin()).toBe(320);
+    act(() => fakeKeyboard.move(0));
+    expect(buttonPanelMargin()).toBe(0);
+  });
 });

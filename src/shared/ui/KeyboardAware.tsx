@@ -32,7 +32,10 @@ function focusedField(): Measurable | null {
     currentlyFocusedInput?: () => unknown;
     currentlyFocusedField?: () => unknown;
   };
-  const field = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  // React Native has currentlyFocusedInput (its older name logs an error); the web, only the older.
+  const field = state.currentlyFocusedInput
+    ? state.currentlyFocusedInput()
+    : state.currentlyFocusedField?.();
   return field && typeof (field as Measurable).measureLayout === 'function'
     ? (field as Measurable)
     : null;
