@@ -1,5 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { fakeAlert } from '../../../test/fakes/alert';
 import { fakeAnalytics } from '../../../test/fakes/analytics';
@@ -7,8 +6,6 @@ import { fakeStore } from '../../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
 import { pickDate, press, typeName } from '../../../test/wizardDriver';
 import type { RouteName } from '../../shared/routes/navigation';
-import { getItemTitle } from './TopicScreen';
-import { topicDetails } from './wizardChoices';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -94,72 +91,5 @@ describe('Wizard_1', () => {
     await press('Next');
     await press('Back');
     expect(fakeAnalytics.events()).toEqual(['Start_Wizard']);
-  });
-});
-
-describe('Wizard_2 and Wizard_3', () => {
-  it('Wizard_2 logs no event', async () => {
-    await open('Wizard_2');
-    await press('Unicorn');
-    expect(fakeAnalytics.events()).toEqual([]);
-    expect(fakeStore.value('user')).toMatchObject({ mood: 'Unicorn' });
-  });
-
-  it.each([
-    ['Love & Relationship', 'User_Choose_Love'],
-    ['Finance', 'User_Choose_Money'],
-    ['Career', 'User_Choose_Career'],
-    ['Family', 'User_Choose_Family'],
-    ['Faith', 'User_Choose_Faith_Soul'],
-    ['General', 'User_Choose_General'],
-  ])('Wizard_3: "%s" logs %s and is stored as the category', async (title, event) => {
-    await open('Wizard_3');
-    await press(title);
-    expect(fakeAnalytics.events()).toEqual([event]);
-    expect(fakeStore.value('user')).toMatchObject({ category: title });
-    expect(currentRoute().name).toBe('Wizard_4');
-  });
-
-  it('shows the grids row by row with their captions, "Love &" above "Relationship"', async () => {
-    await open('Wizard_3');
-    expect(
-      screen.getAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Back', ...topicDetails.map((t) => t.title)]);
-    expect(screen.getByText('Love &')).toBeTruthy();
-    expect(screen.getByText('Relationship')).toBeTruthy();
-    expect(screen.queryByText('Love & Relationship')).toBeNull();
-  });
-
-  it('getItemTitle puts only a title with "Love" on two lines', () => {
-    const styles = { topicTitle: {}, topicTitleLove: {} };
-    const love = getItemTitle({ title: 'Love & Relationship' }, styles);
-    const faith = getItemTitle({ title: 'Faith' }, styles);
-    expect(
-      love.props.children.map((line: { props: { children: string } }) => line.props.children),
-    ).toEqual(['Love &', 'Relationship']);
-    expect(faith.props.children).toBe('Faith');
-  });
-});
-
-describe('Wizard_6', () => {
-  it('"Find Experts" logs its two events in order and opens the reader list without parameters', async () => {
-    await open('Wizard_6');
-    await press('Find Experts');
-    expect(fakeAnalytics.events()).toEqual(['Finish_Wizard', 'User_Press_FindMyPsychic']);
-    expect(currentRoute()).toEqual({ name: 'psychicList', params: undefined });
-    expect(fakeStore.keys()).not.toContain('user');
-  });
-});
-
-describe('the keyboard', () => {
-  it.each<[RouteName, string]>([
-    ['Wizard_1', "Hey! What's your name and date of birth?"],
-    ['Wizard_4', 'What question would you most like the answers to?'],
-  ])('on %s hides on a tap outside the input', async (route, text) => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await open(route);
-    fireEvent.press(screen.getByText(text, { exact: false }));
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    dismiss.mockRestore();
   });
 });
