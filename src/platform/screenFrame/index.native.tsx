@@ -1,8 +1,9 @@
 import { StatusBar as SystemStatusBar } from 'expo-status-bar';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PHONE } from './previewLayout';
 import type { ScreenFrameProps, ScreenFrameService, ScreenSize } from './types';
 
 // On the phone the app's screen is the window. There is no room outside it, so the preview's
@@ -15,24 +16,51 @@ import type { ScreenFrameProps, ScreenFrameService, ScreenSize } from './types';
 // app draws behind them, so sizes taken from it leave a strip and shift the controls.
 const LaidOutSize = createContext<ScreenSize | null>(null);
 
+// Android 16 ignores the portrait lock on screens 600 dp and wider (tablets, unfolded phones).
+// There, on its side, the app keeps a phone's upright screen in the middle, as the web preview
+// does in a wide window; the screens are drawn for that shape.
+const WIDE = 600;
+const SIDES = '#16121b';
+
+/** The part of a laid-out window the app draws on. */
+export function appColumn({ width, height }: ScreenSize): ScreenSize & { x: number } {
+  if (width < WIDE || width <= height) return { width, height, x: 0 };
+  const column = Math.min(width, Math.round((height * PHONE.width) / PHONE.height));
+  return { width: column, height, x: Math.round((width - column) / 2) };
+}
+
 function Frame({ children, controls: Controls }: ScreenFrameProps) {
-  const [size, setSize] = useState<ScreenSize | null>(null);
+  const [window, setWindow] = useState<ScreenSize | null>(null);
+  const column = window ? appColumn(window) : null;
+  const size = useMemo(
+    () => (column ? { width: column.width, height: column.height } : null),
+    [column?.width, column?.height],
+  );
   return (
     <SafeAreaProvider>
       <View
-        style={styles.root}
+        testID="appWindow"
+        style={[styles.root, column && column.x > 0 ? styles.sides : null]}
         onLayout={({ nativeEvent: { layout } }) =>
-          setSize((now) =>
+          setWindow((now) =>
             now?.width === layout.width && now.height === layout.height
               ? now
               : { width: layout.width, height: layout.height },
           )
         }
       >
-        <LaidOutSize.Provider value={size}>
-          {children}
-          {Controls ? <Controls placement="above" /> : null}
-        </LaidOutSize.Provider>
+        <View
+          style={
+            column && column.x > 0
+              ? { width: column.width, flex: 1, alignSelf: 'center' }
+              : styles.root
+          }
+        >
+          <LaidOutSize.Provider value={size}>
+            {children}
+            {Controls ? <Controls placement="above" /> : null}
+          </LaidOutSize.Provider>
+        </View>
       </View>
     </SafeAreaProvider>
   );
@@ -49,4 +77,4 @@ export const screenFrame: ScreenFrameService = {
   StatusBar: ({ style }) => <SystemStatusBar style={style} />,
 };
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, sides: { backgroundColor: SIDES } });

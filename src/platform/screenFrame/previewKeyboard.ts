@@ -1,8 +1,9 @@
-import type { KeyboardFrame } from '../keyboard/types';
-
 // The web preview's on-screen keyboard: up while a text field on the app's screen (or in the web
 // view's page on it) has the focus, as a phone's keyboard is, and reported to the app through the
 // same events a phone sends. The frame draws it and tells it its height.
+
+/** As platform/keyboard reports it: points from the screen's foot to the keyboard's top. */
+type KeyboardFrame = { height: number };
 
 const listeners = new Set<(frame: KeyboardFrame) => void>();
 let height = 0;

@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 
-import { BAR_HEIGHT, PHONE, previewLayout, screenSizeIn, type Rect } from './previewLayout';
+import {
+  BAR_HEIGHT,
+  PHONE,
+  previewInsets,
+  previewKeyboardHeight,
+  previewLayout,
+  screenSizeIn,
+  type Rect,
+} from './previewLayout';
 
 /** Where the app's screen is drawn: its size in points times its scale. */
 const drawn = ({ screen }: ReturnType<typeof previewLayout>): Rect => ({
@@ -78,5 +86,28 @@ describe('the web preview’s layout', () => {
       ),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe("the preview phone's insets and keyboard", () => {
+  it.each([
+    [
+      { width: 390, height: 804 },
+      { top: 47, bottom: 34, left: 0, right: 0 },
+    ],
+    [
+      { width: 360, height: 600 },
+      { top: 24, bottom: 16, left: 0, right: 0 },
+    ],
+    [
+      { width: 844, height: 390 },
+      { top: 24, bottom: 20, left: 44, right: 0 },
+    ],
+  ])('a %j screen has the insets %j', (screen, insets) => {
+    expect(previewInsets(screen)).toEqual(insets);
+  });
+
+  it('gives the keyboard two fifths of the screen', () => {
+    expect(previewKeyboardHeight({ width: 390, height: 804 })).toBe(322);
   });
 });
