@@ -71,6 +71,8 @@ export function SystemSurfaces({ size, children }: { size: ScreenSize; children:
         </View>
         <View
           testID="previewStatusBar"
+          // The phone's own, not the app's: a screen reader skips it here as the app's screen.
+          aria-hidden
           // react-native-web writes it as data-style, for tests and testers' tools to read.
           {...({ dataSet: { style } } as object)}
           pointerEvents="none"
@@ -90,10 +92,12 @@ export function SystemSurfaces({ size, children }: { size: ScreenSize; children:
             pointerEvents="none"
             style={[styles.sideCutout, { width: insets.left }]}
             testID="previewCutout"
+            aria-hidden
           />
         ) : null}
         <View
           testID="previewHomeIndicator"
+          aria-hidden
           pointerEvents="none"
           style={[styles.homeArea, { height: insets.bottom }]}
         >

@@ -16,25 +16,26 @@ import type { ScreenFrameProps, ScreenFrameService, ScreenSize } from './types';
 // app draws behind them, so sizes taken from it leave a strip and shift the controls.
 const LaidOutSize = createContext<ScreenSize | null>(null);
 
-// Android 16 ignores the portrait lock on screens 600 dp and wider (tablets, unfolded phones).
-// There, on its side, the app keeps a phone's upright screen in the middle, as the web preview
+// Android 16 ignores the portrait lock where the smallest width is 600 dp or more (tablets,
+// unfolded phones). There, on its side, the app keeps a phone's upright screen in the middle, as the web preview
 // does in a wide window; the screens are drawn for that shape.
 const WIDE = 600;
 const SIDES = '#16121b';
 
 /** The part of a laid-out window the app draws on. */
 export function appColumn({ width, height }: ScreenSize): ScreenSize & { x: number } {
-  if (width < WIDE || width <= height) return { width, height, x: 0 };
+  if (Math.min(width, height) < WIDE || width <= height) return { width, height, x: 0 };
   const column = Math.min(width, Math.round((height * PHONE.width) / PHONE.height));
   return { width: column, height, x: Math.round((width - column) / 2) };
 }
 
 function Frame({ children, controls: Controls }: ScreenFrameProps) {
   const [window, setWindow] = useState<ScreenSize | null>(null);
-  const column = window ? appColumn(window) : null;
+  // One value per window size, so the screens lay out again only when it changes.
+  const column = useMemo(() => (window ? appColumn(window) : null), [window]);
   const size = useMemo(
     () => (column ? { width: column.width, height: column.height } : null),
-    [column?.width, column?.height],
+    [column],
   );
   return (
     <SafeAreaProvider>
