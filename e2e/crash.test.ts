@@ -66,6 +66,8 @@ test('a crash shows our screen, reaches the console without personal data, and "
   const nameField = app.getByLabel('Your Name');
   await nameField.click();
   await app.keyboard.type(NAME);
+  // The keyboard covers the date below; its own key puts it away, as on a phone.
+  await app.getByRole('button', { name: 'Hide keyboard' }).click();
   const birthDate = app.getByLabel('Date of birth');
   await birthDate.click();
   await app.keyboard.press('ArrowLeft');

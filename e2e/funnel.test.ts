@@ -77,6 +77,8 @@ test('a first run: slides, the wizard typed in, a reader, sign-up, payment, chat
   await page.keyboard.type(NAME);
   await expect(nameField).toHaveValue(NAME);
   await expect(nameField).toBeFocused();
+  // The keyboard covers the date below; its own key puts it away, as on a phone.
+  await page.getByRole('button', { name: 'Hide keyboard' }).click();
   const birthDate = page.getByLabel('Date of birth');
   await birthDate.click();
   await page.keyboard.press('ArrowLeft');

@@ -100,6 +100,24 @@ test('a wrong e-mail is refused with its alert; the close icon leaves on touch-d
   await expect(emailField).toBeFocused();
   expect(await admin(request).registrations()).toEqual([]);
 
+  // The field has the focus again, so the keyboard is up and the form has moved up above it,
+  // the close icon out of sight: the user first puts the keyboard away with a tap beside the form.
+  await expect(page.getByTestId('previewKeyboard')).toBeVisible();
+  const screen = await page.getByTestId('appScreen').boundingBox();
+  if (!screen) throw new Error('no app screen');
+  await page.mouse.click(screen.x + 4, screen.y + screen.height / 2);
+  await expect(page.getByTestId('previewKeyboard')).toHaveCount(0);
+  const closeAt = async () =>
+    JSON.stringify(await page.getByRole('button', { name: 'Close' }).boundingBox());
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await closeAt();
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   // Finger down, not yet lifted: the flow is already gone.
   const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
   if (!close) throw new Error('no close icon on screen');

@@ -186,9 +186,9 @@ async function expectAboveKeyboard(page: Page, field: Locator, goesOn: Locator, 
     .toBe('visible');
 }
 
-/** The keyboard goes once the field loses the focus. */
+/** The keyboard's own key puts it away. */
 async function dismissKeyboard(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.getByRole('button', { name: 'Hide keyboard' }).click();
   await expect(page.getByTestId('previewKeyboard')).toHaveCount(0);
 }
 

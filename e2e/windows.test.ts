@@ -161,6 +161,8 @@ for (const size of WINDOWS) {
       await expect(page.getByText(/What question would you most like/)).toBeVisible();
       const question = page.getByLabel('Your Question');
       await question.fill('Will I find a new job this year?');
+      // Typed: the keyboard's own key puts it away (while it is up, the step has moved up above it).
+      await page.getByRole('button', { name: 'Hide keyboard' }).click();
       await resizeWindow(page, WINDOWS[(WINDOWS.indexOf(size) + 1) % WINDOWS.length]);
       await expect(question).toHaveValue('Will I find a new job this year?');
       await expectReachable(page, 'wizard step 4, resized');

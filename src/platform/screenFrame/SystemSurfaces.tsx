@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { previewInsets, previewKeyboardHeight } from './previewLayout';
-import { setPreviewKeyboard, watchFocus } from './previewKeyboard';
+import { focusedElement, setPreviewKeyboard, watchFocus } from './previewKeyboard';
 import { useStatusBarStyle } from './statusBarStyle';
 import type { ScreenSize } from './types';
 
@@ -19,26 +19,42 @@ const KEY_TEXT = '#222222';
 
 const ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
 
+/** Takes the focus from the field being typed in, which puts the keyboard away. */
+function hideKeyboard() {
+  const active = focusedElement() as HTMLElement | null;
+  active?.blur();
+}
+
 function Keyboard({ height }: { height: number }) {
   return (
     <View
       testID="previewKeyboard"
-      aria-hidden
       style={[styles.keyboard, { height }]}
       // A press on the keyboard keeps the focus in the field, as on a phone.
       onPointerDown={(event) => event.preventDefault()}
     >
-      {ROWS.map((row) => (
-        <View key={row} style={styles.keyRow}>
-          {row.split('').map((key) => (
-            <View key={key} style={styles.key}>
-              <Text style={styles.keyText}>{key}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
+      <View aria-hidden style={styles.keys}>
+        {ROWS.map((row) => (
+          <View key={row} style={styles.keyRow}>
+            {row.split('').map((key) => (
+              <View key={key} style={styles.key}>
+                <Text style={styles.keyText}>{key}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
       <View style={styles.keyRow}>
-        <View style={[styles.key, styles.space]} />
+        {/* The phone's own key (Android's down arrow, iOS's "Done"): the keyboard goes. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hide keyboard"
+          onPress={hideKeyboard}
+          style={[styles.wideKey, styles.hideKey]}
+        >
+          <Text style={styles.keyText}>⌄</Text>
+        </Pressable>
+        <View aria-hidden style={[styles.wideKey, styles.space]} />
       </View>
     </View>
   );
@@ -179,5 +195,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyText: { color: KEY_TEXT, fontFamily: 'system-ui, sans-serif', fontSize: 17 },
-  space: { maxWidth: 200, flex: 0, width: 200 },
+  wideKey: {
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: KEY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  space: { width: 200 },
+  keys: { flex: 1, justifyContent: 'space-evenly' },
+  hideKey: { width: 60 },
 });

@@ -84,10 +84,16 @@ export function KeyboardLift({
     latest.current = { reserve, topLimit, alsoVisible };
   });
 
+  // The keyboard's height now, and the placing of the content for it, which a new layout (a
+  // rotation, a resized window) runs again.
+  const keyboardNow = useRef(0);
+  const place = useRef<() => void>(() => {});
+
   useEffect(() => {
     let measuring = 0;
-    const unsubscribe = keyboard.onKeyboardChange(({ height: keyboardHeight }) => {
+    place.current = () => {
       const asked = (measuring += 1);
+      const keyboardHeight = keyboardNow.current;
       const container = view.current;
       const field = focusedField();
       if (keyboardHeight === 0 || !field || !container) {
@@ -112,9 +118,14 @@ export function KeyboardLift({
           );
         },
       );
+    };
+    const unsubscribe = keyboard.onKeyboardChange(({ height: keyboardHeight }) => {
+      keyboardNow.current = keyboardHeight;
+      place.current();
     });
     return () => {
       measuring = -1;
+      place.current = () => {};
       unsubscribe();
     };
   }, []);
@@ -126,6 +137,7 @@ export function KeyboardLift({
       style={[style, lift ? { transform: [{ translateY: -lift }] } : null]}
       onLayout={(event) => {
         height.current = event.nativeEvent.layout.height;
+        if (keyboardNow.current > 0) place.current();
       }}
     >
       {children}
