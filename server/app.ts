@@ -54,7 +54,7 @@ const ROUTES: Routes[] = [
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const ctx = new ServerContext(dataDir, limits, options.origin);
+  const ctx = new ServerContext(dataDir, limits, options.origin, path.resolve(options.distDir));
   if (!isSeeded(dataDir)) resetToSeed(ctx);
 
   const app = Fastify({

@@ -9,6 +9,7 @@ import { EventLog } from './cloud/eventLog';
 import { PushHub } from './cloud/pushHub';
 import { RemoteConfigStore } from './cloud/remoteConfigStore';
 import { Sheet } from './cloud/sheet';
+import { SourceMaps } from './cloud/sourceMaps';
 import { Storage } from './cloud/storage';
 import { Faults } from './faults';
 import { readJsonFile, writeJsonFile } from './files';
@@ -31,13 +32,17 @@ export class ServerContext {
   readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
+  /** The web build's source maps, which turn crash stacks back into our source lines. */
+  readonly sourceMaps: SourceMaps;
   private readonly settingsFile: string;
   private settingsValue: Settings;
 
   constructor(
     readonly dataDir: string,
     limits: Limits,
-    private readonly configuredOrigin?: string,
+    private readonly configuredOrigin: string | undefined,
+    /** The built web app, with its source maps. */
+    distDir: string,
   ) {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -47,6 +52,7 @@ export class ServerContext {
     this.crashes = new CrashReports(dataDir);
     this.sheet = new Sheet(dataDir);
     this.push = new PushHub(dataDir, limits);
+    this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
     const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
     this.settingsValue = {

@@ -15,7 +15,16 @@ export interface CrashReportBody {
   trail: string[];
 }
 
-export interface StoredCrashReport extends CrashReportBody {
+/**
+ * The stacks mapped back to our source files by the build's source maps (`src/…:12:5` in place
+ * of `index-….js:464:831`), beside the raw ones; only there when at least one frame mapped.
+ */
+export interface SourceStacks {
+  sourceStack?: string;
+  sourceComponentStack?: string;
+}
+
+export interface StoredCrashReport extends CrashReportBody, SourceStacks {
   at: string;
 }
 
@@ -23,7 +32,7 @@ export interface StoredCrashReport extends CrashReportBody {
  * The reports of one error: the same message thrown from the same place (the same stack), on
  * whichever screen; with the context of the latest one.
  */
-export interface CrashGroup extends CrashReportBody {
+export interface CrashGroup extends CrashReportBody, SourceStacks {
   count: number;
   firstAt: string;
   lastAt: string;
@@ -45,7 +54,7 @@ export class CrashReports {
   }
 
   /** Keeps the report; answers how many times this error has come in. */
-  add(report: CrashReportBody): number {
+  add(report: CrashReportBody & SourceStacks): number {
     this.reports.push({ ...report, at: new Date().toISOString() });
     if (this.reports.length > MAX_REPORTS)
       this.reports.splice(0, this.reports.length - MAX_REPORTS);
@@ -58,8 +67,12 @@ export class CrashReports {
     const groups: CrashGroup[] = [];
     for (const { at, ...report } of this.reports) {
       const group = groups.find((g) => sameError(g, report));
-      if (group) Object.assign(group, report, { count: group.count + 1, lastAt: at });
-      else groups.push({ ...report, count: 1, firstAt: at, lastAt: at });
+      if (group) {
+        // The latest report's context, its source stacks included (or their absence).
+        delete group.sourceStack;
+        delete group.sourceComponentStack;
+        Object.assign(group, report, { count: group.count + 1, lastAt: at });
+      } else groups.push({ ...report, count: 1, firstAt: at, lastAt: at });
     }
     return groups.sort((a, b) => b.lastAt.localeCompare(a.lastAt));
   }
