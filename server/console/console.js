@@ -110,11 +110,59 @@
     node.className = 'result ' + (ok ? 'ok' : 'bad');
   }
 
-  function time(iso) {
+  // ---- formats and cells ---------------------------------------------------------------------
+  // One form for every date and time the console shows, in the viewer's time zone:
+  // "25 Dec 2026, 11:14:38" (a date alone: "25 Dec 2026").
+  let MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+  function two(n) {
+    return String(n).padStart(2, '0');
+  }
+
+  function dateText(date) {
+    return date.getDate() + ' ' + MONTHS[date.getMonth()] + ' ' + date.getFullYear();
+  }
+
+  function dateTimeText(iso) {
     let date = new Date(iso);
-    return isNaN(date)
-      ? ''
-      : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+    if (isNaN(date)) return '';
+    let clock = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
+    return dateText(date) + ', ' + clock;
+  }
+
+  /** A registration's date as the app sent it (day/month/year) in the console's form. */
+  function registrationDateText(text) {
+    let parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+    if (!parts) return text;
+    let date = new Date(Number(parts[3]), Number(parts[2]) - 1, Number(parts[1]));
+    return date.getDate() === Number(parts[1]) ? dateText(date) : text;
+  }
+
+  /** A name that may wrap after its underscores (User_Press_FindMyPsychic), never inside a word. */
+  function breakable(name) {
+    let nodes = [];
+    String(name)
+      .split(/(?<=_)/)
+      .forEach(function (part, i) {
+        if (i > 0) nodes.push(el('wbr'));
+        nodes.push(document.createTextNode(part));
+      });
+    return nodes;
+  }
+
+  function time(iso) {
+    return el('time', { datetime: iso, text: dateTimeText(iso) });
+  }
+
+  /**
+   * A table cell; `label` is its column's heading, which a narrow window shows beside the value
+   * when the rows are laid out as cards.
+   */
+  function cell(label, content, className) {
+    let props = { 'data-label': label };
+    if (className) props.className = className;
+    if (typeof content === 'string') props.text = content;
+    return el('td', props, typeof content === 'string' ? [] : content);
   }
 
   function fill(tbody, rows) {
@@ -136,8 +184,8 @@
       .reverse()
       .map(function (event, i) {
         return el('tr', { className: i < fresh ? 'fresh' : '' }, [
-          el('td', { className: 'time', text: time(event.at) }),
-          el('td', { className: 'name', text: event.name }),
+          cell('Time', [time(event.at)], 'time'),
+          cell('Event', breakable(event.name), 'name'),
         ]);
       });
     fill($('events'), rows);
@@ -156,12 +204,28 @@
           ]),
           el('figcaption', {}, [
             el('b', { text: file.path }),
-            document.createTextNode(Math.round(file.size / 1024) + ' KB · ' + time(file.at)),
+            document.createTextNode(Math.round(file.size / 1024) + ' KB · '),
+            time(file.at),
           ]),
         ]);
       });
     $('photos').replaceChildren.apply($('photos'), items);
     showEmpty('photos-empty', uploads.length === 0);
+  }
+
+  function registrationCells(r) {
+    let sent = String(r.registrationDate);
+    let date = cell('Date', registrationDateText(sent), 'time');
+    date.title = 'Sent by the app as ' + sent;
+    return [
+      cell('#', String(r.row), 'num'),
+      cell('Name', String(r.name)),
+      cell('E-mail', String(r.email), 'email'),
+      cell('App', String(r.appName), 'nowrap'),
+      cell('Category', String(r.appCategory), 'nowrap'),
+      date,
+      cell('Received', [time(r.receivedAt)], 'time'),
+    ];
   }
 
   function renderRegistrations(rows) {
@@ -172,18 +236,50 @@
         .slice()
         .reverse()
         .map(function (r) {
-          return el(
-            'tr',
-            {},
-            [r.row, r.name, r.email, r.appName, r.appCategory, r.registrationDate].map(
-              function (v) {
-                return el('td', { text: String(v) });
-              },
-            ),
-          );
+          return el('tr', {}, registrationCells(r));
         }),
     );
     showEmpty('reg-empty', rows.length === 0);
+  }
+
+  /**
+   * A stack as a tester reads it: mapped back to our source files when the build's source maps
+   * allowed it, with the raw frames the browser gave below.
+   */
+  function stackBlocks(name, raw, mapped) {
+    let plain = name === 'Stack' ? raw : name + ':\n' + raw;
+    if (!mapped) return [el('pre', { className: 'stack', text: plain })];
+    return [
+      el('p', { className: 'stack-title', text: name + ' in our source files' }),
+      el('pre', { className: 'source-stack', text: mapped }),
+      el('p', { className: 'stack-title', text: name + ', raw frames as the browser gave them' }),
+      el('pre', { className: 'stack', text: raw }),
+    ];
+  }
+
+  let openCrashes = new Set();
+
+  function crashDetails(c) {
+    let blocks = stackBlocks('Stack', c.stack || '(no stack)', c.sourceStack);
+    if (c.componentStack)
+      blocks = blocks.concat(
+        stackBlocks('Component stack', c.componentStack, c.sourceComponentStack),
+      );
+    let details = el(
+      'details',
+      {},
+      [el('summary', { text: 'Stack and trail' })].concat(blocks, [
+        el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
+      ]),
+    );
+    // The table is drawn again on every refresh: a stack the tester opened stays open.
+    let key = c.message + '\n' + c.stack;
+    details.open = openCrashes.has(key);
+    details.addEventListener('toggle', function () {
+      if (details.open) openCrashes.add(key);
+      else openCrashes.delete(key);
+    });
+    return details;
   }
 
   function renderCrashes(crashes) {
@@ -194,29 +290,25 @@
     fill(
       $('crashes'),
       crashes.map(function (c) {
-        let details = el('details', {}, [
-          el('summary', { text: 'Stack and trail' }),
-          el('pre', { className: 'stack', text: c.stack || '(no stack)' }),
-          c.componentStack
-            ? el('pre', { className: 'stack', text: 'Component stack:\n' + c.componentStack })
-            : null,
-          el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
-        ]);
         return el('tr', { className: 'crash' }, [
-          el('td', { className: 'time', text: time(c.lastAt) }),
-          el('td', {}, [
-            el('span', {
-              className: 'tag' + (c.fatal ? ' fatal' : ''),
-              text: c.kind,
-              title: c.fatal ? 'Fatal: the user lost what they were doing' : 'Not fatal',
-            }),
-            document.createTextNode(' '),
-            el('b', { className: 'message', text: c.message }),
-            details,
-          ]),
-          el('td', { text: c.screen || '–' }),
-          el('td', { text: c.appVersion }),
-          el('td', { className: 'times', text: String(c.count) }),
+          cell('Last seen', [time(c.lastAt)], 'time'),
+          cell(
+            'Error',
+            [
+              el('span', {
+                className: 'tag' + (c.fatal ? ' fatal' : ''),
+                text: c.kind,
+                title: c.fatal ? 'Fatal: the user lost what they were doing' : 'Not fatal',
+              }),
+              document.createTextNode(' '),
+              el('b', { className: 'message', text: c.message }),
+              crashDetails(c),
+            ],
+            'error',
+          ),
+          cell('Screen', c.screen || '–', 'nowrap'),
+          cell('Version', c.appVersion, 'nowrap'),
+          cell('Count', String(c.count), 'times'),
         ]);
       }),
     );
@@ -233,12 +325,23 @@
         .map(function (r) {
           let status = r.status === undefined ? '…' : String(r.status);
           return el('tr', {}, [
-            el('td', { className: 'time', text: time(r.at) }),
-            el('td', { text: r.method }),
-            el('td', { text: r.url }),
-            el('td', {}, [el('span', { className: 'status s' + status.charAt(0), text: status })]),
+            cell('Time', [time(r.at)], 'time'),
+            cell('Method', r.method, 'nowrap'),
+            cell('Address', r.url, 'url'),
+            cell('Status', [
+              el('span', { className: 'status s' + status.charAt(0), text: status }),
+            ]),
           ]);
         }),
+    );
+  }
+
+  function deviceLabel(c) {
+    return (
+      (c.connected ? '● ' : '○ ') +
+      c.token.slice(0, 8) +
+      '… · ' +
+      (c.topics.join(', ') || 'no topics')
     );
   }
 
@@ -246,12 +349,7 @@
     let select = $('push-token');
     let chosen = select.value;
     let options = clients.map(function (c) {
-      let label =
-        (c.connected ? '● ' : '○ ') +
-        c.token.slice(0, 12) +
-        '… ' +
-        (c.topics.join(', ') || 'no topics');
-      return el('option', { value: c.token, text: label });
+      return el('option', { value: c.token, text: deviceLabel(c), title: c.token });
     });
     if (options.length === 0) options = [el('option', { value: '', text: 'No device registered' })];
     select.replaceChildren.apply(select, options);
@@ -293,42 +391,78 @@
     showEmpty('devices-empty', clients.length === 0);
   }
 
-  // The fault table is built once, from the service's own list of endpoints and modes.
+  // The fault table is built once, from the service's own list of endpoints and modes, each
+  // shown in plain words with its code beside it (the code is what the API takes).
   let faultCatalogue = null;
 
+  function loadFaultCatalogue() {
+    return Promise.all([api('/api/admin/faults'), api('/api/admin/faults/texts')]).then(
+      function (answers) {
+        return Object.assign({}, answers[0], { texts: answers[1] });
+      },
+    );
+  }
+
+  function endpointText(endpoint) {
+    return faultCatalogue.texts.endpoints[endpoint] || { label: endpoint, description: '' };
+  }
+
+  function modeText(mode) {
+    return faultCatalogue.texts.modes[mode] || { label: mode, description: '' };
+  }
+
+  /** What the app will see from this endpoint in this mode, in one line; nothing when it works. */
+  function modeNote(endpoint, mode) {
+    if (mode === 'none') return '';
+    let text = modeText(mode).description;
+    let field = endpointText(endpoint).mainField;
+    return mode === 'missing-array' && field ? text + ' Here: "' + field + '".' : text;
+  }
+
   function buildFaultTable(catalogue) {
-    let tbody = $('faults');
+    faultCatalogue = catalogue;
     let rows = catalogue.endpoints.map(function (endpoint) {
+      let about = endpointText(endpoint);
       let select = el(
         'select',
-        { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
+        {
+          'aria-label': 'Mode for ' + about.label + ' (' + endpoint + ')',
+          'data-endpoint': endpoint,
+        },
         catalogue.modes.map(function (m) {
-          return el('option', { value: m, text: m });
+          return el('option', { value: m, text: modeText(m).label });
         }),
       );
+      let note = el('p', { className: 'mode-note', id: 'fault-note-' + endpoint });
+      select.setAttribute('aria-describedby', note.id);
       let delay = el('input', {
         type: 'number',
         min: '0',
         max: String(catalogue.maxDelayMs),
         step: '500',
         value: String(catalogue.defaultDelayMs),
-        'aria-label': 'Delay for ' + endpoint,
+        'aria-label': 'Delay for ' + about.label + ' (' + endpoint + '), in milliseconds',
       });
       select.addEventListener('change', function () {
         delay.disabled = select.value !== 'slow';
+        note.textContent = modeNote(endpoint, select.value);
         applyFault(endpoint, select, delay);
       });
       delay.addEventListener('change', function () {
         if (select.value === 'slow') applyFault(endpoint, select, delay);
       });
       return el('tr', { id: 'fault-' + endpoint }, [
-        el('td', { text: endpoint }),
-        el('td', {}, [select]),
-        el('td', {}, [delay]),
+        cell('Endpoint', [
+          el('b', { className: 'endpoint', text: about.label }),
+          document.createTextNode(' '),
+          el('code', { text: endpoint }),
+          el('span', { className: 'about', text: about.description }),
+        ]),
+        cell('Mode', [select, note]),
+        cell('Delay (ms)', [delay]),
       ]);
     });
-    fill(tbody, rows);
-    faultCatalogue = catalogue;
+    fill($('faults'), rows);
   }
 
   function renderFaults(faults) {
@@ -342,6 +476,7 @@
       if (fault && document.activeElement !== delay) delay.value = fault.delayMs;
       row.className = fault ? 'active' : '';
       delay.disabled = select.value !== 'slow';
+      $('fault-note-' + endpoint).textContent = modeNote(endpoint, select.value);
     });
   }
 
@@ -368,7 +503,7 @@
   }
 
   function refresh() {
-    let ready = faultCatalogue ? Promise.resolve() : api('/api/admin/faults').then(buildFaultTable);
+    let ready = faultCatalogue ? Promise.resolve() : loadFaultCatalogue().then(buildFaultTable);
     return ready
       .then(function () {
         return api('/api/admin/state');
@@ -394,7 +529,11 @@
     if (select.value === 'slow') body.delayMs = Number(delay.value) || 0;
     api('/api/admin/faults', body)
       .then(function () {
-        result('faults-result', endpoint + ': ' + select.value, true);
+        result(
+          'faults-result',
+          endpointText(endpoint).label + ': ' + modeText(select.value).label,
+          true,
+        );
         return refresh();
       })
       .catch(function (error) {
