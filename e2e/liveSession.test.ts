@@ -129,3 +129,23 @@ test('offline, the confirmation still opens and nothing is shown about the lost 
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await service.registrations()).toEqual([]);
 });
+
+test.describe('a quick press on the close icon', () => {
+  // A phone's browser: touch events as well as the mouse.
+  test.use({ hasTouch: true });
+
+  for (const how of ['click', 'tap'] as const) {
+    test(`leaves the flow with a ${how} whose finger lifts at once`, async ({ page }) => {
+      await inviteFromWizard(page, 'Mira');
+      const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+      if (!close) throw new Error('no close icon on screen');
+      const x = close.x + close.width / 2;
+      const y = close.y + close.height / 2;
+      // Down and up in one go, with no time between them.
+      if (how === 'click') await page.mouse.click(x, y);
+      else await page.touchscreen.tap(x, y);
+      await expect(page.getByText(INVITATION)).toHaveCount(0);
+      await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible();
+    });
+  }
+});

@@ -181,3 +181,36 @@ test('a failing experts request leaves the toast and "No palm readers found!"', 
   await expect(page.getByText('Finding palm readers...')).toHaveCount(0);
   await screenshot(page, 'readers-list-failed');
 });
+
+test('the list that failed at launch comes back with "Try again" once the service answers', async ({
+  page,
+  request,
+}) => {
+  const service = admin(request);
+  await service.fault('experts', 'error500');
+  await returningUser(page);
+  await page.goto('/');
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(tryAgain).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  await screenshot(page, 'readers-list-try-again');
+
+  // Still failing: the toast again, and the offer stays.
+  await tryAgain.click();
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible();
+  await expect(tryAgain).toBeVisible();
+
+  // The service is back: the same screen fills in, and nothing else is asked for.
+  await service.clearFaults();
+  await tryAgain.click();
+  await expect(entry(page, 'Madame O. (Tarot)')).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+  expect(await requestUrls(request, /experts\.svc/)).toEqual(
+    Array(3).fill('/experts.svc/1.1/categories/195/json?banner=2199788&count=300'),
+  );
+
+  // A search that matches nothing is no failure: no offer to ask again.
+  await page.getByPlaceholder('Search').fill('zzz');
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+});
