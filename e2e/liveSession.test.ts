@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { admin, getStored, screenshot } from './support';
+import { picturePixelsBehind } from './support/pictures';
 
 const INVITATION = 'Register for a FREE Live Psychic Session';
 
@@ -149,3 +150,54 @@ test.describe('a quick press on the close icon', () => {
     });
   }
 });
+
+test('Enter in the form: from the name on to the e-mail, from the e-mail "SIGN ME UP"; focus follows the flow', async ({
+  page,
+  request,
+}) => {
+  await inviteFromWizard(page, 'Mira');
+  // The invitation's heading has the focus as it opens.
+  await expect(page.locator(':focus')).toHaveText(INVITATION);
+  const name = page.getByRole('textbox', { name: 'Name' });
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await expect(name).toHaveAttribute('enterkeyhint', 'next');
+  await expect(email).toHaveAttribute('enterkeyhint', 'send');
+  await name.click();
+  await page.keyboard.press('Enter');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('mira@example');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText('Please enter valid email address.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(email).toBeFocused();
+  await page.keyboard.type('.com');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'CLAIM MY OFFER' })).toBeVisible();
+  await expect(page.locator(':focus')).toHaveText(
+    'Yeah! You have registered successfully to our next Live session',
+  );
+  await expect
+    .poll(async () => (await admin(request).registrations()).map((r) => r.email))
+    .toEqual(['mira@example.com']);
+});
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`the confirmation's confetti stays off its heading at ${size.width} x ${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await inviteFromWizard(page, 'Mira');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mira@example.com');
+    await page.getByRole('button', { name: 'SIGN ME UP' }).click();
+    const heading = page.getByRole('heading', {
+      name: 'Yeah! You have registered successfully to our next Live session',
+    });
+    await expect(heading).toBeVisible();
+    expect(await picturePixelsBehind(heading, 'images/popup-2.', 'saturated')).toBe(0);
+    await screenshot(page, `livesession-confirmation-${size.width}`);
+  });
+}

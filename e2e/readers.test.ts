@@ -214,3 +214,23 @@ test('the list that failed at launch comes back with "Try again" once the servic
   await expect(page.getByText('No palm readers found!')).toBeVisible();
   await expect(tryAgain).toHaveCount(0);
 });
+
+test("the toast and the Loading dialog speak in the app's font", async ({ page, request }) => {
+  const service = admin(request);
+  const fontOf = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+  await service.fault('experts', 'error500');
+  await returningUser(page);
+  await page.goto('/');
+  const toast = 'Network request failed. Please check your network.';
+  await expect(page.getByText(toast)).toBeVisible({ timeout: 15_000 });
+  expect(await fontOf(toast)).toMatch(/^Montserrat-/);
+
+  await service.fault('experts', 'slow', 3000);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Finding palm readers...')).toBeVisible();
+  expect(await fontOf('Finding palm readers...')).toMatch(/^Montserrat-/);
+  await screenshot(page, 'readers-list-loading');
+});
