@@ -193,6 +193,10 @@ test('the list that failed at launch comes back with "Try again" once the servic
   const tryAgain = page.getByRole('button', { name: 'Try again' });
   await expect(tryAgain).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('No palm readers found!')).toBeVisible();
+  // The toast in the middle of the screen leaves the button free to press.
+  const toast = await page.getByRole('alert').boundingBox();
+  const button = await tryAgain.boundingBox();
+  expect(toast && button && button.y > toast.y + toast.height).toBe(true);
   await screenshot(page, 'readers-list-try-again');
 
   // Still failing: the toast again, and the offer stays.

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAppState } from '../../../test/fakes/appState';
 import { fakeFunctions } from '../../../test/fakes/functions';
@@ -88,6 +88,15 @@ describe('the live-session launcher', () => {
       expect(fakeNotifications.displayed()).toEqual([]);
     },
   );
+
+  it("on a phone a touch that lifts at once closes it too, through React Native's own press handling", async () => {
+    await openFromWizard();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    // Down and straight up again: granted and released with no time between.
+    await user.longPress(screen.getByRole('button', { name: 'Close' }), { duration: 0 });
+    await settle();
+    expect(stackRoutes()).toEqual(['Wizard_1']);
+  });
 
   it('claiming the offer replaces the launcher with the discounted reader list', async () => {
     await openFromWizard();

@@ -236,7 +236,8 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
   },
   emptyContent: { flexGrow: 1 },
   emptyBox: { flex: 1, alignItems: 'center' },
-  tryAgain: { alignSelf: 'center', width: wp(50), height: hp(6), marginTop: hp(3) },
+  // Far enough below the text to stay clear of the failure toast in the middle of the screen.
+  tryAgain: { alignSelf: 'center', width: wp(50), height: hp(6), marginTop: hp(10) },
   empty: {
     textAlign: 'center',
     textAlignVertical: 'center',
