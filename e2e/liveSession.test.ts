@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
  * Starts a returning user (onboarding done, a stored name) on the wizard's first step, with the
  * page's clock under the test's control, and lets the step's minute pass.
  */
-async function inviteFromWizard(page: Page, userName: string) {
+async function inviteFromWizard(page: Page, userName: string, options: { typing?: boolean } = {}) {
   await page.clock.install();
   // Seed the store on the app's origin before the app itself first loads.
   await page.goto('/api/health');
@@ -26,6 +26,8 @@ async function inviteFromWizard(page: Page, userName: string) {
   await page.clock.fastForward(4000);
   await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible();
   await expect(page.getByText(INVITATION)).toHaveCount(0);
+  // The user is in the name field when the invitation comes.
+  if (options.typing) await page.getByLabel('Your Name').click();
 
   // The step's timer started when the step was first shown, a moment after the splash.
   await page.clock.fastForward('00:50');
@@ -155,8 +157,8 @@ test('Enter in the form: from the name on to the e-mail, from the e-mail "SIGN M
   page,
   request,
 }) => {
-  await inviteFromWizard(page, 'Mira');
-  // The invitation's heading has the focus as it opens.
+  await inviteFromWizard(page, 'Mira', { typing: true });
+  // The invitation's heading has the focus as it opens, not the name field beneath it.
   await expect(page.locator(':focus')).toHaveText(INVITATION);
   const name = page.getByRole('textbox', { name: 'Name' });
   const email = page.getByRole('textbox', { name: 'Email' });

@@ -2,8 +2,17 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// The first screen of a page load leaves the focus where the browser put it.
-let shownBefore = false;
+// Until the user first presses a key or points at the page, the focus stays where the browser
+// put it on loading (the launch replaces its screen on its own): nothing to carry on from yet,
+// and no focus ring on a heading nobody asked for.
+let interacted = false;
+if (typeof document !== 'undefined') {
+  const note = () => {
+    interacted = true;
+  };
+  document.addEventListener('keydown', note, { capture: true, once: true });
+  document.addEventListener('pointerdown', note, { capture: true, once: true });
+}
 
 const FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -21,11 +30,7 @@ export function ScreenFocus() {
   const marker = useRef<View>(null);
   const isFocused = useIsFocused();
   useEffect(() => {
-    if (!isFocused) return;
-    if (!shownBefore) {
-      shownBefore = true;
-      return;
-    }
+    if (!isFocused || !interacted) return;
     // Once the screen is drawn and the last one hidden.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
