@@ -12,6 +12,8 @@ let displayed: LocalNotification[] = [];
 let cancelled: string[] = [];
 let failing = false;
 let trayFails = false;
+/** Channels created and notifications shown at once, in the order they were asked for. */
+let steps: string[] = [];
 
 function deliverDue() {
   const due = [...pending.values()]
@@ -26,8 +28,10 @@ function deliverDue() {
 export const localNotifications: LocalNotifications = {
   createChannel: async (channel) => {
     channels.push(channel);
+    steps.push(`channel ${channel.id}`);
   },
   displayNow: async (notification) => {
+    steps.push(`display ${notification.id}`);
     if (failing) throw new Error('fake notifications: display failed');
     deliverDue();
     displayed.push(notification);
@@ -66,6 +70,7 @@ export const fakeNotifications = {
     return [...displayed];
   },
   cancelled: () => [...cancelled],
+  steps: () => [...steps],
   fail() {
     failing = true;
   },
@@ -80,6 +85,7 @@ export const fakeNotifications = {
     cancelled = [];
     failing = false;
     trayFails = false;
+    steps = [];
   },
 };
 
