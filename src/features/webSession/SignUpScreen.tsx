@@ -56,7 +56,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         testID="webView"
       />
       {/* Only while this screen is on top, so a page loading below never covers About Us. A page
-          that loads during an upload has both dialogs up, the upload's on top. */}
+          that loads during an upload has both dialogs up, the one shown last on top. */}
       <LoadingDialog
         visible={focused && session.isLoading}
         text="Loading..."
