@@ -276,7 +276,7 @@ describe('the sign-in', () => {
 
 describe('the settings', () => {
   const root = '/repo';
-  const parse = (env: NodeJS.ProcessEnv, argv: string[] = []) => parseArgs(argv, env, root);
+  const parse = (env: Record<string, string>, argv: string[] = []) => parseArgs(argv, env, root);
 
   it('stays open on loopback with no settings, and is shared with an origin and a secret', () => {
     expect(parse({})).toMatchObject({
@@ -297,7 +297,7 @@ describe('the settings', () => {
     ).toMatchObject({ host: '0.0.0.0', shared: true });
   });
 
-  it.each<[string, NodeJS.ProcessEnv, string[], RegExp]>([
+  it.each<[string, Record<string, string>, string[], RegExp]>([
     ['a public origin without a secret', { PREVIEW_ORIGIN: PUBLIC }, [], /set PREVIEW_TEAM_SECRET/],
     [
       'another address without a secret',

@@ -64,14 +64,19 @@ export class AppendLog {
     });
   }
 
-  /** Replaces the files' content (a reset), after every write queued before it. */
-  replace(texts: string[]): Promise<void> {
+  /**
+   * Empties the files (a reset), after every write queued before it, and then writes `texts`
+   * (a header, say). `emptied` runs once they are empty: emptying needs no room on the disk, the
+   * texts may not find any.
+   */
+  replace(texts: string[], emptied: () => void): Promise<void> {
     return this.exclusive(async () => {
       const handles = await this.open();
       for (let i = 0; i < handles.length; i++) {
         await handles[i].truncate(0);
         this.sizes[i] = 0;
       }
+      emptied();
       await this.writeBatch(handles, texts);
     });
   }

@@ -20,7 +20,11 @@ const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|::1|localhost)$/;
 export const isLoopback = (host: string) => LOOPBACK.test(host);
 
 /** The command line and the PREVIEW_* settings, checked; a setting that cannot work is an error. */
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv, repoRoot: string): Cli {
+export function parseArgs(
+  argv: string[],
+  env: Record<string, string | undefined>,
+  repoRoot: string,
+): Cli {
   const cli: Cli = {
     port: Number(env.PORT ?? 8787),
     host: env.PREVIEW_HOST || '127.0.0.1',

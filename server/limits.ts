@@ -44,7 +44,7 @@ const UNIT: Partial<Record<keyof Limits, number>> = {
 };
 
 /** The limits the environment sets; a value that is not a whole positive number is refused. */
-export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_SETTINGS) as [keyof Limits, string][]) {
     const text = env[name];

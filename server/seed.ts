@@ -42,25 +42,34 @@ export function writeSeedCampaign(ctx: ServerContext) {
  * writes the few small seed files; each of those is replaced whole or not at all.
  */
 export async function resetToSeed(ctx: ServerContext) {
-  await ctx.events.clear();
-  await ctx.crashes.clear();
-  await ctx.sheet.clear();
+  let diskFull = false;
+  // Each step on its own: one the disk refuses does not keep the others from their work.
+  const step = async (work: () => unknown) => {
+    try {
+      await work();
+    } catch (error) {
+      if (!isDiskFull(error)) throw error;
+      diskFull = true;
+    }
+  };
+  await step(() => ctx.events.clear());
+  await step(() => ctx.crashes.clear());
+  await step(() => ctx.sheet.clear());
   ctx.requests.clear();
-  ctx.storage.clear();
   ctx.faults.clear();
+  await step(() => ctx.storage.clear());
   removeTempFiles(ctx.dataDir, uploadsDir(ctx.dataDir));
-  try {
-    ctx.remoteConfig.reset();
-    ctx.updateSettings({ expertsCount: null });
-    writeSeedCampaign(ctx);
-    writeJsonFile(path.join(ctx.dataDir, MARKER), { seededAt: new Date().toISOString() });
-  } catch (error) {
-    if (!isDiskFull(error)) throw error;
+  await step(() => ctx.remoteConfig.reset());
+  await step(() => ctx.updateSettings({ expertsCount: null }));
+  await step(() => writeSeedCampaign(ctx));
+  if (diskFull) {
     throw new ApiError(
       507,
       'The disk of the preview service is full: the events, crash reports, registrations and uploads were cleared, but the seeded configuration and campaign could not all be written. Free some space on the disk and reset again.',
     );
   }
+  // Last: a data folder without it is seeded again at the next start.
+  writeJsonFile(path.join(ctx.dataDir, MARKER), { seededAt: new Date().toISOString() });
 }
 
 export function isSeeded(dataDir: string): boolean {

@@ -109,9 +109,10 @@ export class CrashReports {
   }
 
   async clear() {
-    await this.log.replace(['']);
-    this.byError.clear();
-    this.reports = 0;
+    await this.log.replace([''], () => {
+      this.byError.clear();
+      this.reports = 0;
+    });
   }
 
   close() {

@@ -66,8 +66,9 @@ export class EventLog {
   }
 
   async clear() {
-    await this.log.replace(['']);
-    this.events = [];
+    await this.log.replace([''], () => {
+      this.events = [];
+    });
   }
 
   close() {

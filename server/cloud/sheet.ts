@@ -107,8 +107,10 @@ export class Sheet {
   }
 
   async clear() {
-    await this.log.replace(['', HEADER]);
-    this.rows = [];
+    // Without room for the header, the next start writes it.
+    await this.log.replace(['', HEADER], () => {
+      this.rows = [];
+    });
   }
 
   close() {
