@@ -280,6 +280,14 @@ describe('push streams and slow clients', () => {
           'No device is registered with that token: register it (or subscribe it to a topic) first.',
       });
     }
+    // A browser's EventSource is asked to come back later rather than told to give up.
+    const later = await fetch(`${base}/api/push/stream?token=${'stranger'.padEnd(24, 'y')}`, {
+      headers: { accept: 'text/event-stream' },
+    });
+    expect(later.status).toBe(200);
+    expect(await later.text()).toBe(
+      'retry: 3000\n: no device is registered with that token yet\n\n',
+    );
     expect((await devices()).map((d) => d.token)).toEqual(kept);
   });
 

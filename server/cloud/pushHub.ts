@@ -70,6 +70,10 @@ export class PushHub {
     }
   }
 
+  isRegistered(token: string): boolean {
+    return this.clients.has(token);
+  }
+
   /**
    * Opens a stream for a registered device; messages go to it until the connection closes.
    * Refuses (before anything is written to the stream) a token it does not know, since opening
