@@ -107,7 +107,14 @@ export class AppendLog {
 
   private open(): Promise<FileHandle[]> {
     // 'a': every write goes to the end, whatever else holds the file.
-    this.handles ??= Promise.all(this.files.map((file) => fs.promises.open(file, 'a', this.mode)));
+    if (!this.handles) {
+      const opening = Promise.all(this.files.map((file) => fs.promises.open(file, 'a', this.mode)));
+      this.handles = opening;
+      // A file that could not be opened (too many open files, say) is tried again next time.
+      opening.catch(() => {
+        if (this.handles === opening) this.handles = null;
+      });
+    }
     return this.handles;
   }
 
