@@ -169,6 +169,28 @@ describe('the sign-in', () => {
     );
   });
 
+  it.each([
+    ['GET', '/api/%61dmin/state'],
+    ['GET', '/api/admin/stat%65'],
+    ['GET', '//api/admin/state'],
+    ['GET', '/API/admin/state'],
+    ['GET', '/api/admin/state/'],
+    ['GET', '/api/admin/./state'],
+    ['GET', `/storage/url?path=${encodeURIComponent(PHOTO).replace('V', '%56')}`],
+    ['POST', '/api/push/sen%64'],
+    ['POST', '/api/admin/rese%74'],
+  ] as const)('gives nothing of a team route spelled otherwise: %s %s', async (method, url) => {
+    const reply = await servers.shared!.app.inject({
+      method,
+      url,
+      headers: { host: 'preview.team.example', 'content-type': 'application/json' },
+      ...(method === 'POST' ? { payload: JSON.stringify({ topic: 'General', title: 't' }) } : {}),
+    });
+    // Refused, not found, or the web app's own page: never the route's answer.
+    if (reply.statusCode === 200) expect(reply.body).toContain('<title>Velmora</title>');
+    else expect([401, 404]).toContain(reply.statusCode);
+  });
+
   it('lets a link from another site open the app and the console page', async () => {
     for (const url of ['/', '/console', '/pages/sign-in.aspx']) {
       const reply = await servers.shared!.app.inject({

@@ -30,14 +30,13 @@ const SIGN_IN_ROUTES = new Set(['/api/admin/session', '/api/admin/sign-in', '/ap
  * campaign (which the app downloads itself). The console's page has no data in it; its script
  * asks for the secret when the service wants one.
  */
-export function isTeamRoute(method: string, url: string): boolean {
-  const [pathname, query = ''] = url.split('?', 2);
-  if (SIGN_IN_ROUTES.has(pathname)) return false;
-  if (pathname.startsWith('/api/admin/') || pathname === '/api/admin') return true;
-  if (pathname === '/api/push/send') return true;
-  if (pathname === '/storage/url' && method !== 'PUT') {
-    return new URLSearchParams(query).get('path') !== CAMPAIGN_PATH;
-  }
+export function isTeamRoute(route: string | undefined, storagePath: unknown): boolean {
+  // `route` is the route's own pattern, as the router matched it: a path spelled otherwise
+  // ("/api/%61dmin/state") that reaches the same route is the same route.
+  if (route === undefined || SIGN_IN_ROUTES.has(route)) return false;
+  if (route.startsWith('/api/admin/')) return true;
+  if (route === '/api/push/send') return true;
+  if (route === '/storage/url') return storagePath !== CAMPAIGN_PATH;
   return false;
 }
 
@@ -105,7 +104,8 @@ export const access = fp<AccessOptions>(
       if (shared && fromAnotherSite(request)) {
         return sendError(reply, 403, 'Cross-site requests are not accepted.');
       }
-      if (teamSecret && isTeamRoute(request.method, request.url) && !signedIn(request)) {
+      const storagePath = (request.query as { path?: unknown } | undefined)?.path;
+      if (teamSecret && isTeamRoute(request.routeOptions.url, storagePath) && !signedIn(request)) {
         return sendError(
           reply,
           401,
