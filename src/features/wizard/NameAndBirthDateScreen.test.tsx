@@ -3,20 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { fakeAlert } from '../../../test/fakes/alert';
 import { fakeAnalytics } from '../../../test/fakes/analytics';
 import { fakeStore } from '../../../test/fakes/store';
-import { currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
-import { pickDate, press, typeName } from '../../../test/wizardDriver';
-import type { RouteName } from '../../shared/routes/navigation';
+import { currentRoute, stackRoutes } from '../../../test/render';
+import { onFakeClock, openStep, pickDate, press, typeName } from '../../../test/wizardDriver';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 6, 14, 10, 30));
-});
-afterEach(() => jest.useRealTimers());
-
-async function open(route: RouteName) {
-  renderApp(route);
-  await settle();
-}
+onFakeClock();
 
 describe('Wizard_1', () => {
   const ann = { userName: 'Ann', mood: '', category: '', question: '', palmImagePath: '' };
@@ -50,7 +40,7 @@ describe('Wizard_1', () => {
     ],
   ])('%s', async (_, storedUser, name, date, message) => {
     if (storedUser) fakeStore.seed({ user: storedUser });
-    await open('Wizard_1');
+    await openStep('Wizard_1');
     if (name !== null) typeName(name);
     if (date) {
       // Another day first, so that picking "today" is a real change.
@@ -79,13 +69,13 @@ describe('Wizard_1', () => {
 
   it('shows the stored name and places the picker on the stored birth date', async () => {
     fakeStore.seed({ user: { ...ann, userName: ' Ann ', dob: '1990-05-17T09:30:00.000Z' } });
-    await open('Wizard_1');
+    await openStep('Wizard_1');
     expect(screen.getByLabelText('Your Name').props.value).toBe(' Ann ');
     expect(screen.getByTestId('datePicker').props.value).toBe('1990-05-17T09:30:00.000Z');
   });
 
   it('logs "Start_Wizard" once when first shown, not again on the way back', async () => {
-    await open('Wizard_1');
+    await openStep('Wizard_1');
     typeName('Ann');
     pickDate(new Date(1990, 4, 17));
     await press('Next');

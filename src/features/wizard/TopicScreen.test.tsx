@@ -2,22 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '../../../test/fakes/analytics';
 import { fakeStore } from '../../../test/fakes/store';
-import { currentRoute, renderApp, settle } from '../../../test/render';
-import { press } from '../../../test/wizardDriver';
-import type { RouteName } from '../../shared/routes/navigation';
+import { currentRoute } from '../../../test/render';
+import { onFakeClock, openStep, press } from '../../../test/wizardDriver';
 import { getItemTitle } from './TopicScreen';
 import { topicDetails } from './wizardChoices';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 6, 14, 10, 30));
-});
-afterEach(() => jest.useRealTimers());
-
-async function open(route: RouteName) {
-  renderApp(route);
-  await settle();
-}
+onFakeClock();
 
 describe('Wizard_3', () => {
   it.each([
@@ -28,7 +18,7 @@ describe('Wizard_3', () => {
     ['Faith', 'User_Choose_Faith_Soul'],
     ['General', 'User_Choose_General'],
   ])('Wizard_3: "%s" logs %s and is stored as the category', async (title, event) => {
-    await open('Wizard_3');
+    await openStep('Wizard_3');
     await press(title);
     expect(fakeAnalytics.events()).toEqual([event]);
     expect(fakeStore.value('user')).toMatchObject({ category: title });
@@ -36,7 +26,7 @@ describe('Wizard_3', () => {
   });
 
   it('shows the grids row by row with their captions, "Love &" above "Relationship"', async () => {
-    await open('Wizard_3');
+    await openStep('Wizard_3');
     expect(
       screen.getAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Back', ...topicDetails.map((t) => t.title)]);

@@ -1,19 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { renderApp, settle } from '../../../test/render';
+import { onFakeClock, openStep } from '../../../test/wizardDriver';
 import type { RouteName } from '../routes/navigation';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 6, 14, 10, 30));
-});
-afterEach(() => jest.useRealTimers());
-
-async function open(route: RouteName) {
-  renderApp(route);
-  await settle();
-}
+onFakeClock();
 
 describe('the keyboard on a phone', () => {
   it.each<[RouteName, string]>([
@@ -21,7 +12,7 @@ describe('the keyboard on a phone', () => {
     ['Wizard_4', 'What question would you most like the answers to?'],
   ])('on %s hides on a tap outside the input', async (route, text) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await open(route);
+    await openStep(route);
     fireEvent.press(screen.getByText(text, { exact: false }));
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
