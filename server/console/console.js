@@ -390,16 +390,33 @@
 
   let cursor = '';
   let held = null;
+  let lastPoll = Promise.resolve();
 
+  // One poll at a time: two with the same cursor would add the same changes twice.
   function pollChanges() {
-    return api('/api/admin/changes?cursor=' + encodeURIComponent(cursor)).then(applyChanges);
+    let poll = lastPoll
+      .catch(function () {
+        return null;
+      })
+      .then(function () {
+        return api('/api/admin/changes?cursor=' + encodeURIComponent(cursor));
+      })
+      .then(applyChanges);
+    lastPoll = poll;
+    return poll;
+  }
+
+  function append(list, items) {
+    items.forEach(function (item) {
+      list.push(item);
+    });
   }
 
   function applyChanges(changes) {
     if (changes.full || !held)
       held = { events: [], registrations: [], crashes: [], requests: [], uploads: [] };
-    Array.prototype.push.apply(held.events, changes.events);
-    Array.prototype.push.apply(held.registrations, changes.registrations);
+    append(held.events, changes.events);
+    append(held.registrations, changes.registrations);
     changes.crashes.forEach(function (group) {
       held.crashes = held.crashes.filter(function (c) {
         return c.id !== group.id;
