@@ -90,10 +90,19 @@ test('a shared console asks for the team secret once, keeps the tester signed in
   await secret.press('Enter');
   await expect(dialog.getByRole('status')).toHaveText('That is not the team secret.');
 
+  // Each poll after the first carries only what changed since the one before.
+  const polls: { full: boolean; events: unknown[] }[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/api/admin/changes') && response.ok())
+      polls.push(await response.json());
+  });
   await secret.fill(SECRET);
   await dialog.getByRole('button', { name: 'Sign in' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('cell', { name: 'Shared_Check' })).toBeVisible();
+  await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThan(1);
+  expect(polls[0]).toMatchObject({ full: true, events: [{ name: 'Shared_Check' }] });
+  expect(polls[1]).toMatchObject({ full: false, events: [] });
   const cookies = await page.context().cookies(base);
   expect(cookies).toEqual([
     expect.objectContaining({ name: 'velmora_team', httpOnly: true, sameSite: 'Strict' }),
