@@ -36,6 +36,6 @@ export const crashReportRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/api/crash-reports',
     { bodyLimit: CRASH_REPORT_BODY_LIMIT, schema: { body: crashReportBody } },
-    (request) => ({ count: ctx.crashes.add(request.body) }),
+    async (request) => ({ count: await ctx.crashes.add(request.body) }),
   );
 };
