@@ -87,6 +87,40 @@ test('the reader list shows the live readers with their fees, and the search nar
   await expect(search).not.toBeFocused();
 });
 
+test('on a slow network a row never shows the photo of the reader who held its place before', async ({
+  page,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  const row = page.getByTestId('psychic-3');
+  await expect(row).toContainText('Selene Moonfield', { timeout: 15_000 });
+  const picture = row.locator('img[src*="/media/experts/"]');
+  const photo = picture.locator('..');
+  const loaded = () =>
+    picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(loaded).toBe(true);
+  const selene = await photo.screenshot();
+
+  // The photos the keystroke brings wait on the network until let through.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/media/experts/128.svg', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.getByPlaceholder('Search').click();
+  await page.keyboard.type('w');
+  await expect(row).toContainText('River Calloway');
+  await expect.poll(() => held.length).toBe(1);
+  // The frame waits empty for River's photo rather than showing Selene's.
+  const waiting = await photo.screenshot();
+  expect(waiting.equals(selene)).toBe(false);
+
+  await held[0]();
+  await expect.poll(loaded).toBe(true);
+  const river = await photo.screenshot();
+  expect(river.equals(waiting)).toBe(false);
+  expect(river.equals(selene)).toBe(false);
+});
+
 test('a promo launch with rate 33 shows the banner and the struck-through full fees', async ({
   page,
   request,

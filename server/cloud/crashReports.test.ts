@@ -137,9 +137,11 @@ describe('crash stacks of the web build', () => {
       '    at ReaderRow (src/features/readers/ReaderListScreen.tsx:6:1)\n    at View (<anonymous>)',
     );
     // Kept so in the stored report too.
-    const stored = JSON.parse(
-      fs.readFileSync(path.join(server.dataDir, 'crash-reports.json'), 'utf8'),
-    );
+    const stored = fs
+      .readFileSync(path.join(server.dataDir, 'crash-reports.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
     expect(stored[0]).toMatchObject({ stack, sourceStack: group.sourceStack });
   });
 

@@ -87,8 +87,11 @@
         } catch {
           json = null;
         }
-        if (!response.ok)
-          throw new Error((json && json.error) || 'The service answered ' + response.status);
+        if (!response.ok) {
+          let error = new Error((json && json.error) || 'The service answered ' + response.status);
+          error.status = response.status;
+          throw error;
+        }
         return json;
       });
     });
@@ -505,12 +508,185 @@
   function refresh() {
     let ready = faultCatalogue ? Promise.resolve() : loadFaultCatalogue().then(buildFaultTable);
     return ready
-      .then(function () {
-        return api('/api/admin/state');
+      .then(pollChanges)
+      .then(function (state) {
+        render(state);
+        renderLimits(state.limits);
       })
-      .then(render)
       .catch(function (error) {
-        toast('Cannot reach the preview service: ' + error.message);
+        if (error.status === 401) showSignIn();
+        else toast('Cannot reach the preview service: ' + error.message);
+      });
+  }
+
+  // ---- changes since the last look -----------------------------------------------------------
+  // The service sends what changed since the cursor of its last answer; the console keeps the
+  // rest. After a restart or a reset of the service the answer is `full`, and replaces it all.
+
+  let cursor = '';
+  let held = null;
+  let lastPoll = Promise.resolve();
+
+  // One poll at a time: two with the same cursor would add the same changes twice.
+  function pollChanges() {
+    let poll = lastPoll
+      .catch(function () {
+        return null;
+      })
+      .then(function () {
+        return api('/api/admin/changes?cursor=' + encodeURIComponent(cursor));
+      })
+      .then(applyChanges);
+    lastPoll = poll;
+    return poll;
+  }
+
+  function append(list, items) {
+    items.forEach(function (item) {
+      list.push(item);
+    });
+  }
+
+  function applyChanges(changes) {
+    if (changes.full || !held)
+      held = { events: [], registrations: [], crashes: [], requests: [], uploads: [] };
+    append(held.events, changes.events);
+    append(held.registrations, changes.registrations);
+    changes.crashes.forEach(function (group) {
+      held.crashes = held.crashes.filter(function (c) {
+        return c.id !== group.id;
+      });
+      held.crashes.push(group);
+    });
+    held.crashes.sort(function (a, b) {
+      return b.lastAt < a.lastAt ? -1 : b.lastAt > a.lastAt ? 1 : 0;
+    });
+    // Requests come again while they wait for their answer: the later copy replaces the earlier.
+    if (changes.requests.length) {
+      let from = changes.requests[0].seq;
+      held.requests = held.requests
+        .filter(function (r) {
+          return r.seq < from;
+        })
+        .concat(changes.requests)
+        .slice(-5000);
+    }
+    if (changes.uploads) held.uploads = changes.uploads;
+    ['remoteConfig', 'campaign', 'pushClients', 'faults', 'expertsCount', 'limits'].forEach(
+      function (key) {
+        held[key] = changes[key];
+      },
+    );
+    cursor = changes.cursor;
+    return held;
+  }
+
+  /** A line at the top when a log is full: the service refuses what would go into it. */
+  function renderLimits(limits) {
+    let names = {
+      events: 'analytics events',
+      crashReports: 'crash reports',
+      registrations: 'registrations',
+    };
+    let full = Object.keys(names).filter(function (key) {
+      return limits && limits[key].count >= limits[key].max;
+    });
+    let banner = $('limits-banner');
+    if (!banner) {
+      banner = el('p', { id: 'limits-banner', className: 'limits-banner', role: 'alert' });
+      document.querySelector('main').before(banner);
+    }
+    banner.hidden = full.length === 0;
+    banner.textContent = full
+      .map(function (key) {
+        return 'The ' + names[key] + ' are full (' + limits[key].max + '): new ones are refused. ';
+      })
+      .join('')
+      .concat(full.length ? 'Reset the service to make room.' : '');
+  }
+
+  // ---- sign-in ------------------------------------------------------------------------------
+  // A shared service wants the team secret. It is sent once; the service answers with a cookie
+  // this page's script cannot read, and every later request carries it.
+
+  function showSignIn() {
+    let dialog = $('sign-in');
+    if (!dialog) dialog = buildSignIn();
+    if (!dialog.open) dialog.showModal();
+  }
+
+  function buildSignIn() {
+    let secret = el('input', {
+      id: 'team-secret',
+      type: 'password',
+      autocomplete: 'current-password',
+      required: 'required',
+    });
+    let message = el('p', { className: 'result', id: 'sign-in-result', role: 'status' });
+    let form = el('form', { method: 'dialog' }, [
+      el('h2', { id: 'sign-in-h', text: 'Sign in to the preview console' }),
+      el('p', {
+        text: 'This preview service is shared: enter the team secret to use its console.',
+      }),
+      el('label', { for: 'team-secret', text: 'Team secret' }),
+      secret,
+      el('div', { className: 'actions' }, [
+        el('button', { className: 'btn primary', type: 'submit', text: 'Sign in' }),
+        message,
+      ]),
+    ]);
+    let dialog = el(
+      'dialog',
+      { id: 'sign-in', className: 'sign-in', 'aria-labelledby': 'sign-in-h' },
+      [form],
+    );
+    // It stays until the secret is right: there is nothing behind it to use.
+    dialog.addEventListener('cancel', function (event) {
+      event.preventDefault();
+    });
+    form.addEventListener('submit', function (event) {
+      event.preventDefault();
+      result('sign-in-result', 'Signing in…', true);
+      api('/api/admin/sign-in', { secret: secret.value })
+        .then(function () {
+          secret.value = '';
+          result('sign-in-result', '', true);
+          dialog.close();
+          showSignOut();
+          return refresh();
+        })
+        .catch(function (error) {
+          result('sign-in-result', error.message, false);
+          secret.select();
+        });
+    });
+    document.body.appendChild(dialog);
+    return dialog;
+  }
+
+  function showSignOut() {
+    if ($('sign-out')) return;
+    let button = el('button', {
+      className: 'btn light',
+      id: 'sign-out',
+      type: 'button',
+      text: 'Sign out',
+    });
+    button.addEventListener('click', function () {
+      api('/api/admin/sign-out', {}).then(function () {
+        location.reload();
+      });
+    });
+    document.querySelector('.bar nav').appendChild(button);
+  }
+
+  function checkSession() {
+    api('/api/admin/session')
+      .then(function (session) {
+        if (session.required && session.signedIn) showSignOut();
+      })
+      .catch(function () {
+        // refresh() says so when the service cannot be reached.
       });
   }
 
@@ -701,6 +877,7 @@
       .then(function () {
         dirty.config = dirty.campaign = false;
         seenEvents = -1;
+        cursor = '';
         toast('Back to the seed.');
         return refresh();
       })
@@ -709,6 +886,7 @@
       });
   });
   $('auto-refresh').addEventListener('change', schedule);
+  checkSession();
   refresh();
   schedule();
 })();

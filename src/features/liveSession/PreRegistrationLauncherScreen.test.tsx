@@ -122,4 +122,25 @@ describe('the live-session launcher', () => {
     expect(screen.getByText('33% off')).toBeTruthy();
     expect(screen.getByText('1st reading + 3 free min chat')).toBeTruthy();
   });
+
+  it("the flow's callbacks do nothing while none is held, then call the latest one held", () => {
+    // A fresh module, as at the start of the process, before any launcher has shown the flow.
+    let callbacks!: typeof import('./liveSessionCallbacks');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      callbacks = require('./liveSessionCallbacks') as typeof import('./liveSessionCallbacks');
+    });
+    expect(() => {
+      callbacks.onExitCallback();
+      callbacks.onPsychicGridCallback();
+    }).not.toThrow();
+    const [firstExit, exit, grid] = [jest.fn(), jest.fn(), jest.fn()];
+    callbacks.setExitCallback(firstExit);
+    callbacks.setExitCallback(exit);
+    callbacks.setPsychicGridCallback(grid);
+    callbacks.onExitCallback();
+    expect([firstExit, exit, grid].map((f) => f.mock.calls.length)).toEqual([0, 1, 0]);
+    callbacks.onPsychicGridCallback();
+    expect(grid).toHaveBeenCalledTimes(1);
+  });
 });
