@@ -17,7 +17,7 @@ import { testCrashes } from './testCrashes';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 import { navigationRef } from '../shared/routes/navigation';
 import { ToastHost } from './screens';
-import { fontFiles } from '../shared/theme/fonts';
+import { Fonts, fontFiles } from '../shared/theme/fonts';
 
 // The launch splash stays up until the launch controller hides it, so the fonts load behind it.
 launchSplash.keepVisible();
@@ -97,10 +97,10 @@ export default function Root(props: RootNavigatorProps) {
             </NavigationContainer>
           </ErrorBoundary>
           <OverlayBoundary>
-            <ToastHost />
+            <ToastHost fonts={Fonts} />
           </OverlayBoundary>
           <OverlayBoundary>
-            <AlertHost />
+            <AlertHost fonts={Fonts} />
           </OverlayBoundary>
         </View>
       </KeyboardHost>

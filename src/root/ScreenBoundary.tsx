@@ -7,6 +7,7 @@ import { statusBarStyles } from '../shared/routes/statusBarStyles';
 import { navigationRef, type RouteName } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
+import { ScreenFocus } from '../shared/ui/ScreenFocus';
 import { startPoint } from './startAgain';
 import { testCrashes } from './testCrashes';
 
@@ -21,8 +22,9 @@ async function startAgainInPlace() {
 const { StatusBar } = screenFrame;
 
 /**
- * Each screen's layout: the status bar its route declares, its own boundary, and the test crash
- * where builds offer one.
+ * Each screen's layout: the status bar its route declares, its own boundary, the test crash where
+ * builds offer one, and the move of the keyboard's focus into the screen when it comes on top in a
+ * browser.
  */
 export function ScreenBoundary({
   route,
@@ -43,6 +45,7 @@ export function ScreenBoundary({
         }
       >
         {TestCrashPoint ? <TestCrashPoint /> : null}
+        <ScreenFocus />
         {children}
       </ErrorBoundary>
     </>

@@ -1,5 +1,8 @@
 import type { LaunchSplash } from '../../src/platform/splash/types';
 
+// Plays the phone's system splash: up from the tap until the app's splash picture has been drawn
+// (the hand-over) or the app hides it, whichever comes first.
+let up = true;
 let hides = 0;
 let shown = 0;
 
@@ -7,16 +10,21 @@ export const launchSplash: LaunchSplash = {
   keepVisible: () => {},
   appSplashShown: () => {
     shown += 1;
+    up = false;
   },
   hide: () => {
     hides += 1;
+    up = false;
   },
 };
 
 export const fakeSplash = {
   hideCount: () => hides,
   appSplashShownCount: () => shown,
+  /** Whether the system splash still covers the app. */
+  isUp: () => up,
   reset() {
+    up = true;
     hides = 0;
     shown = 0;
   },

@@ -81,6 +81,7 @@ export function setPreviewKeyboard(next: { up: boolean; height: number }) {
 export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean) => void) {
   const watched = new WeakSet<Document>();
   let pending = false;
+  let lastField: Element | null = null;
   const check = () => {
     if (pending) return;
     pending = true;
@@ -88,7 +89,12 @@ export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean
     setTimeout(() => {
       pending = false;
       const element = focusedElement();
-      onChange(isTextField(element) && inScreen(element));
+      const field = isTextField(element) && inScreen(element) ? element : null;
+      onChange(field !== null);
+      // Another field while the keyboard stays up: reported again, as iOS does, so the screen
+      // can bring that one into sight.
+      if (field && lastField && field !== lastField && up) report();
+      lastField = field;
     }, 0);
   };
   const inScreen = (element: Element | null) => {
