@@ -1,7 +1,8 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
+
+import { exportApp } from '../expoExport';
 
 import { findFiles } from './NativeProject';
 
@@ -38,21 +39,5 @@ export const androidBundles = (outputDir: string) =>
  * Runs `expo export --platform android` in `projectRoot` into `outputDir` and throws, with the
  * exporter's output, on any error.
  */
-export function exportAndroidBundle(projectRoot: string, outputDir: string) {
-  try {
-    execFileSync(
-      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', outputDir],
-      {
-        cwd: projectRoot,
-        encoding: 'utf8',
-        stdio: 'pipe',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-  } catch (error) {
-    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    throw new Error(`expo export --platform android failed:\n${stdout}${stderr}`);
-  }
-}
+export const exportAndroidBundle = (projectRoot: string, outputDir: string) =>
+  exportApp(projectRoot, projectRoot, 'android', outputDir);

@@ -6,19 +6,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { median } from './startup.mjs';
+import type { Browser, Page } from '@playwright/test';
+
+import { median } from './startup';
 
 // Typed into the search box in every round; "<" is a Backspace. Each round ends by clearing the
 // box, which shows the whole list again (and dismisses the keyboard, so the box is focused again).
-export const roundKeys = (keys) => [...keys].map((key) => (key === '<' ? '\b' : key));
+export const roundKeys = (keys: string) => [...keys].map((key) => (key === '<' ? '\b' : key));
 
-export const percentile = (values, p) => {
+export const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
 /** The floor page, with the app's own star picture inlined. */
-export function floorPage(root) {
+export function floorPage(root: string) {
   const star = fs.readFileSync(path.join(root, 'src', 'images', 'star.png')).toString('base64');
   return fs
     .readFileSync(path.join(root, 'scripts', 'bench', 'floor.html'), 'utf8')
@@ -28,13 +30,13 @@ export function floorPage(root) {
 // Runs in the page before anything else: the stored flags that send the app's launch to the
 // reader list, and the probes that time the list's first showing and each keystroke. The floor
 // page shows the same loading line and rows, so the same probes time it.
-function pageProbes(screenful) {
+function pageProbes(screenful: number) {
   for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
     localStorage.setItem(key, 'true');
   }
   localStorage.setItem('categoryId', JSON.stringify('195'));
 
-  const afterPaint = (callback) =>
+  const afterPaint = (callback: (at: number) => void) =>
     requestAnimationFrame(() => {
       // A message posted from a frame callback is handled once that frame has been produced.
       const channel = new MessageChannel();
@@ -42,11 +44,11 @@ function pageProbes(screenful) {
       channel.port2.postMessage(null);
     });
 
-  const bench = { shownAt: null, listAt: null, keys: [] };
+  const bench: Window['__bench'] = { shownAt: null, listAt: null, keys: [] };
   window.__bench = bench;
   // The entries laid out (the search hides the others).
   const rows = () =>
-    [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="psychic-"]')].filter(
       (row) => row.offsetParent !== null,
     );
   const dialogUp = () => document.body?.innerText.includes('Finding palm readers...') ?? false;
@@ -66,8 +68,8 @@ function pageProbes(screenful) {
   // The rows are checked at the input event and after every change of the page, reading only
   // their labels, so the check costs no layout: every row shown must be the match of its place,
   // and at least a screenful of them must be there, or all the matches.
-  const listShows = (names) => {
-    const shown = [...document.querySelectorAll('[data-testid^="psychic-"]')].filter(
+  const listShows = (names: string[]) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-testid^="psychic-"]')].filter(
       (row) => !row.hidden,
     );
     if (shown.length > names.length || shown.length < Math.min(names.length, screenful)) {
@@ -75,7 +77,7 @@ function pageProbes(screenful) {
     }
     return shown.every((row, i) => row.getAttribute('aria-label')?.startsWith(`${names[i]} (`));
   };
-  let pending = null;
+  let pending: BenchKeystroke | null = null;
   window.addEventListener('keydown', () => (pending = { start: performance.now() }), true);
   // Bubbling to the window: the page has handled the input event by now.
   window.addEventListener('input', (event) => {
@@ -83,7 +85,7 @@ function pageProbes(screenful) {
     if (!key) return;
     pending = null;
     key.updated = performance.now();
-    const expected = bench.expected;
+    const expected = bench.expected ?? [];
     let typed = false;
     let listed = false;
     const done = () => {
@@ -94,7 +96,7 @@ function pageProbes(screenful) {
       key.rowCount = shown.length;
       bench.keys.push(key);
     };
-    const target = event.target;
+    const target = event.target as HTMLInputElement;
     afterPaint((t) => {
       key.typedPainted = t;
       key.typedText = target.value;
@@ -128,14 +130,20 @@ function pageProbes(screenful) {
 }
 
 /** The names the list should show for a text, in order. */
-const expectedList = (names, text) =>
+const expectedList = (names: string[], text: string) =>
   names.filter((name) => name.toLowerCase().includes(text.toLowerCase()));
 
 // The rows a 390x844 window shows of the list at once (they are about 100 px high).
 const SCREENFUL = 8;
 
 /** A new page in a context of its own, its CPU slowed `throttle` times, with the probes in. */
-export async function openPage(browser, { throttle, floorHtml, base }) {
+export interface PageOptions {
+  throttle: number;
+  floorHtml: string;
+  base: string;
+}
+
+export async function openPage(browser: Browser, { throttle, floorHtml, base }: PageOptions) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (throttle > 1) {
@@ -151,16 +159,17 @@ export async function openPage(browser, { throttle, floorHtml, base }) {
 }
 
 /** Opens `url` and times its list's first showing. */
-export async function firstShowing(page, url) {
+export async function firstShowing(page: Page, url: string) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.listAt > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window.__bench.listAt ?? 0) > 0, null, { timeout: 60_000 });
   return page.evaluate(() => {
-    const experts = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/experts.svc/'));
+    const experts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (entry) => entry.name.includes('/experts.svc/'),
+    );
+    const listAt = window.__bench.listAt ?? NaN;
     return {
-      fromScreen: window.__bench.listAt - window.__bench.shownAt,
-      fromReply: experts ? window.__bench.listAt - experts.responseEnd : NaN,
+      fromScreen: listAt - (window.__bench.shownAt ?? NaN),
+      fromReply: experts ? listAt - experts.responseEnd : NaN,
     };
   });
 }
@@ -170,22 +179,28 @@ export async function firstShowing(page, url) {
  * list painted as the new text should show it. Each keystroke must change a screenful of rows,
  * or its list's update could not be told from the list before it.
  */
-export async function keystrokes(page, names, { rounds, keys }) {
+export type Keystroke = Required<BenchKeystroke> & { text: string };
+
+export async function keystrokes(
+  page: Page,
+  names: string[],
+  { rounds, keys }: { rounds: number; keys: string[] },
+): Promise<Keystroke[]> {
   const box = page.getByPlaceholder('Search');
-  const texts = [];
+  const texts: string[] = [];
   let text = '';
   for (const key of keys) {
     text = key === '\b' ? text.slice(0, -1) : text + key;
     texts.push(text);
   }
-  const shows = (t) => JSON.stringify(expectedList(names, t).slice(0, SCREENFUL));
+  const shows = (t: string) => JSON.stringify(expectedList(names, t).slice(0, SCREENFUL));
   for (const [i, t] of texts.entries()) {
     const before = i === 0 ? '' : texts[i - 1];
     if (shows(t) === shows(before)) {
       throw new Error(`BENCH_KEYS: "${before}" and "${t}" show the same first rows; choose others`);
     }
   }
-  const results = [];
+  const results: Keystroke[] = [];
   for (let round = 0; round < rounds; round += 1) {
     await box.click();
     for (const [i, key] of keys.entries()) {
@@ -210,7 +225,7 @@ export async function keystrokes(page, names, { rounds, keys }) {
       if (stroke.typedText !== text) {
         throw new Error(`after "${text}" the search box showed "${stroke.typedText}"`);
       }
-      results.push({ text, ...stroke });
+      results.push({ text, ...(stroke as Required<BenchKeystroke>) });
       if (text === '') await box.click();
     }
   }
@@ -223,32 +238,43 @@ export async function keystrokes(page, names, { rounds, keys }) {
  * five heights across the list, whether a row was there. After the bottom is reached it waits for
  * the list to settle and looks once more.
  */
-export function scrollThrough(page, { pixelsPerSecond = 3000, settleMs = 1000 } = {}) {
+export interface Scroll {
+  frames: number[];
+  blankSeen: number;
+  blankSettled: number;
+}
+
+export function scrollThrough(
+  page: Page,
+  { pixelsPerSecond = 3000, settleMs = 1000 } = {},
+): Promise<Scroll> {
   return page.evaluate(
     ({ pixelsPerSecond, settleMs }) =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="psychicList"]');
+      new Promise<Scroll>((resolve) => {
+        const list = document.querySelector('[data-testid="psychicList"]') as HTMLElement;
         // The element that scrolls: the list itself, or the first of its descendants that does.
         const scroller =
           list.scrollHeight > list.clientHeight
             ? list
-            : [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+            : ([...list.querySelectorAll('*')].find(
+                (e) => e.scrollHeight > e.clientHeight + 1,
+              ) as HTMLElement);
         const box = scroller.getBoundingClientRect();
         const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + f * box.height);
         const x = box.left + box.width / 2;
         // A point on a row, or on the line under it (the app draws it beside the row's touch
         // area, in the element that holds both).
-        const onRow = (element) =>
+        const onRow = (element: Element | null) =>
           !!element &&
           (element.closest('[data-testid^="psychic-"]') !== null ||
             element.parentElement?.querySelector(':scope > [data-testid^="psychic-"]') != null);
         const blanks = () => probes.filter((y) => !onRow(document.elementFromPoint(x, y))).length;
-        const frames = [];
+        const frames: number[] = [];
         let blankSeen = 0;
-        let started = null;
-        let previous = null;
+        let started: number | null = null;
+        let previous: number | null = null;
         const bottom = scroller.scrollHeight - scroller.clientHeight;
-        const frame = (t) => {
+        const frame = (t: number) => {
           if (started === null) started = t;
           if (previous !== null) {
             frames.push(t - previous);
@@ -272,14 +298,24 @@ export function scrollThrough(page, { pixelsPerSecond = 3000, settleMs = 1000 } 
 export const LATE_FRAME_MS = 20;
 
 /** The figures of one page: first showings over `launches` fresh pages, keystrokes, a scroll. */
-export async function measureList(browser, url, options) {
-  const showings = [];
-  let page;
+export interface ListOptions extends PageOptions {
+  launches: number;
+  rounds: number;
+  keys: string[];
+  names: string[];
+}
+
+export type ListFigures = Awaited<ReturnType<typeof measureList>>;
+
+export async function measureList(browser: Browser, url: string, options: ListOptions) {
+  const showings: { fromScreen: number; fromReply: number }[] = [];
+  let page: Page | undefined;
   for (let i = 0; i < options.launches; i += 1) {
     if (page) await page.context().close();
     page = await openPage(browser, options);
     showings.push(await firstShowing(page, url));
   }
+  if (!page) throw new Error('measureList needs at least one launch');
   const strokes = await keystrokes(page, options.names, options);
   const scroll = await scrollThrough(page);
   await page.context().close();
@@ -310,7 +346,11 @@ export async function measureList(browser, url, options) {
  * in all grows for a while without anything kept by the page; a leak shows as growth of the
  * script's objects.
  */
-export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml, base }) {
+export async function heapGrowth(
+  browser: Browser,
+  url: string,
+  { trips = 20, throttle, floorHtml, base }: PageOptions & { trips?: number },
+) {
   const page = await openPage(browser, { throttle, floorHtml, base });
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -319,12 +359,15 @@ export async function heapGrowth(browser, url, { trips = 20, throttle, floorHtml
     await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const chunks = [];
-    const onChunk = ({ chunk }) => chunks.push(chunk);
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
     cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
     const fields = snapshot.meta.node_fields;
     const types = snapshot.meta.node_types[0];
     // Left out: compiled code, and the browser's own objects the snapshot also lists (the DOM,

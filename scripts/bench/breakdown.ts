@@ -10,13 +10,24 @@ import zlib from 'node:zlib';
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+export interface Part {
+  part: string;
+  bytes: number;
+  gzipped: number;
+}
+
 /** Decodes one Base64 VLQ segment of a source map's "mappings" into its fields. */
-function fields(segment) {
-  const out = [];
+function fields(segment: string) {
+  const out: number[] = [];
   let value = 0;
   let shift = 0;
   for (const c of segment) {
-    const digit = DIGIT.get(c);
+    const digit = DIGIT.get(c) ?? 0;
     value += (digit & 31) << shift;
     if (digit & 32) {
       shift += 5;
@@ -30,7 +41,7 @@ function fields(segment) {
 }
 
 /** Every generated line of a map as its segments: `{ column, source }`, source null for none. */
-function decodeLines(mappings) {
+export function decodeLines(mappings: string) {
   let source = 0;
   return mappings.split(';').map((line) => {
     let column = 0;
@@ -47,7 +58,7 @@ function decodeLines(mappings) {
 }
 
 /** The part a source belongs to: its package, or the app's folder. */
-function partOf(source) {
+export function partOf(source: string) {
   const normal = source.replace(/\\/g, '/');
   const at = normal.lastIndexOf('node_modules/');
   if (at >= 0) {
@@ -63,18 +74,19 @@ function partOf(source) {
 }
 
 /** Bytes of one JS file by part, from its map, with the text of each part for its gzipped size. */
-function breakdownFile(jsFile, map) {
+function breakdownFile(jsFile: string, map: SourceMap) {
   const lines = fs.readFileSync(jsFile, 'utf8').split('\n');
   const mapped = decodeLines(map.mappings);
-  const parts = new Map();
-  const add = (part, text) => {
+  const parts = new Map<string, { bytes: number; text: string[] }>();
+  const add = (part: string, text: string) => {
     if (text === '') return;
     const entry = parts.get(part) ?? { bytes: 0, text: [] };
     entry.bytes += Buffer.byteLength(text);
     entry.text.push(text);
     parts.set(part, entry);
   };
-  const partAt = (source) => (source === null ? 'Metro glue' : partOf(map.sources[source]));
+  const partAt = (source: number | null) =>
+    source === null ? 'Metro glue' : partOf(map.sources[source]);
   for (const [i, line] of lines.entries()) {
     const segs = mapped[i] ?? [];
     // What comes before a line's first segment has no source.
@@ -91,13 +103,16 @@ function breakdownFile(jsFile, map) {
  * The JS files of a web export with their parts: `{ files: [{ file, bytes }], parts: [{ part,
  * bytes, gzipped }] }`, biggest part first. `only` limits it to some of the files (their names).
  */
-export function breakdown(distDir, only) {
+export function breakdown(
+  distDir: string,
+  only?: string[],
+): { files: { file: string; bytes: number }[]; parts: Part[] } {
   const folder = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = fs
     .readdirSync(folder)
     .filter((f) => f.endsWith('.js') && (!only || only.includes(f)));
-  const all = new Map();
-  const sizes = [];
+  const all = new Map<string, { bytes: number; text: string[] }>();
+  const sizes: { file: string; bytes: number }[] = [];
   for (const file of files) {
     const mapFile = path.join(folder, `${file}.map`);
     if (!fs.existsSync(mapFile))

@@ -3,7 +3,35 @@
 // its last, each split by what the main thread was doing (the self time of the trace's events,
 // grouped by the task they ran in and by name) and how long it did nothing. Tracing this much
 // slows the page, so these are the traced run's own figures, not the bench's.
-import { firstShowing, keystrokes, openPage, scrollThrough } from './list.mjs';
+import type { Browser, Page } from '@playwright/test';
+
+import {
+  firstShowing,
+  keystrokes,
+  openPage,
+  scrollThrough,
+  type Keystroke,
+  type ListOptions,
+} from './list';
+
+/** A trace event as Chromium reports it, with what mainThread() works out for it. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur: number;
+  args?: { name?: string; data?: { url?: string; type?: string } };
+  self: number;
+  task: { input?: boolean; photo?: boolean };
+  probe: boolean;
+}
+
+export interface Split {
+  total: number;
+  kinds: [string, number][];
+}
 
 const CATEGORIES =
   'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,loading,blink';
@@ -16,7 +44,7 @@ const PAINT =
   /^(Paint|PrePaint|PaintImage|Layerize|Commit|UpdateLayer|CompositeLayers|Blink\.(Paint|PrePaint|Compositing))/;
 
 /** What a trace event's own time counts as, given the task it ran in. */
-function kindOf({ name, probe }, task) {
+function kindOf({ name, probe }: TraceEvent, task: TraceEvent['task']) {
   if (/GC|Scavenge/.test(name)) return 'garbage collection';
   if (task.photo) return 'photos: loading, setting up and drawing the SVG pictures';
   if (probe) return "the bench's probes (while scrolling they lay the page out to find blank rows)";
@@ -33,9 +61,9 @@ function kindOf({ name, probe }, task) {
 }
 
 /** The renderer's main thread events of a trace, each with its self time and its task. */
-function mainThread(events) {
+function mainThread(events: TraceEvent[]) {
   const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let main = null;
+  let main: TraceEvent | null = null;
   let most = -1;
   for (const t of names) {
     const n = events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X').length;
@@ -44,10 +72,12 @@ function mainThread(events) {
       main = t;
     }
   }
+  if (!main) throw new Error('the trace has no renderer main thread');
+  const { pid, tid } = main;
   const xs = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur > 0)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
+  const stack: TraceEvent[] = [];
   for (const e of xs) {
     while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) {
       stack.pop();
@@ -59,7 +89,7 @@ function mainThread(events) {
     e.task = parent ? parent.task : {};
     // The probes run as the page's init script, which has no address of its own: what they
     // call, they pay for.
-    e.probe = parent?.probe || (e.name === 'FunctionCall' && !data.url);
+    e.probe = !!parent?.probe || (e.name === 'FunctionCall' && !data.url);
     if (e.name === 'EventDispatch' && /^(key|input|textInput)/.test(data.type ?? '')) {
       e.task.input = true;
     }
@@ -70,8 +100,8 @@ function mainThread(events) {
 }
 
 /** Milliseconds of each kind of work in the windows [start, end] (trace microseconds). */
-function split(xs, windows) {
-  const kinds = new Map();
+function split(xs: TraceEvent[], windows: [number, number][]): Split {
+  const kinds = new Map<string, number>();
   let total = 0;
   for (const [start, end] of windows) {
     total += end - start;
@@ -88,10 +118,12 @@ function split(xs, windows) {
   return { total: total / 1000, kinds: [...kinds.entries()].map(([k, v]) => [k, v / 1000]) };
 }
 
-async function traced(page, run) {
+async function traced<T>(page: Page, run: () => Promise<T>) {
   const cdp = await page.context().newCDPSession(page);
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const result = await run();
@@ -101,7 +133,11 @@ async function traced(page, run) {
 }
 
 /** Traces a page's keystrokes (two rounds) and its scroll under `throttle`, and splits their time. */
-export async function traceList(browser, url, options) {
+export async function traceList(
+  browser: Browser,
+  url: string,
+  options: Omit<ListOptions, 'launches' | 'rounds'>,
+) {
   const page = await openPage(browser, options);
   await firstShowing(page, url);
   await page.waitForTimeout(1000);
@@ -111,7 +147,7 @@ export async function traceList(browser, url, options) {
   if (downs.length !== keys.result.length) {
     throw new Error(`${downs.length} keydown events traced for ${keys.result.length} keystrokes`);
   }
-  const windows = keys.result.map((stroke, i) => [
+  const windows = keys.result.map((stroke: Keystroke, i): [number, number] => [
     downs[i].ts,
     downs[i].ts + (stroke.painted - stroke.start) * 1000,
   ]);
@@ -124,7 +160,7 @@ export async function traceList(browser, url, options) {
   const fires = sx.filter((e) => e.name === 'FireAnimationFrame');
   const scrollSplit = split(sx, [[fires[0].ts, fires[fires.length - 1].ts]]);
   // The frames over 50 ms: what filled them.
-  const long = [];
+  const long: [number, number][] = [];
   for (let i = 1; i < fires.length; i += 1) {
     if (fires[i].ts - fires[i - 1].ts > 50_000) long.push([fires[i - 1].ts, fires[i].ts]);
   }

@@ -3,104 +3,38 @@
 // the splash picture painted (to the first paint, for the blank app: its one line of text), the
 // first contentful paint, and the gzipped size of the JS each page loads before its first screen
 // shows.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { Buffer } from 'node:buffer';
+import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
-import { WEB_BUILD_ENV } from '../webBuildEnv.mjs';
+import type { Browser } from '@playwright/test';
+import Fastify from 'fastify';
 
-export const median = (values) => {
+import { serveBuiltFiles } from '../../server/builtFiles';
+import { precompress } from '../expoExport/webFinish';
+
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 /**
- * Exports the blank app for `platform` (the web unless told) into a throw-away folder; returns the
- * folder (its build is in dist/).
+ * The blank export on a free loopback port, compressed and served as the preview service serves
+ * the app's (server/builtFiles.ts), so that the two compare alike on a slow link too.
  */
-export function buildBlankApp(root, platform = 'web') {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-blank-'));
-  for (const file of fs.readdirSync(path.join(root, 'scripts', 'bench', 'blank'))) {
-    fs.copyFileSync(path.join(root, 'scripts', 'bench', 'blank', file), path.join(work, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-  exportApp(root, work, platform, path.join(work, 'dist'));
-  return work;
-}
-
-/** `expo export` of the app in `dir` for one platform, offline. */
-export function exportApp(root, dir, platform, outputDir) {
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outputDir],
-    {
-      cwd: dir,
-      stdio: 'ignore',
-      // The blank web app is built with the web preview's settings, so the two compare alike.
-      env: {
-        ...process.env,
-        ...(platform === 'web' ? WEB_BUILD_ENV : {}),
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    },
-  );
-}
-
-/** The Hermes bytecode bundles of an Android export: bytes in all, and gzipped. */
-export function hermesBundle(outputDir) {
-  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const files = fs.readdirSync(folder).filter((file) => file.endsWith('.hbc'));
-  if (files.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
-  let bytes = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const content = fs.readFileSync(path.join(folder, file));
-    bytes += content.length;
-    gzipped += zlib.gzipSync(content, { level: 9 }).length;
-  }
-  return { bytes, gzipped };
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-};
-
-/** A static server for the blank export, on a free loopback port. */
-export function serveStatic(distDir) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    const file = path.join(
-      distDir,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
-    );
-    const target =
-      fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(distDir, 'index.html');
-    res.writeHead(200, {
-      'content-type': types[path.extname(target)] ?? 'application/octet-stream',
-    });
-    fs.createReadStream(target).pipe(res);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
-    );
-  });
+export async function serveStatic(distDir: string): Promise<{ url: string; close: () => void }> {
+  precompress(distDir);
+  const app = Fastify();
+  await serveBuiltFiles(app, distDir);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => void app.close() };
 }
 
 // Runs in the page before anything else: notes when the element of `selector` (the first screen)
 // enters the page.
-function firstScreenProbe(selector) {
+function firstScreenProbe(selector: string) {
   window.__firstScreenAt = null;
   const seen = () => {
     if (window.__firstScreenAt === null && document.querySelector(selector)) {
@@ -116,7 +50,20 @@ function firstScreenProbe(selector) {
  * everything once the launch has gone quiet (chunks loaded after the first screen too). A chunk
  * the page loads with import() counts like a script of the page's HTML.
  */
-export async function loadedJs(browser, url, firstScreen) {
+export interface LoadedJs {
+  /** Gzipped at level 9, file by file. */
+  bytes: number;
+  /** As the service sent them. */
+  wire: number;
+  files: number;
+  names: string[];
+}
+
+export async function loadedJs(
+  browser: Browser,
+  url: string,
+  firstScreen: string,
+): Promise<{ before: LoadedJs; all: LoadedJs }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -129,9 +76,9 @@ export async function loadedJs(browser, url, firstScreen) {
     for (let i = 0; i < 20; i += 1) {
       const now = await page.evaluate(
         () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd > 0).length,
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd > 0,
+          ).length,
       );
       if (now === count) break;
       count = now;
@@ -142,17 +89,23 @@ export async function loadedJs(browser, url, firstScreen) {
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+        .map((entry) => ({
+          url: entry.name,
+          startTime: entry.startTime,
+          // As sent: the service's compressed copy where the browser took one.
+          wire: (entry as PerformanceResourceTiming).encodedBodySize,
+        })),
     }));
-    const before = { bytes: 0, files: 0, names: [] };
-    const all = { bytes: 0, files: 0, names: [] };
-    const name = (address) => new URL(address).pathname.split('/').pop();
+    const before: LoadedJs = { bytes: 0, wire: 0, files: 0, names: [] };
+    const all: LoadedJs = { bytes: 0, wire: 0, files: 0, names: [] };
+    const name = (address: string) => new URL(address).pathname.split('/').pop() ?? address;
     for (const script of scripts) {
       const reply = await fetch(script.url);
       if (!reply.ok) throw new Error(`${script.url} answered ${reply.status}`);
       const bytes = zlib.gzipSync(Buffer.from(await reply.arrayBuffer()), { level: 9 }).length;
-      for (const sum of script.startTime < firstScreenAt ? [before, all] : [all]) {
+      for (const sum of script.startTime < (firstScreenAt ?? Infinity) ? [before, all] : [all]) {
         sum.bytes += bytes;
+        sum.wire += script.wire;
         sum.files += 1;
         sum.names.push(name(script.url));
       }
@@ -170,8 +123,13 @@ function splashProbe() {
   window.__splashPainted = null;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'splash' && window.__splashPainted === null) {
-        window.__splashPainted = entry.renderTime || entry.loadTime;
+      const element = entry as PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+        loadTime: number;
+      };
+      if (element.identifier === 'splash' && window.__splashPainted === null) {
+        window.__splashPainted = element.renderTime || element.loadTime;
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -187,7 +145,11 @@ function splashProbe() {
  * One launch in a fresh browser context (nothing cached, nothing stored): milliseconds from
  * navigation start to the first contentful paint and, with `splash`, to the splash picture painted.
  */
-async function launch(browser, url, splash) {
+async function launch(
+  browser: Browser,
+  url: string,
+  splash: boolean,
+): Promise<{ fcp: number; splash: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -195,12 +157,12 @@ async function launch(browser, url, splash) {
     await page.goto(url, { waitUntil: 'load' });
     const figures = await page
       .waitForFunction(
-        (withSplash) => {
+        (withSplash: boolean) => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
           if (!fcp || (withSplash && window.__splashPainted === null)) return null;
           return {
             fcp: fcp.startTime,
-            splash: withSplash ? window.__splashPainted : fcp.startTime,
+            splash: withSplash ? (window.__splashPainted ?? NaN) : fcp.startTime,
           };
         },
         splash,
@@ -209,7 +171,9 @@ async function launch(browser, url, splash) {
       .catch(() => {
         throw new Error(`${url}: no ${splash ? 'splash picture' : 'first paint'} within 20 s`);
       });
-    return await figures.jsonValue();
+    const result = await figures.jsonValue();
+    if (!result) throw new Error(`${url}: no figures`);
+    return result;
   } finally {
     await context.close();
   }
@@ -219,9 +183,12 @@ async function launch(browser, url, splash) {
  * Alternates launches of the blank app and the web preview so that drift hits both; gives the
  * medians of both and their ratios. `appUrl` is the web preview, `blankUrl` the blank app.
  */
-export async function measureStartup(browser, { appUrl, blankUrl, runs = 9 }) {
-  const app = [];
-  const blank = [];
+export async function measureStartup(
+  browser: Browser,
+  { appUrl, blankUrl, runs = 9 }: { appUrl: string; blankUrl: string; runs?: number },
+) {
+  const app: { fcp: number; splash: number }[] = [];
+  const blank: { fcp: number; splash: number }[] = [];
   // One launch of each first, not counted: the browser's own first-use costs.
   await launch(browser, blankUrl, false);
   await launch(browser, appUrl, true);
