@@ -1,18 +1,19 @@
 // The import rule between the app's folders (npm run lint runs it; test/dependencyRules.test.ts
-// shows each rule failing on a deliberate bad import). Imports run one way, through four tiers:
+// shows each rule failing on a deliberate bad import). The folders are the tiers, and imports run
+// one way through them:
 //
-//   platform   src/platform/*                       the phone's and the browser's services
-//   shared     src/services, src/app/config, src/app/theme, src/app/ui, src/app/routes
-//   features   src/notifications, src/livesession, src/wizard, src/psychics, src/web
-//   top        the files of src/app itself: the root, the navigator, the launch controller
+//   platform   src/platform/<service>     the phone's and the browser's services
+//   shared     src/shared/<part>          services, config, theme, ui, routes
+//   features   src/features/<feature>     launch, wizard, readers, webSession, liveSession, notifications
+//   top        src/root                   the root, the navigator, the screen tables, the crash screen
 //
 // A tier imports only from its own tier and the ones below it, and no two folders import each
 // other, directly or round a longer loop. Tests and their fixtures may reach any tier.
 const TIERS = [
   { name: 'platform', path: '^src/platform/' },
-  { name: 'shared', path: '^src/(services|app/(config|theme|ui|routes))/' },
-  { name: 'features', path: '^src/(notifications|livesession|wizard|psychics|web)/' },
-  { name: 'top', path: '^src/app/[^/]+$' },
+  { name: 'shared', path: '^src/shared/' },
+  { name: 'features', path: '^src/features/' },
+  { name: 'top', path: '^src/root/' },
 ];
 
 const TIERED = [...TIERS.map((tier) => tier.path), '^src/images/'];

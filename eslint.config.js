@@ -1,11 +1,58 @@
-// Flat config: Expo's rules, with Prettier owning formatting.
+// Flat config: Expo's rules, with Prettier owning formatting, and the project's own two: type-only
+// imports written as such, and one case rule for file names.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const CAMEL = /^[a-z][A-Za-z0-9]*$/;
+const PASCAL = /^[A-Z][A-Za-z0-9]*$/;
+
+// Components are PascalCase (and .tsx); every other module, hooks included, is camelCase. A test
+// or fixture takes the name of what it covers, so either case fits it. The part before the first
+// dot is what counts: `ReaderListScreen.property.test.ts`, `index.native.tsx`.
+const fileNameCase = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'components in PascalCase .tsx files, other modules in camelCase' },
+    schema: [],
+  },
+  create(context) {
+    const file = path.basename(context.filename);
+    const stem = file.split('.')[0];
+    const isTest =
+      /\.test\.tsx?$/.test(file) || context.filename.includes(`${path.sep}test${path.sep}`);
+    return {
+      Program(node) {
+        let problem;
+        if (!CAMEL.test(stem) && !PASCAL.test(stem)) {
+          problem = `"${file}": file names are camelCase, or PascalCase for a component`;
+        } else if (!isTest && PASCAL.test(stem) && !file.endsWith('.tsx')) {
+          problem = `"${file}": a PascalCase name is for a component (.tsx); name this module in camelCase`;
+        }
+        if (problem) context.report({ node, message: problem });
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    plugins: { velmora: { rules: { 'file-name-case': fileNameCase } } },
+    rules: { 'velmora/file-name-case': 'error' },
+  },
   {
     ignores: [
       'dist/*',

@@ -1,11 +1,11 @@
 import { AppRegistry } from 'react-native';
 
-import { manifest } from './src/app/manifest';
-import Root from './src/app/Root';
-import { logBackgroundMessage } from './src/notifications/logBackgroundMessage';
+import { manifest } from './src/root/manifest';
+import Root from './src/root/Root';
+import { logBackgroundMessage } from './src/features/notifications/logBackgroundMessage';
 import { registerBackgroundMessageHandler } from './src/platform/messaging/backgroundMessages';
 import { registerBackgroundNotificationHandler } from './src/platform/openedNotifications/backgroundEvents';
-import { installCrashHandlers } from './src/services/CrashReporter';
+import { installCrashHandlers } from './src/shared/services/crashReporter';
 
 // Errors no code catches are reported from here on, wherever they happen.
 installCrashHandlers();

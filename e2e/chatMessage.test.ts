@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { formatUserDetails, injectUserDetails } from '../src/web/chatMessage';
+import { formatUserDetails, injectUserDetails } from '../src/features/webSession/chatMessage';
 
 // The chat-message script in Chromium, on the preview service's chat page, reached once under the
 // app's mobile-site origin and once under another origin (localhost instead of 127.0.0.1: the same

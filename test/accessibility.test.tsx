@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { Endpoints } from '../src/app/config/endpoints';
-import type { RouteName } from '../src/app/routes/navigation';
-import { SPLASH_MS } from '../src/app/useStartUp';
+import { Endpoints } from '../src/shared/config/endpoints';
+import type { RouteName } from '../src/shared/routes/navigation';
+import { SPLASH_MS } from '../src/features/launch/useStartUp';
 import { TrayView } from '../src/platform/localNotifications/NotificationTray';
 import { note, testScheduler } from '../src/platform/localNotifications/__fixtures__/tray';
 import { showToast, ToastHost } from '../src/platform/toast/index';
-import { resetExpertStatus } from '../src/psychics/expertStatus';
+import { resetStatusFilter } from '../src/features/readers/statusFilter';
 import { fakeCamera } from './fakes/camera';
 import { fakeFileStorage } from './fakes/fileStorage';
 import { fakeStore } from './fakes/store';
@@ -145,7 +145,7 @@ async function open(route: RouteName, params?: object) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetExpertStatus();
+  resetStatusFilter();
   fakeStore.seed({ categoryId: '195', user: USER, selectedPsychic: READER });
   onRequest('/categories.svc/', {
     json: { categories: [{ id: 1, name: 'Palm', subCategories: [{ id: 195, name: 'Palm' }] }] },

@@ -10,28 +10,30 @@ const depcruise = join(repo, 'node_modules', '.bin', 'depcruise');
 const config = join(repo, '.dependency-cruiser.cjs');
 
 const tree: Record<string, string> = {
-  'src/app/theme/AppColors.ts': 'export const AppColors = { white: "#fff" };\n',
-  'src/app/Root.tsx': 'export const Root = 1;\n',
+  'src/shared/theme/appColors.ts': 'export const AppColors = { white: "#fff" };\n',
+  'src/root/Root.tsx': 'export const Root = 1;\n',
   // Good: a feature uses the theme, the top uses a feature.
-  'src/wizard/ok.ts':
-    "import { AppColors } from '../app/theme/AppColors';\nexport const c = AppColors;\n",
-  'src/app/RootNavigator.tsx': "import { c } from '../wizard/ok';\nexport const n = c;\n",
+  'src/features/wizard/ok.ts':
+    "import { AppColors } from '../../shared/theme/appColors';\nexport const c = AppColors;\n",
+  'src/root/RootNavigator.tsx': "import { c } from '../features/wizard/ok';\nexport const n = c;\n",
   // The platform reaches up into the theme.
   'src/platform/camera/index.ts':
-    "import { AppColors } from '../../app/theme/AppColors';\nexport const x = AppColors;\n",
+    "import { AppColors } from '../../shared/theme/appColors';\nexport const x = AppColors;\n",
   // A service reaches up to the top (a type-only import counts too).
-  'src/services/a.ts': "import type { Root } from '../app/Root';\nexport type R = typeof Root;\n",
+  'src/shared/services/a.ts':
+    "import type { Root } from '../../root/Root';\nexport type R = typeof Root;\n",
   // Two feature folders lean on each other, though no one file loops back to itself.
-  'src/wizard/w.ts': "import { b } from '../web/b';\nexport const w = b;\n",
-  'src/web/b.ts': "import { c } from '../wizard/ok';\nexport const b = c;\n",
+  'src/features/wizard/w.ts': "import { b } from '../webSession/b';\nexport const w = b;\n",
+  'src/features/webSession/b.ts': "import { c } from '../wizard/ok';\nexport const b = c;\n",
   // A feature reaches up to the top.
-  'src/web/t.ts': "import { Root } from '../app/Root';\nexport const t = Root;\n",
+  'src/features/webSession/t.ts':
+    "import { Root } from '../../root/Root';\nexport const t = Root;\n",
   // A folder of no tier.
   'src/misc/m.ts':
-    "import { AppColors } from '../app/theme/AppColors';\nexport const m = AppColors;\n",
+    "import { AppColors } from '../shared/theme/appColors';\nexport const m = AppColors;\n",
   // The app reaching into the tests' fakes.
-  'src/psychics/p.ts':
-    "import { fake } from '../../test/fakes/store';\nimport { m } from '../misc/m';\nexport const p = [fake, m];\n",
+  'src/features/readers/p.ts':
+    "import { fake } from '../../../test/fakes/store';\nimport { m } from '../../misc/m';\nexport const p = [fake, m];\n",
   'test/fakes/store.ts': 'export const fake = 1;\n',
 };
 
@@ -64,17 +66,17 @@ it('fails on each import against the tiers, on a folder cycle, and passes the re
   const found = summary.violations.map(({ rule, from, to }) => `${rule.name}: ${from} -> ${to}`);
   expect(found.sort()).toEqual(
     [
-      'app-imports-test-code: src/psychics/p.ts -> test/fakes/store.ts',
-      'folder-cycle: src/web -> src/wizard',
-      'folder-cycle: src/wizard -> src/web',
-      'outside-the-tiers: src/misc/m.ts -> src/app/theme/AppColors.ts',
-      'into-no-tier: src/psychics/p.ts -> src/misc/m.ts',
-      'features-imports-upward: src/web/t.ts -> src/app/Root.tsx',
+      'app-imports-test-code: src/features/readers/p.ts -> test/fakes/store.ts',
+      'folder-cycle: src/features/webSession -> src/features/wizard',
+      'folder-cycle: src/features/wizard -> src/features/webSession',
+      'outside-the-tiers: src/misc/m.ts -> src/shared/theme/appColors.ts',
+      'into-no-tier: src/features/readers/p.ts -> src/misc/m.ts',
+      'features-imports-upward: src/features/webSession/t.ts -> src/root/Root.tsx',
       // ... which closes a loop through the top, since the top imports the features.
-      'folder-cycle: src/app -> src/wizard',
-      'folder-cycle: src/web -> src/app',
-      'platform-imports-upward: src/platform/camera/index.ts -> src/app/theme/AppColors.ts',
-      'shared-imports-upward: src/services/a.ts -> src/app/Root.tsx',
+      'folder-cycle: src/root -> src/features/wizard',
+      'folder-cycle: src/features/webSession -> src/root',
+      'platform-imports-upward: src/platform/camera/index.ts -> src/shared/theme/appColors.ts',
+      'shared-imports-upward: src/shared/services/a.ts -> src/root/Root.tsx',
     ].sort(),
   );
 });

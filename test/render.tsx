@@ -1,7 +1,7 @@
 import { render, act } from '@testing-library/react-native';
 
-import Root from '../src/app/Root';
-import { navigationRef, type RouteName } from '../src/app/routes/navigation';
+import Root from '../src/root/Root';
+import { navigationRef, type RouteName } from '../src/shared/routes/navigation';
 
 /** Renders the whole app with the real navigator, on a given first screen if the test says so. */
 export function renderApp(initialRouteName?: RouteName, initialParams?: object) {

@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 import { admin, seedStore, watchPageProblems } from '../support';
 
 // A screen the test edits while the page is open, and the text it changes there.
-const SCREEN = path.resolve(__dirname, '..', '..', 'src', 'wizard', 'Wizard1Screen.tsx');
+const SCREEN = path.resolve(__dirname, '..', '..', 'src', 'wizard', 'NameAndBirthDateScreen.tsx');
 const QUESTION = 'Hey! What&apos;s your name and date of birth?';
 const EDITED = 'Hey! What&apos;s your name and your date of birth?';
 

@@ -28,5 +28,8 @@ export function pluginOptions<T>(config: ExpoConfigSubset, plugin: string): T | 
 
 /** The app's brand colour, as the app itself declares it (AppColors.appColor). */
 export const appColor = (root: string) =>
-  (loadModule(path.join(root, 'src/app/theme/AppColors.ts')) as { AppColors: { appColor: string } })
-    .AppColors.appColor;
+  (
+    loadModule(path.join(root, 'src/shared/theme/appColors.ts')) as {
+      AppColors: { appColor: string };
+    }
+  ).AppColors.appColor;

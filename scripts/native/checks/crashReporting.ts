@@ -33,7 +33,7 @@ export const androidCrashlytics: NativeCheck = {
 // The test crashes a tester asks for belong to debug builds (and the web preview). Their texts
 // open with this; the check first makes sure the source still says so, or it would prove nothing.
 export const TEST_CRASH_MARKER = 'Test crash asked for by a tester';
-const TEST_CRASH_SOURCE = 'src/app/testCrash.tsx';
+const TEST_CRASH_SOURCE = 'src/root/testCrash.tsx';
 
 export const androidReleaseWithoutTestCrash: NativeCheck = {
   name: 'Android release bundle holds no test crash',

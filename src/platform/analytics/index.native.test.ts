@@ -1,4 +1,4 @@
-import { firebaseNative, resetFirebaseNative } from '../../../test/native/firebase';
+import { firebaseNative, resetFirebaseNative } from '../../../test/nativeModules/firebase';
 import { analytics } from './index.native';
 
 // The analytics library's own JavaScript runs; beneath it, the phone's analytics module.

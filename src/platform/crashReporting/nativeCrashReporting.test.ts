@@ -112,7 +112,7 @@ describe('reports to Crashlytics', () => {
   const report: CrashReport = {
     message: 'TypeError: x is undefined',
     stack: 'TypeError: x is undefined\n    at render (index.bundle:1:200)',
-    componentStack: 'in Row\n    in PsychicListScreen',
+    componentStack: 'in Row\n    in ReaderListScreen',
     kind: 'render',
     fatal: true,
     screen: 'Wizard_2',

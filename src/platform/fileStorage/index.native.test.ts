@@ -1,4 +1,4 @@
-import { firebaseNative, resetFirebaseNative } from '../../../test/native/firebase';
+import { firebaseNative, resetFirebaseNative } from '../../../test/nativeModules/firebase';
 import { fileStorage } from './index.native';
 
 // The storage library's own JavaScript runs; beneath it, the phone's storage module.

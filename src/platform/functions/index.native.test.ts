@@ -1,4 +1,4 @@
-import { firebaseNative, resetFirebaseNative } from '../../../test/native/firebase';
+import { firebaseNative, resetFirebaseNative } from '../../../test/nativeModules/firebase';
 import { cloudFunctions } from './index.native';
 
 // The functions library's own JavaScript runs; beneath it, the phone's functions module.

@@ -3,7 +3,7 @@ import {
   notifeeNative,
   resetNotifeeNative,
   setExactAlarmSetting,
-} from '../../../test/native/notifee';
+} from '../../../test/nativeModules/notifee';
 import { localNotifications } from './index.native';
 
 // notifee's own JavaScript runs (its notification and trigger checks included); beneath it, the

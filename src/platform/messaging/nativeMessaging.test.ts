@@ -2,18 +2,19 @@ import {
   emitFirebaseEvent,
   firebaseNative,
   resetFirebaseNative,
-} from '../../../test/native/firebase';
+} from '../../../test/nativeModules/firebase';
 import {
   flushPromises,
   phonePermissions,
   runAndroidVersion,
-} from '../../../test/native/permissionsAndroid';
+} from '../../../test/nativeModules/permissionsAndroid';
 import { permissions } from '../permissions/index.native';
 import { pushMessaging } from './index.native';
 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../test/native/permissionsAndroid').nativePermissionsModule,
+  default: jest.requireActual('../../../test/nativeModules/permissionsAndroid')
+    .nativePermissionsModule,
 }));
 
 // The messaging library's own JavaScript runs; beneath it, the phone's messaging module.

@@ -1,4 +1,4 @@
-import { netInfoNative, phoneNetwork } from '../../../test/native/netInfo';
+import { netInfoNative, phoneNetwork } from '../../../test/nativeModules/netInfo';
 import { network } from './index.native';
 
 // netinfo's own JavaScript runs; beneath it, the phone's RNCNetInfo module.

@@ -2,8 +2,12 @@ import {
   emitFirebaseEvent,
   firebaseNative,
   resetFirebaseNative,
-} from '../../../test/native/firebase';
-import { emitNotifeeEvent, notifeeNative, resetNotifeeNative } from '../../../test/native/notifee';
+} from '../../../test/nativeModules/firebase';
+import {
+  emitNotifeeEvent,
+  notifeeNative,
+  resetNotifeeNative,
+} from '../../../test/nativeModules/notifee';
 import { handleBackgroundNotificationEvent, openedNotifications } from './index.native';
 
 // notifee's and the messaging library's own JavaScript run; beneath them, their phone modules.

@@ -2,13 +2,14 @@ import {
   flushPromises,
   phonePermissions,
   runAndroidVersion,
-} from '../../../test/native/permissionsAndroid';
+} from '../../../test/nativeModules/permissionsAndroid';
 import { permissions } from './index.native';
 
 // React Native's own PermissionsAndroid runs; only the turbo module beneath it is the phone's.
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../test/native/permissionsAndroid').nativePermissionsModule,
+  default: jest.requireActual('../../../test/nativeModules/permissionsAndroid')
+    .nativePermissionsModule,
 }));
 
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';

@@ -2,7 +2,7 @@ import {
   firebaseNative,
   resetFirebaseNative,
   setRemoteConfigServer,
-} from '../../../test/native/firebase';
+} from '../../../test/nativeModules/firebase';
 import { remoteConfig } from './index.native';
 
 // The remote configuration library's own JavaScript runs; beneath it, the phone's module.

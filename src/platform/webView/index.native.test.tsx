@@ -6,7 +6,7 @@ import {
   nativeViews,
   sendNativeEvent,
   viewCommands,
-} from '../../../test/native/webView';
+} from '../../../test/nativeModules/webView';
 import { ANDROID_SEQUENCES } from './__fixtures__/librarySequences';
 import { EmbeddedWebView } from './index.native';
 import type { LibraryLoadEvent } from './pairPageLoads';
@@ -14,7 +14,7 @@ import type { WebViewHandle } from './types';
 
 // react-native-webview's own JavaScript runs; only the native view beneath it is played.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
-  jest.requireActual('../../../test/native/webView').recordingRendererProxy(),
+  jest.requireActual('../../../test/nativeModules/webView').recordingRendererProxy(),
 );
 
 const PAGE = 'https://m.orvessa.test/pages/expert-live.aspx?expertId=7';

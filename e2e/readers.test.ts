@@ -1,0 +1,183 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { admin, getStored, screenshot } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await admin(request).reset();
+});
+
+/** A user who finished the wizard and reached the chat before: the launch opens the reader list. */
+async function returningUser(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('wizardComplete') === null) {
+      for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
+        localStorage.setItem(key, 'true');
+      }
+      localStorage.setItem('categoryId', JSON.stringify('195'));
+    }
+  });
+}
+
+const entries = (page: Page) => page.locator('[data-testid^="psychic-"]:visible');
+const entry = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.()]/g, '\\$&')} \\(\\d+\\) reviews`),
+  });
+
+const requestUrls = async (request: APIRequestContext, pattern: RegExp) =>
+  (await admin(request).requests()).map((r) => r.url).filter((url) => pattern.test(url));
+
+test('the reader list shows the live readers with their fees, and the search narrows it', async ({
+  page,
+  request,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  await expect(entry(page, 'Madame O. (Tarot)')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Finding palm readers...')).toHaveCount(0);
+
+  expect(await requestUrls(request, /experts\.svc/)).toEqual([
+    '/experts.svc/1.1/categories/195/json?banner=2199788&count=300',
+  ]);
+  const first = entries(page).first();
+  await expect(first).toContainText('Madame O. (Tarot)');
+  await expect(first).toContainText('(1200) reviews');
+  await expect(first).toContainText('4.9');
+  await expect(first).toContainText('$1.99');
+  await expect(entry(page, 'Aurora Vale')).toContainText('$3.00');
+  // Full price only: nothing struck through, no banner, the search box is there.
+  await expect(page.getByText('% OFF')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  const struck = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('div, span')).filter((e) =>
+        getComputedStyle(e).textDecorationLine.includes('line-through'),
+      ).length,
+  );
+  expect(struck).toBe(0);
+  // The web preview reads "check_expert_status" = 1: only status 5 (the number) is listed, and
+  // never a reader without a live-contact link.
+  for (const name of [
+    'Rowan Blackthorn',
+    'Violet Hart',
+    'Ember Quinn',
+    'Indigo Sky',
+    'Orion Wells',
+  ]) {
+    await expect(entry(page, name)).toHaveCount(0);
+  }
+  await screenshot(page, 'readers-list');
+
+  const search = page.getByPlaceholder('Search');
+  await search.fill('ROSE');
+  await expect(entries(page)).toHaveCount(1);
+  await expect(entries(page).first()).toContainText('Wild Rose');
+  await screenshot(page, 'readers-list-search');
+
+  await search.fill('(');
+  await expect(entries(page)).toHaveCount(1);
+  await expect(entries(page).first()).toContainText('Madame O. (Tarot)');
+
+  await search.fill('zzz');
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+
+  await search.fill('');
+  await expect(entries(page).first()).toContainText('Madame O. (Tarot)');
+  // Clearing the box puts the keyboard away.
+  await expect(search).not.toBeFocused();
+});
+
+test('a promo launch with rate 33 shows the banner and the struck-through full fees', async ({
+  page,
+  request,
+}) => {
+  await returningUser(page);
+  await page.goto('/?notificationId=m33&data.type=promo&data.banid=2221579&data.rate=33');
+  await expect(page.getByText('33% OFF')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Find Your Way to Happiness')).toBeVisible();
+  await expect(page.getByText('3 FREE minutes + 50% off your first session')).toBeVisible();
+  await expect(page.getByPlaceholder('Search')).toHaveCount(0);
+
+  const rose = entry(page, 'Wild Rose');
+  await expect(rose).toContainText('$2.00');
+  const full = rose.getByText('$2.99', { exact: true });
+  await expect(full).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(entry(page, 'Madame O. (Tarot)')).toContainText('$1.33');
+  await expect(entry(page, 'Aurora Vale')).toContainText('$2.01');
+  await expect
+    .poll(() => requestUrls(request, /experts\.svc/))
+    .toContain('/experts.svc/1.1/categories/195/json?banner=2221579&count=300');
+  await screenshot(page, 'readers-list-discount');
+
+  await rose.click();
+  await expect(page.getByRole('button', { name: 'Get more reviews' })).toBeVisible();
+  expect(await getStored(page, 'selectedPsychic')).toMatchObject({
+    title: 'Wild Rose',
+    rate: 2.99,
+    discountedRate: '2.00',
+    discount: '33',
+  });
+  const profile = page.getByTestId('matchedPsychic');
+  await expect(profile.getByText('$2.00', { exact: true })).toBeVisible();
+  await expect(profile.getByText('$2.99', { exact: true })).toHaveCSS(
+    'text-decoration-line',
+    'line-through',
+  );
+  await screenshot(page, 'readers-matched-discount');
+});
+
+test('choosing a reader opens the profile with two reviews, then pages on as the reviews allow', async ({
+  page,
+  request,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  await entry(page, 'Wild Rose').click({ timeout: 15_000 });
+
+  const profile = page.getByTestId('matchedPsychic');
+  await expect(profile.getByRole('button', { name: 'Start Now' })).toBeVisible();
+  await expect(page.getByText('Loading ...')).toHaveCount(0);
+  await expect(profile.getByRole('heading', { name: 'Wild Rose' })).toBeVisible();
+  await expect(profile.getByText('(25)', { exact: true })).toBeVisible();
+  await expect(profile.getByText('$2.99', { exact: true })).toBeVisible();
+  await expect(profile.getByText('Enter Billing Info & Get 3 Mins for free!')).toBeVisible();
+  await expect(profile.getByText('Powered by')).toBeVisible();
+  await expect(page.getByTestId('reviewItem')).toHaveCount(2);
+  expect(await getStored(page, 'selectedPsychic')).toMatchObject({
+    title: 'Wild Rose',
+    discountedRate: '2.99',
+    discount: 0,
+    contactLive: expect.stringMatching(/\/pages\/expert-live\.aspx\?expertId=102$/),
+  });
+  await screenshot(page, 'readers-matched');
+
+  const more = page.getByRole('button', { name: 'Get more reviews' });
+  const shown = [];
+  for (let press = 1; press <= 4; press += 1) {
+    await more.click();
+    await expect(page.getByText('Loading ...')).toHaveCount(0);
+    shown.push(await page.getByTestId('reviewItem').count());
+  }
+  expect(shown).toEqual([10, 20, 25, 25]);
+  // The service saw the first batch of 300 and one more of 600, nothing else.
+  expect(await requestUrls(request, /reviews\.svc/)).toEqual([
+    '/reviews.svc/1.1/experts/102/json?sort=recent&count=300',
+    '/reviews.svc/1.1/experts/102/json?sort=recent&count=600',
+  ]);
+  await screenshot(page, 'readers-matched-reviews');
+});
+
+test('a failing experts request leaves the toast and "No palm readers found!"', async ({
+  page,
+  request,
+}) => {
+  await admin(request).fault('experts', 'error500');
+  await returningUser(page);
+  await page.goto('/');
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  await expect(page.getByText('Finding palm readers...')).toHaveCount(0);
+  await screenshot(page, 'readers-list-failed');
+});

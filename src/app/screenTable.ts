@@ -1,6 +1,0 @@
-import type { ComponentType } from 'react';
-
-import type { RootScreenProps, RouteName } from './routes/navigation';
-
-/** The screen of every route. */
-export type ScreenTable = { [R in RouteName]: ComponentType<RootScreenProps<R>> };

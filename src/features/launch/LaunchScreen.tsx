@@ -1,0 +1,121 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { logEvent } from '../../shared/services/analytics';
+import { storeItem } from '../../shared/services/localStore';
+import type { RootScreenProps } from '../../shared/routes/navigation';
+import { SplashView } from './SplashView';
+import { AppColors } from '../../shared/theme/appColors';
+import { useAppStyles } from '../../shared/theme/appStyles';
+import { responsiveStyles } from '../../shared/theme/responsive';
+import { AppButton } from '../../shared/ui/AppButton';
+import { PageIndicator } from '../../shared/ui/PageIndicator';
+import { Pager, type PagerHandle } from '../../shared/ui/Pager';
+import { useStartUp } from './useStartUp';
+
+export const SLIDES = [
+  {
+    title: 'OnBoarding_1',
+    picture: require('../../images/onboarding_1.png'),
+    message: 'Uncover the hidden secrets of your palm lines',
+    description: 'An open palm whose lines glow gold, under a crescent moon and stars',
+  },
+  {
+    title: 'OnBoarding_2',
+    picture: require('../../images/onboarding_2.png'),
+    message: 'Gain clarity about your love life',
+    description: 'Two open hands held up to a glowing heart',
+  },
+  {
+    title: 'OnBoarding_3',
+    picture: require('../../images/onboarding_3.png'),
+    message: 'Incredible insights about your fate',
+    description: 'A crystal ball holding a crescent moon and stars, on a golden stand',
+  },
+] as const;
+
+/** The launch controller: splash, start-up routing, then the onboarding slides. */
+export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnBoarding'>) {
+  const styles = useStyles();
+  const appStyles = useAppStyles();
+  const { showSplash } = useStartUp({ navigation, route });
+  const [screenIndex, setScreenIndex] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+
+  const getStarted = () => {
+    logEvent('OnBoarding_Finish');
+    storeItem('onBoardingComplete', true);
+    navigation.push('Wizard_1');
+  };
+
+  const gotoNextScreen = () => {
+    if (screenIndex < SLIDES.length - 1) pager.current?.showPage(screenIndex + 1);
+  };
+
+  const handleIndexChange = (index: number) => setScreenIndex(index);
+
+  if (showSplash) return <SplashView />;
+
+  const getMessageText = () => SLIDES[screenIndex].message;
+
+  const getButton = () =>
+    screenIndex < SLIDES.length - 1 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        testID="nextArrow"
+        onPress={gotoNextScreen}
+      >
+        <Image source={require('../../images/next.png')} style={styles.next} />
+      </Pressable>
+    ) : (
+      <AppButton title="Get Started" style={styles.getStarted} onPress={getStarted} />
+    );
+
+  const getProgressIndicator = () => <PageIndicator index={screenIndex} />;
+
+  const pages = SLIDES.map((slide) => (
+    <View key={slide.title} style={styles.slide} testID={slide.title}>
+      <Image
+        source={slide.picture}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityLabel={slide.description}
+      />
+    </View>
+  ));
+
+  return (
+    <View style={styles.page}>
+      <Pager ref={pager} pages={pages} onIndexChange={handleIndexChange} />
+      <View style={styles.messagePanel} pointerEvents="none">
+        <Text accessibilityRole="header" style={[appStyles.messageText, styles.message]}>
+          {getMessageText()}
+        </Text>
+      </View>
+      <View style={styles.controls}>
+        {getProgressIndicator()}
+        {getButton()}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = responsiveStyles(({ hp, wp }) => ({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  slide: { width: wp(100), height: hp(100), alignItems: 'center' },
+  picture: { width: wp(90), height: hp(50), marginTop: hp(20) },
+  messagePanel: { position: 'absolute', top: hp(5), left: 0, right: 0 },
+  message: { textAlign: 'left' },
+  controls: {
+    position: 'absolute',
+    top: hp(86),
+    left: wp(5),
+    right: wp(5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  next: { width: wp(15), height: wp(15) },
+  getStarted: { width: wp(35), alignSelf: 'auto' },
+}));

@@ -1,0 +1,89 @@
+import { StackActions } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import { setupNotifications } from '../notifications/setupNotifications';
+import { logError } from '../../platform/log';
+import { launchSplash } from '../../platform/splash';
+import { timers } from '../../platform/timer';
+import { logEvent } from '../../shared/services/analytics';
+import { getApiResponse } from '../../shared/services/getApiResponse';
+import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import { Endpoints } from '../../shared/config/endpoints';
+import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
+import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
+import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+
+export const SPLASH_MS = 3500;
+
+/**
+ * The launch controller's start-up: when the screen is first shown it issues, without waiting for
+ * any of them, the notification set-up, the two remote flags, the splash timer, the reads of the
+ * three progress flags and the category request. When the timer fires the splash ends and the
+ * routing step replaces the launch controller by the flags read by then, or leaves the slides.
+ */
+export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>): {
+  showSplash: boolean;
+} {
+  // "Start again" after a crash brings the user back to the slides: the launch has already run.
+  const restarted = route.params?.restarted === true;
+  const [showSplash, setShowSplash] = useState(!restarted);
+  // The routing step reads the flags as they stand when the timer fires, so keep them in a ref.
+  const flags = useRef<ProgressFlags>({
+    onBoardingComplete: false,
+    wizardComplete: false,
+    chatStarted: false,
+  });
+  const mounted = useRef(true);
+
+  useOnFirstShow(() => {
+    mounted.current = true;
+    if (restarted) return undefined;
+    setupNotifications(navigation);
+    getRemoteConfig('hide_gpay_button');
+    getRemoteConfig('hide_google_login');
+
+    // The launch controller's own place in the stack, also when a notification has pushed a
+    // screen (the live-session invitation) above it: a plain replace would take the top one's.
+    const replaceLaunchController = (start: RouteName) =>
+      navigation.dispatch({
+        ...StackActions.replace(start),
+        source: route.key,
+        target: navigation.getState().key,
+      });
+
+    const initApp = () => {
+      // A notification may already have put another screen in this one's place.
+      if (mounted.current) {
+        const start = chooseStartRoute(flags.current);
+        if (start) replaceLaunchController(start);
+        else logEvent('OnBoarding_Start');
+      }
+      storeItem('fromNotification', false);
+    };
+    // Never cancelled: the routing step and the "fromNotification" reset run once per launch.
+    timers.startTimer(SPLASH_MS, () => {
+      if (mounted.current) setShowSplash(false);
+      launchSplash.hide();
+      initApp();
+    });
+
+    for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted'] as const) {
+      retrieveItem(key).then((value) => {
+        flags.current[key] = value === true;
+      });
+    }
+
+    getApiResponse(Endpoints.categoriesApiUrl)
+      .then((reply) => {
+        const categories = (reply as { categories?: unknown } | null)?.categories;
+        getCategoryId(categories);
+      })
+      .catch((error) => logError('categories request', error));
+
+    return () => {
+      mounted.current = false;
+    };
+  });
+
+  return { showSplash };
+}

@@ -1,0 +1,219 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { largeBoldText } from '../../shared/theme/largeText';
+import { responsiveStyles } from '../../shared/theme/responsive';
+import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
+import { showAlert } from '../../platform/alert';
+import { CloseIcon } from './CloseIcon';
+import { LiveSessionButton } from './LiveSessionButton';
+import { onExitCallback } from './liveSessionCallbacks';
+import { LiveSessionColors } from './liveSessionColors';
+import type { LiveSessionScreenProps } from './liveSessionRoutes';
+import { retrieveItem } from './liveSessionStore';
+import { useLiveSessionStyles } from './liveSessionStyles';
+import { buildRegistration, storePreregistrationDetails } from './registration';
+import { validateEmail } from './validateEmail';
+
+interface FormState {
+  name: string;
+  email: string;
+  appName: string;
+  appCategory: string;
+}
+
+const emptyForm: FormState = { name: '', email: '', appName: '', appCategory: '' };
+
+function BulletedText({ text }: { text: string }) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
+  return (
+    <View style={styles.bulletLine}>
+      <View style={styles.bulletDot} />
+      <Text style={[LiveSessionStyles.messageText_small, styles.bulletText]}>{text}</Text>
+    </View>
+  );
+}
+
+interface FieldRowProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef: React.RefObject<TextInput | null>;
+  testID: string;
+}
+
+function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.fieldRow}>
+      <Text style={styles.fieldLabel}>{`${label} `}</Text>
+      <View style={styles.fieldLine} />
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={label.replace(':', '')}
+        style={styles.fieldInput}
+        placeholderTextColor={LiveSessionColors.placeholder}
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
+
+/** The registration form: a name, an e-mail address and "SIGN ME UP". */
+export default function RegistrationFormScreen({
+  navigation,
+}: LiveSessionScreenProps<'PreRegistration_1'>) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
+  const [form, setForm] = useState<FormState>(emptyForm);
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+
+  // The flow root has just stored the details; a read that lands after the user began typing
+  // still replaces the fields, as the details the flow was opened with win.
+  useEffect(() => {
+    let shown = true;
+    const setUserDetails = async () => {
+      const details = await retrieveItem('userDetails');
+      if (shown && details) setForm(details);
+    };
+    setUserDetails();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const refuse = (message: string, field: React.RefObject<TextInput | null>) => {
+    showAlert('Error!', message);
+    field.current?.focus();
+  };
+
+  const gotoNextScreen = () => {
+    if (form.name.length === 0) return refuse('Please enter your name.', nameField);
+    if (form.email.length === 0) return refuse('Please enter your email.', emailField);
+    if (!validateEmail(form.email)) return refuse('Please enter valid email address.', emailField);
+    storePreregistrationDetails(buildRegistration(form, new Date()));
+    // The confirmation does not wait for the cloud: the user moves on even when offline.
+    navigation.push('PreRegistration_2');
+  };
+
+  const closeScreen = () => onExitCallback();
+
+  return (
+    <KeyboardDismissArea style={LiveSessionStyles.page}>
+      <View style={styles.popup}>
+        <View style={styles.box}>
+          <ImageBackground
+            source={require('../../images/popup-1.png')}
+            resizeMode="stretch"
+            style={styles.upperPanel}
+            imageStyle={styles.stretched}
+          >
+            <Text
+              style={[LiveSessionStyles.messageText, styles.heading]}
+              accessibilityRole="header"
+            >
+              Register for a FREE Live Psychic Session
+            </Text>
+            <FieldRow
+              label="Name:"
+              placeholder="Enter your name"
+              value={form.name}
+              onChangeText={(name) => setForm((f) => ({ ...f, name }))}
+              inputRef={nameField}
+              testID="nameField"
+            />
+            <FieldRow
+              label="Email:"
+              placeholder="Enter your email"
+              value={form.email}
+              onChangeText={(email) => setForm((f) => ({ ...f, email }))}
+              inputRef={emailField}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              testID="emailField"
+            />
+          </ImageBackground>
+          <View style={styles.lowerPanel}>
+            <Text style={LiveSessionStyles.messageText_medium}>
+              By registering you shall also get:
+            </Text>
+            <View>
+              <BulletedText text="A reminder about upcoming live session" />
+              <BulletedText text="Receive exclusive promotions after the live session!" />
+            </View>
+            <LiveSessionButton title="SIGN ME UP" onPress={gotoNextScreen} style={styles.button} />
+          </View>
+        </View>
+        <CloseIcon onClose={closeScreen} />
+      </View>
+    </KeyboardDismissArea>
+  );
+}
+
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
+  popup: { width: wp(85), height: hp(80) },
+  box: {
+    flex: 1,
+    backgroundColor: LiveSessionColors.white,
+    borderRadius: wp(8),
+    overflow: 'hidden',
+  },
+  upperPanel: {
+    flex: 6.5,
+    backgroundColor: LiveSessionColors.darkViolet,
+    justifyContent: 'flex-end',
+    paddingHorizontal: wp(6),
+    paddingBottom: hp(3),
+    gap: hp(2),
+  },
+  // Sized to the panel: left to itself, the web draws the picture at its own pixel size.
+  stretched: { width: '100%', height: '100%' },
+  heading: { marginBottom: hp(1) },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: hp(6),
+    borderRadius: hp(3),
+    paddingHorizontal: wp(4),
+    backgroundColor: LiveSessionColors.pink,
+  },
+  // White on the pink is 4.42:1, enough for large text only: the fields' texts are bold and large.
+  fieldLabel: {
+    ...largeBoldText(2, responsiveFontSize),
+    color: LiveSessionColors.white,
+  },
+  fieldLine: {
+    width: 1,
+    height: '55%',
+    backgroundColor: LiveSessionColors.white,
+    marginRight: wp(2),
+  },
+  fieldInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 0,
+    ...largeBoldText(2, responsiveFontSize),
+    color: LiveSessionColors.white,
+    paddingVertical: 0,
+  },
+  lowerPanel: {
+    flex: 4,
+    justifyContent: 'space-evenly',
+    paddingHorizontal: wp(6),
+  },
+  bulletLine: { flexDirection: 'row', alignItems: 'center', marginVertical: hp(0.5) },
+  bulletDot: {
+    width: wp(2),
+    height: wp(2),
+    borderRadius: wp(1),
+    backgroundColor: LiveSessionColors.pink,
+    marginRight: wp(2.5),
+  },
+  bulletText: { flex: 1 },
+  button: { width: wp(60), alignSelf: 'center' },
+}));

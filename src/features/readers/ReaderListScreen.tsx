@@ -1,0 +1,229 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '../../shared/config/appConfig';
+import type { RootScreenProps } from '../../shared/routes/navigation';
+import { AppColors, ScreenColors } from '../../shared/theme/appColors';
+import { Fonts } from '../../shared/theme/fonts';
+import { responsiveStyles, useResponsive, type Responsive } from '../../shared/theme/responsive';
+import { BackArrow, backArrowSize } from '../../shared/ui/BackArrow';
+import { LoadingDialog } from '../../shared/ui/LoadingDialog';
+import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import { discountValue } from './applyDiscount';
+import { readerItemHeight, ReaderListItem } from './ReaderListItem';
+import { useReaderList } from './useReaderList';
+
+const LOADING_TEXT = 'Finding palm readers...';
+const EMPTY_TEXT = 'No palm readers found!';
+
+/**
+ * The route's parameters as the screen uses them: a rate that is not a usable number is 0, and a
+ * banner id that is neither text nor a number is the default one.
+ */
+export function listParams(params: { banId?: string; discountRate?: string | number } | undefined) {
+  const banId: unknown = params?.banId;
+  const bannerId =
+    typeof banId === 'string' || typeof banId === 'number' ? banId : AppConfig.bannerID;
+  const rate = params?.discountRate;
+  const discountRate: number | string = rate !== undefined && discountValue(rate) > 0 ? rate : 0;
+  return { bannerId: String(bannerId), discountRate };
+}
+
+/** The reader list: the live-contactable palm readers with their fees, a search, a discount banner. */
+export default function ReaderListScreen({ navigation, route }: RootScreenProps<'psychicList'>) {
+  const styles = useStyles();
+  const sizes = useResponsive();
+  // Read once, when the screen is first shown.
+  const [{ bannerId, discountRate }] = useState(() => listParams(route.params));
+  const discounted = discountValue(discountRate) > 0;
+  const openProfile = useCallback(() => navigation.push('matchedPsychic'), [navigation]);
+  const { isLoading, readers, searchStr, setSearchString, startNow } = useReaderList(
+    bannerId,
+    discountRate,
+    openProfile,
+  );
+
+  const goBack = useCallback(() => {
+    // Opened as the first screen (from the launch), there is nothing to go back to.
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const getBanner = () => (
+    <ImageBackground
+      source={require('../../images/banner.png')}
+      style={styles.banner}
+      resizeMode="stretch"
+      accessibilityRole="image"
+      accessibilityLabel={`${discountRate}% OFF`}
+    >
+      <View style={styles.bannerStrip} testID="bannerStrip">
+        <Text style={styles.bannerTitle}>Find Your Way to Happiness</Text>
+        <Text style={styles.bannerOffer}>3 FREE minutes + 50% off your first session</Text>
+        <Text style={styles.bannerRate}>{`${discountRate}% OFF`}</Text>
+      </View>
+    </ImageBackground>
+  );
+
+  const getSearchBox = () => (
+    <View style={styles.searchBar}>
+      <TextInput
+        style={styles.searchBox}
+        placeholder="Search"
+        placeholderTextColor={ScreenColors.mutedText}
+        value={searchStr}
+        onChangeText={setSearchString}
+        accessibilityLabel="Search"
+        testID="searchBox"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+    </View>
+  );
+
+  // The list's props keep their identity from one drawing of the screen to the next, so that a
+  // keystroke, which draws the search box again at once, leaves the list as it is until its own
+  // update comes.
+  const renderItem: ListRenderItem<PsychicDetails> = useCallback(
+    ({ item, index }) => (
+      <ReaderListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
+    ),
+    [startNow],
+  );
+
+  const itemHeight = readerItemHeight(sizes);
+  const headerHeight = discounted ? bannerHeight(sizes.hp) : 0;
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: itemHeight,
+      offset: headerHeight + itemHeight * index,
+      index,
+    }),
+    [itemHeight, headerHeight],
+  );
+  // The banner's rate is read once; the banner follows only the screen's size.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const banner = useMemo(() => (discounted ? getBanner() : null), [discounted, styles]);
+  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
+  // Enough rows to fill the screen at once; the rest follow as the list scrolls.
+  const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
+
+  const getPsychicList = () => (
+    // Virtualised: with 300 readers only the entries near the screen exist, so a keystroke in the
+    // search box redraws about a screenful, not the whole list; the entries' fixed height spares
+    // measuring each one. What the user sees is the same single column.
+    <FlatList
+      data={readers}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={banner}
+      ListEmptyComponent={empty}
+      contentContainerStyle={readers.length === 0 ? styles.emptyContent : undefined}
+      keyboardShouldPersistTaps="handled"
+      getItemLayout={getItemLayout}
+      initialNumToRender={rowsPerScreen}
+      maxToRenderPerBatch={rowsPerScreen}
+      windowSize={3}
+      testID="psychicList"
+    />
+  );
+
+  // Built once for the screen's size: a keystroke draws the search box again, not the header.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <BackArrow onPress={goBack} />
+        <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
+        <View style={styles.spacer} />
+      </View>
+    ),
+    [goBack, styles],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={EDGES} role="main">
+      {header}
+      {!discounted && getSearchBox()}
+      <LoadingDialog visible={isLoading} text={LOADING_TEXT} />
+      {getPsychicList()}
+    </SafeAreaView>
+  );
+}
+
+// Rows are keyed by position: after a keystroke the rows on screen are refilled with the new
+// entries rather than torn down and built again.
+const keyOf = (_entry: PsychicDetails, index: number) => String(index);
+
+const bannerHeight = (hp: Responsive['hp']) => hp(30);
+
+const EDGES = ['top', 'bottom'] as const;
+
+const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(3),
+    height: hp(7),
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.8),
+    color: AppColors.appColor,
+  },
+  spacer: { width: backArrowSize(wp) },
+  searchBar: { paddingHorizontal: wp(4), paddingBottom: hp(1) },
+  searchBox: {
+    height: hp(5.5),
+    borderRadius: hp(2.75),
+    backgroundColor: AppColors.searchGrey,
+    paddingHorizontal: wp(5),
+    fontFamily: Fonts.regular,
+    fontSize: responsiveFontSize(2.1),
+    color: AppColors.black,
+    outlineColor: AppColors.appColor,
+  },
+  banner: { width: wp(100), height: bannerHeight(hp), justifyContent: 'flex-end' },
+  bannerStrip: {
+    backgroundColor: ScreenColors.bannerStrip,
+    paddingVertical: hp(1),
+    alignItems: 'center',
+  },
+  bannerTitle: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(2.4),
+    color: AppColors.bannerTitle,
+  },
+  bannerOffer: {
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(1.8),
+    color: AppColors.black,
+    marginTop: 2,
+  },
+  bannerRate: {
+    fontFamily: Fonts.bold,
+    fontSize: responsiveFontSize(3.4),
+    color: AppColors.appColor,
+    marginTop: 2,
+  },
+  emptyContent: { flexGrow: 1 },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: hp(30),
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2.2),
+    color: ScreenColors.mutedText,
+  },
+}));

@@ -1,0 +1,65 @@
+import { buildEntries, expertsUrl, toPsychicDetails } from './readerEntries';
+
+const good = {
+  name: 'Wild Rose',
+  fee: 2.99,
+  status: 5,
+  contactLive: 'http://test/pages/expert-live.aspx?expertId=2',
+};
+
+describe('toPsychicDetails', () => {
+  it.each([
+    ['not an object', null],
+    ['contactLive blank', { ...good, contactLive: ' \t ' }],
+    ['fee not a number', { ...good, fee: '2.99' }],
+  ])('does not list a reader with %s', (_case, expert) => {
+    expect(toPsychicDetails(expert, 0, false)).toBeNull();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not text', 2],
+  ])('fails the whole reply for a contactLive %s', (_case, contactLive) => {
+    expect(() => toPsychicDetails({ ...good, contactLive }, 0, false)).toThrow();
+    expect(() => buildEntries({ experts: [good, { ...good, contactLive }] }, 0, false)).toThrow();
+  });
+
+  it.each([
+    [5, false, true],
+    [1, false, true],
+    ['5', false, true],
+    [5, true, true],
+    [1, true, false],
+    ['5', true, false],
+  ])('status %p with the filter on=%p is listed: %p', (status, filter, listed) => {
+    expect(toPsychicDetails({ ...good, status }, 0, filter) !== null).toBe(listed);
+  });
+});
+
+describe('buildEntries', () => {
+  it('keeps the reply order and skips the readers it cannot list', () => {
+    const reply = {
+      experts: [good, { ...good, contactLive: '' }, { ...good, name: 'Sol', fee: 3 }],
+    };
+    expect(
+      buildEntries(reply, '33', false).map((e) => [e.title, e.discountedRate, e.discount]),
+    ).toEqual([
+      ['Wild Rose', '2.00', '33'],
+      ['Sol', '2.01', '33'],
+    ]);
+  });
+});
+
+describe('expertsUrl', () => {
+  it.each([
+    ['195', '2199788', 'B/experts.svc/1.1/categories/195/json?banner=2199788&count=300'],
+    [null, '1', 'B/experts.svc/1.1/categories/null/json?banner=1&count=300'],
+    [
+      '1/../x',
+      '1&count=5',
+      'B/experts.svc/1.1/categories/1%2F..%2Fx/json?banner=1%26count%3D5&count=300',
+    ],
+  ])('category %p, banner %p', (category, banner, url) => {
+    expect(expertsUrl('B', category, banner)).toBe(url);
+  });
+});

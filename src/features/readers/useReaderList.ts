@@ -1,0 +1,83 @@
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Endpoints } from '../../shared/config/endpoints';
+import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
+import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { getApiResponse } from '../../shared/services/getApiResponse';
+import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import { logError } from '../../platform/log';
+import { showToast } from '../../platform/toast';
+import { buildEntries, expertsUrl, performSearch } from './readerEntries';
+import { checkRemoteConfig, statusFilterOn } from './statusFilter';
+
+/**
+ * The reader list's flow: when the screen is first shown it marks the wizard done (unless a
+ * notification opened the list), decides the status filter and asks for the readers; the search
+ * narrows what was built; `startNow` stores the reader chosen and opens the profile.
+ */
+export function useReaderList(
+  bannerId: string,
+  discountRate: number | string,
+  openProfile: () => void,
+) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [readers, setReaders] = useState<PsychicDetails[]>([]);
+  const [originalList, setOriginalList] = useState<PsychicDetails[] | undefined>(undefined);
+  const [searchStr, setSearchStr] = useState('');
+  // The list shown, for `startNow`, which must pick from what the user sees.
+  const shown = useRef<PsychicDetails[]>([]);
+  useLayoutEffect(() => {
+    shown.current = readers;
+  }, [readers]);
+
+  useOnFirstShow(() => {
+    retrieveItem('fromNotification').then((fromNotification) => {
+      if (fromNotification === false) storeItem('wizardComplete', true);
+    });
+
+    const buildPsychicList = async () => {
+      try {
+        const categoryId = await retrieveItem('categoryId');
+        const reply = await getApiResponse(
+          expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
+        );
+        const built = buildEntries(reply, discountRate, statusFilterOn());
+        setReaders([...built]);
+        setOriginalList([...built]);
+      } catch (error) {
+        logError('buildPsychicList', error);
+        showToast(NETWORK_FAILURE_TOAST);
+      }
+      setIsLoading(false);
+    };
+    checkRemoteConfig().then(buildPsychicList);
+  });
+
+  const setSearchString = (text: string) => {
+    // The box shows the new text at once; the list follows as a transition, which the next
+    // keystroke can interrupt, so typing never waits for the list to be drawn.
+    setSearchStr(text);
+    if (text === '') Keyboard.dismiss();
+    startTransition(() => {
+      setReaders(
+        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
+      );
+    });
+  };
+
+  // The rows hold it: it keeps its identity while `openProfile` does.
+  const startNow = useCallback(
+    (itemIndex: number) => {
+      const entry = shown.current[itemIndex];
+      if (!entry) return;
+      // The store keeps issue order, so the next screen's read finds this record.
+      storeItem('selectedPsychic', entry);
+      openProfile();
+    },
+    [openProfile],
+  );
+
+  return { isLoading, readers, searchStr, setSearchString, startNow };
+}

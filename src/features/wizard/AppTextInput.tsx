@@ -1,0 +1,45 @@
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../shared/theme/appColors';
+import { largeBoldText } from '../../shared/theme/largeText';
+import { responsiveStyles } from '../../shared/theme/responsive';
+
+interface AppTextInputProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A one-line input underlined in grey; the step holds its text. */
+export function AppTextInput({ placeholder, value, onChangeText, style }: AppTextInputProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.container, style]}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.grey}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+const useStyles = responsiveStyles(({ hp, responsiveFontSize }) => ({
+  container: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.grey,
+  },
+  input: {
+    paddingVertical: hp(1),
+    paddingHorizontal: 2,
+    color: AppColors.black,
+    // The grey placeholder is 3.1:1 on white, enough for large text only.
+    ...largeBoldText(2.3, responsiveFontSize),
+  },
+}));

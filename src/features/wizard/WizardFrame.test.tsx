@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { renderApp, settle, stackRoutes } from '../../../test/render';
+import { goBack } from '../../../test/wizardDriver';
+import { Header } from './Header';
+import { StepProgressBar, currentStepOf } from './StepProgressBar';
+
+const marks = () => screen.getAllByTestId(/^stepMark/).map((mark) => mark.props.testID);
+
+describe('StepProgressBar', () => {
+  it.each([
+    [0, 0],
+    [5, 5],
+    ['3', 3],
+    [' 2', 2],
+    [-1, -1],
+    [6, -1],
+    ['abc', -1],
+    [Number.NaN, -1],
+  ])('index %p highlights mark %p', (index, expected) => {
+    expect(currentStepOf(index)).toBe(expected);
+    render(<StepProgressBar index={index} />);
+    expect(marks()).toEqual(
+      Array.from({ length: 6 }, (_, i) => (i === expected ? 'stepMark-current' : 'stepMark')),
+    );
+  });
+});
+
+describe('Header', () => {
+  it('without parameters shows the app title between two spaces of one size, no back button', () => {
+    render(<Header />);
+    expect(screen.getByRole('header', { name: 'Velmora' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    const left = screen.getByTestId('headerLeftSpace').props.style;
+    const right = screen.getByTestId('headerRightSpace').props.style;
+    expect(left).toEqual(right);
+  });
+
+  it('calls goBack instead of going back when one is given', () => {
+    const goBackParam = jest.fn();
+    const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
+    render(<Header displayBackButton goBack={goBackParam} navigation={navigation} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBackParam).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('going back on a step', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['Wizard_2', 'Wizard_3', 'Wizard_4', 'Wizard_5', 'Wizard_6'] as const)(
+    'on %s as the first entry of the stack leaves the step on screen',
+    async (route) => {
+      renderApp(route);
+      await settle();
+      await goBack();
+      expect(stackRoutes()).toEqual([route]);
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootNavigation } from '../../shared/routes/navigation';
+import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
+import { Header } from './Header';
+import { StepProgressBar } from './StepProgressBar';
+import { useWizardStyles } from './wizardStyles';
+
+interface WizardFrameProps {
+  /** The step's position, 0 to 5. */
+  index: number;
+  /** Given by every step but the first: the header then shows the back button. */
+  navigation?: Pick<RootNavigation, 'canGoBack' | 'goBack'>;
+  /** The step's cards. */
+  children: ReactNode;
+  /** The step's main button, if it has one. */
+  bottom?: ReactNode;
+  middlePanelStyle?: StyleProp<ViewStyle>;
+  /** Steps with a text input hide the keyboard on a tap anywhere outside it. */
+  dismissKeyboard?: boolean;
+}
+
+/** The frame of a wizard step: background picture, header panel, middle and bottom panels. */
+export function WizardFrame({
+  index,
+  navigation,
+  children,
+  bottom,
+  middlePanelStyle,
+  dismissKeyboard = false,
+}: WizardFrameProps) {
+  const WizardStyles = useWizardStyles();
+  const insets = useSafeAreaInsets();
+  const panels = (
+    <>
+      <View style={[WizardStyles.headerPanel, { paddingTop: insets.top }]}>
+        {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
+        <StepProgressBar index={index} />
+      </View>
+      <View style={[WizardStyles.middlePanel, middlePanelStyle]}>{children}</View>
+      <View
+        style={[WizardStyles.bottomPanel, { marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        {bottom}
+      </View>
+    </>
+  );
+  return (
+    <ImageBackground
+      source={require('../../images/background.png')}
+      resizeMode="stretch"
+      style={WizardStyles.page}
+    >
+      {dismissKeyboard ? (
+        <KeyboardDismissArea style={WizardStyles.mainContent}>{panels}</KeyboardDismissArea>
+      ) : (
+        <View style={WizardStyles.mainContent}>{panels}</View>
+      )}
+    </ImageBackground>
+  );
+}

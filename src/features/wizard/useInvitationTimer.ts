@@ -1,0 +1,34 @@
+import type { RootNavigation } from '../../shared/routes/navigation';
+import {
+  cancelScheduledInvitation,
+  checkAppStateAndDisplayPopup,
+  scheduleInvitationAt,
+} from '../liveSession/preRegistrationTrigger';
+import { backgroundTimers } from '../../platform/backgroundTimer';
+import { logError } from '../../platform/log';
+import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+
+const INVITATION_DELAY_MS = 60000;
+
+/**
+ * One minute after the step is first shown, ask whether the live-session invitation is due. The
+ * timer is never cancelled: it outlives the screen. While the app is in the background the phone
+ * holds the invitation as a notification due at the same moment.
+ */
+export function useInvitationTimer(navigation: RootNavigation) {
+  useOnFirstShow(() => {
+    backgroundTimers.startBackgroundTimer(INVITATION_DELAY_MS, {
+      onDue: () => {
+        checkAppStateAndDisplayPopup(navigation).catch((error) =>
+          logError('live-session invitation', error),
+        );
+      },
+      whileAway: (deadline) => {
+        void scheduleInvitationAt(deadline);
+      },
+      onBackInTime: () => {
+        void cancelScheduledInvitation();
+      },
+    });
+  });
+}

@@ -1,0 +1,97 @@
+import { AppColors } from '../../shared/theme/appColors';
+import { Fonts } from '../../shared/theme/fonts';
+import { largeBoldText } from '../../shared/theme/largeText';
+import { responsiveStyles } from '../../shared/theme/responsive';
+
+/** The styles the six wizard steps share. */
+export const useWizardStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
+  page: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  // Header panel at the top, bottom panel at the bottom, the middle panel at the same place on
+  // every step (also where a step makes it taller than the room between the two).
+  mainContent: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
+  headerPanel: { height: hp(25), alignItems: 'center' },
+  middlePanel: {
+    height: hp(60),
+    marginTop: hp(2.5),
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  bottomPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: hp(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemContainer: {
+    width: wp(90),
+    alignSelf: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingVertical: hp(2.2),
+    paddingHorizontal: wp(5),
+    elevation: 5,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  buttonRow: {
+    width: wp(90),
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  mainButton: { width: wp(90), alignSelf: 'center' },
+
+  moodItem: {
+    width: wp(31),
+    height: hp(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moodImage: { width: wp(15), height: wp(15) },
+  // Grey on white is 3.1:1, enough for large text only: bold and large.
+  moodTitle: {
+    marginTop: hp(1),
+    color: AppColors.grey,
+    textAlign: 'center',
+    ...largeBoldText(2, responsiveFontSize),
+  },
+
+  topicItem: {
+    width: wp(40),
+    height: hp(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topicImage: { width: wp(15), height: wp(15) },
+  topicTitleBg: {
+    width: wp(33),
+    height: hp(7),
+    marginTop: hp(0.5),
+    borderRadius: hp(3.5),
+    backgroundColor: AppColors.appColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topicTitle: {
+    color: AppColors.white,
+    textAlign: 'center',
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2),
+  },
+  topicTitleLove: {
+    color: AppColors.white,
+    textAlign: 'center',
+    fontFamily: Fonts.semiBold,
+    fontSize: responsiveFontSize(2) * 0.95,
+    lineHeight: responsiveFontSize(2) * 1.15,
+    marginTop: -hp(0.4),
+  },
+
+  imageStyle: { width: hp(20), height: hp(20) },
+}));

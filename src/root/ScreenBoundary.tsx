@@ -1,0 +1,38 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { reportError } from '../shared/services/crashReporter';
+import { navigationRef } from '../shared/routes/navigation';
+import { CrashScreen } from './CrashScreen';
+import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
+import { startPoint } from './startAgain';
+import { testCrashes } from './testCrashes';
+
+const TestCrashPoint = testCrashes?.TestCrashPoint;
+
+/** "Start again" from a screen's own crash screen: the navigator is still up, so it is reset. */
+async function startAgainInPlace() {
+  const start = await startPoint();
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [start] });
+}
+
+/** Each screen's layout: its own boundary, and the test crash where builds offer one. */
+export function ScreenBoundary({
+  route,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}) {
+  return (
+    <ErrorBoundary
+      fallback={<CrashScreen onStartAgain={startAgainInPlace} />}
+      onError={(error, componentStack) =>
+        reportError(error, { kind: 'render', fatal: true, componentStack, screen: route.name })
+      }
+    >
+      {TestCrashPoint ? <TestCrashPoint /> : null}
+      {children}
+    </ErrorBoundary>
+  );
+}

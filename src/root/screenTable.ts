@@ -1,0 +1,6 @@
+import type { ComponentType } from 'react';
+
+import type { RootScreenProps, RouteName } from '../shared/routes/navigation';
+
+/** The screen of every route. */
+export type ScreenTable = { [R in RouteName]: ComponentType<RootScreenProps<R>> };

@@ -1,0 +1,111 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeAnalytics } from '../../../test/fakes/analytics';
+import { fakeCamera } from '../../../test/fakes/camera';
+import { downloadUrlOf, fakeFileStorage } from '../../../test/fakes/fileStorage';
+import { fakeNetwork } from '../../../test/fakes/network';
+import { fakeToast } from '../../../test/fakes/toast';
+import { settle } from '../../../test/render';
+import { usePalmPhotoUpload, type PalmPhotoSteps } from './usePalmPhotoUpload';
+
+/** The hook with steps that write down what the flow asked of the screen, in order. */
+function renderFlow(whenReady?: PalmPhotoSteps['whenReady']) {
+  const asked: string[] = [];
+  const steps: PalmPhotoSteps = {
+    whenReady,
+    onPhotoTaken: (path) => asked.push(`photo ${path}`),
+    onUploadStarted: () => asked.push('uploading'),
+    onUploaded: (url) => asked.push(`uploaded ${url}`),
+    onFailed: (reason) => asked.push(`failed ${reason}`),
+  };
+  const { result } = renderHook(() => usePalmPhotoUpload(steps));
+  return { asked, flow: () => result.current };
+}
+
+describe('usePalmPhotoUpload', () => {
+  it('takes the photo, logs it, uploads it under the palm path and hands over the link', async () => {
+    fakeCamera.willReturn('file:///palm.jpg');
+    const { asked, flow } = renderFlow();
+    act(() => flow().captureImage());
+    expect(flow().isBusy()).toBe(true);
+    await settle();
+
+    const [upload] = fakeFileStorage.uploads();
+    expect(upload).toEqual({
+      path: expect.stringMatching(/^Velmora\/\d{6}\/\d+$/),
+      localUri: 'file:///palm.jpg',
+    });
+    expect(asked).toEqual([
+      'photo file:///palm.jpg',
+      'uploading',
+      `uploaded ${downloadUrlOf(upload.path)}`,
+    ]);
+    expect(fakeCamera.requests()).toEqual([{ width: 300, height: 400, cropping: false }]);
+    expect(fakeAnalytics.events()).toEqual(['User_Picture_Palm']);
+    expect(fakeToast.toasts()).toEqual([]);
+    expect(flow().isBusy()).toBe(false);
+  });
+
+  it.each([
+    [
+      'no network',
+      () => fakeNetwork.setConnected(false),
+      ['photo file:///palm.jpg', 'failed offline'],
+      'There was an error uploading image. Please check your network.',
+      0,
+    ],
+    [
+      'a failed upload',
+      () => fakeFileStorage.failNextUpload(),
+      ['photo file:///palm.jpg', 'uploading', 'failed upload'],
+      'There was an error uploading image. Please try again.',
+      1,
+    ],
+  ])(
+    'with %s shows its toast and lets the screen go back',
+    async (_, arrange, steps, toast, uploads) => {
+      arrange();
+      fakeCamera.willReturn('file:///palm.jpg');
+      const { asked, flow } = renderFlow();
+      act(() => flow().captureImage());
+      await settle();
+      expect(asked).toEqual(steps);
+      expect(fakeToast.toasts()).toEqual([toast]);
+      expect(fakeFileStorage.uploads()).toHaveLength(uploads);
+      expect(fakeAnalytics.events()).toEqual(['User_Picture_Palm']);
+      expect(flow().isBusy()).toBe(false);
+    },
+  );
+
+  it('changes nothing when the camera is cancelled', async () => {
+    fakeCamera.willCancel();
+    const { asked, flow } = renderFlow();
+    act(() => flow().captureImage());
+    await settle();
+    expect(asked).toEqual([]);
+    expect(fakeAnalytics.events()).toEqual([]);
+    expect(fakeToast.toasts()).toEqual([]);
+    expect(fakeNetwork.asked()).toBe(0);
+    expect(flow().isBusy()).toBe(false);
+  });
+
+  it('goes on with the photo only once the screen is ready for it', async () => {
+    let ready: (() => void) | undefined;
+    fakeCamera.willReturn('file:///palm.jpg');
+    const { asked, flow } = renderFlow((go) => {
+      ready = go;
+    });
+    act(() => flow().captureImage());
+    await settle();
+    expect(asked).toEqual([]);
+    expect(fakeNetwork.asked()).toBe(0);
+
+    act(() => ready?.());
+    await settle();
+    expect(asked).toEqual([
+      'photo file:///palm.jpg',
+      'uploading',
+      `uploaded ${downloadUrlOf(fakeFileStorage.uploads()[0].path)}`,
+    ]);
+  });
+});
