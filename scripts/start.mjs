@@ -37,7 +37,7 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   }
   const finish = spawnSync(
     bin('tsx'),
-    [path.join(root, 'scripts', 'expoExport', 'webFinish.ts'), distDir, '--no-preload'],
+    [path.join(root, 'scripts', 'expoExport', 'webFinish.ts'), distDir],
     { cwd: root, stdio: 'inherit' },
   );
   if (finish.status !== 0) {

@@ -58,7 +58,7 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
 
   const getBanner = () => (
     <ImageBackground
-      source={require('../../images/banner.png')}
+      source={require('../../images/banner.webp')}
       style={styles.banner}
       resizeMode="stretch"
       accessibilityRole="image"
