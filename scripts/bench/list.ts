@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
+import { newContext } from './context';
 import { median } from './startup';
 
 // Typed into the search box in every round; "<" is a Backspace. Each round ends by clearing the
@@ -144,7 +145,7 @@ export interface PageOptions {
 }
 
 export async function openPage(browser: Browser, { throttle, floorHtml, base }: PageOptions) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);

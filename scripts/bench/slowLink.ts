@@ -6,6 +6,7 @@
 // the page's scripts and its fonts had all arrived.
 import type { Browser, Page } from '@playwright/test';
 
+import { newContext } from './context';
 import { median } from './startup';
 
 export interface Link {
@@ -34,7 +35,7 @@ function screenProbe(watched: Record<string, string>) {
 }
 
 async function onLink(browser: Browser, link: Link, watched: Record<string, string>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

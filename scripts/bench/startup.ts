@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
+
+import { newContext } from './context';
 import Fastify from 'fastify';
 
 import { serveBuiltFiles } from '../../server/builtFiles';
@@ -64,7 +66,7 @@ export async function loadedJs(
   url: string,
   firstScreen: string,
 ): Promise<{ before: LoadedJs; all: LoadedJs }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(firstScreenProbe, firstScreen);
@@ -150,7 +152,7 @@ async function launch(
   url: string,
   splash: boolean,
 ): Promise<{ fcp: number; splash: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     if (splash) await page.addInitScript(splashProbe);
