@@ -763,8 +763,9 @@ async function main() {
       blank = await serveStatic(path.join(blankDir, 'dist'));
     }
     // BENCH_BASE measures a preview service that is already running instead of starting one.
-    let base = process.env.BENCH_BASE;
-    if (!base) {
+    let base = process.env.BENCH_BASE ?? '';
+    const onTheService = ['startup', 'slow', 'list', 'heap', 'trace'].some(wanted);
+    if (!base && onTheService) {
       console.log('Building the web preview and starting the preview service ...');
       service = await startService(
         Number(process.env.BENCH_PORT ?? (await freePort())),
