@@ -79,6 +79,9 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.stryker-tmp/*',
       'reports/*',
+      'e2e/.artifacts/*',
+      'e2e/.screenshots/*',
+      'coverage/*',
     ],
   },
 ]);

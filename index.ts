@@ -1,3 +1,5 @@
+// First, before React: in development the Fast Refresh client (see the module).
+import './src/root/devClient';
 import { AppRegistry } from 'react-native';
 
 import { manifest } from './src/root/manifest';

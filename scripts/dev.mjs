@@ -48,26 +48,48 @@ const metroBase = `http://localhost:${metroPort}`;
 // Without CI=1: Expo's CI mode turns Metro's file watching (and so Fast Refresh) off.
 const metroEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 delete metroEnv.CI;
-console.log(`Starting Metro's dev server (localhost:${metroPort}) ...`);
-const metro = spawn(bin('expo'), ['start', '--localhost', '--port', String(metroPort)], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'pipe'],
-  env: metroEnv,
-});
-children.push(metro);
-// Metro's lines name its own address; the app is opened on the service's, printed below.
-for (const [stream, out] of [
-  [metro.stdout, process.stdout],
-  [metro.stderr, process.stderr],
-]) {
-  readline.createInterface({ input: stream }).on('line', (line) => {
-    if (!line.includes(`localhost:${metroPort}`)) out.write(`metro: ${line}\n`);
+// Metro is started again when it stops on its own: the service stays up meanwhile and its pages
+// say the dev server is not answering, then come back by themselves. A Metro that keeps stopping
+// (three times within a minute) ends the run, with its last lines above.
+const restarts = [];
+function startMetro() {
+  console.log(`Starting Metro's dev server (localhost:${metroPort}) ...`);
+  const metro = spawn(bin('expo'), ['start', '--localhost', '--port', String(metroPort)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: metroEnv,
+  });
+  children.push(metro);
+  // Metro's lines name its own address; the app is opened on the service's, printed below.
+  for (const [stream, out] of [
+    [metro.stdout, process.stdout],
+    [metro.stderr, process.stderr],
+  ]) {
+    readline.createInterface({ input: stream }).on('line', (line) => {
+      if (!line.includes(`localhost:${metroPort}`)) out.write(`metro: ${line}\n`);
+    });
+  }
+  metro.on('exit', (code) => {
+    children.splice(children.indexOf(metro), 1);
+    if (stopping) return;
+    const now = Date.now();
+    restarts.push(now);
+    while (restarts.length > 0 && now - restarts[0] > 60_000) restarts.shift();
+    if (restarts.length >= 3) {
+      console.error(
+        `Metro stopped (exit code ${code}) for the third time within a minute; stopping the ` +
+          'preview service. Its last lines are above.',
+      );
+      stop(code || 1);
+      return;
+    }
+    console.error(
+      `Metro stopped (exit code ${code}); starting it again (reload the app once it is up).`,
+    );
+    startMetro();
   });
 }
-metro.on('exit', (code) => {
-  if (!stopping) console.error(`Metro stopped (exit code ${code}); stopping the preview service.`);
-  stop(code ?? 1);
-});
+startMetro();
 
 while (!(await metroIsUp(metroBase))) {
   if (stopping) process.exit(process.exitCode ?? 1);

@@ -1,4 +1,4 @@
-// `npm run screenshots`: takes the READMEs' pictures again and puts them in docs/screenshots.
+// `npm run screenshots`: takes the pictures the READMEs and docs/ show again and puts them in docs/screenshots.
 // The browser tests save their screenshots in an ignored folder; this runs the test files that
 // take the pictures the README shows (all of them when it cannot tell which), and only when every
 // test passed, copies those pictures into docs/screenshots, the only ones kept there.
@@ -13,12 +13,16 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const docs = path.join(root, 'docs', 'screenshots');
 const e2e = path.join(root, 'e2e');
 
-const readme = ['README.md', path.join('server', 'README.md')]
+const docFiles = fs
+  .readdirSync(path.join(root, 'docs'))
+  .filter((file) => file.endsWith('.md'))
+  .map((file) => path.join('docs', file));
+const readme = ['README.md', path.join('server', 'README.md'), ...docFiles]
   .filter((file) => fs.existsSync(path.join(root, file)))
   .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
   .join('\n');
 const pictures = [
-  ...new Set([...readme.matchAll(/docs\/screenshots\/([\w.-]+)\.png/g)].map((m) => m[1])),
+  ...new Set([...readme.matchAll(/(?:docs\/)?screenshots\/([\w.-]+)\.png/g)].map((m) => m[1])),
 ];
 if (pictures.length === 0) {
   console.error('The README shows no pictures from docs/screenshots; nothing to take.');

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from './render';
+import type { RouteName } from '../src/shared/routes/navigation';
+import { renderApp, settle } from './render';
 
 // Acts on the wizard step on top as a user does; screens under it are hidden from the queries.
 
@@ -23,3 +24,21 @@ export function pickDate(date: Date) {
 }
 
 export const goBack = () => press('Back');
+
+/** The app opened on a step, once its first reads are done. */
+export async function openStep(route: RouteName) {
+  renderApp(route);
+  await settle();
+}
+
+/**
+ * jest's fake clock for every test of the file, on a fixed day (the wizard's dates depend on it),
+ * so the steps' one-minute invitation timer never outlives a test either.
+ */
+export function onFakeClock(now = new Date(2024, 6, 14, 10, 30)) {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+  });
+  afterEach(() => jest.useRealTimers());
+}

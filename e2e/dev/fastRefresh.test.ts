@@ -6,7 +6,15 @@ import { expect, test } from '@playwright/test';
 import { admin, seedStore, watchPageProblems } from '../support';
 
 // A screen the test edits while the page is open, and the text it changes there.
-const SCREEN = path.resolve(__dirname, '..', '..', 'src', 'wizard', 'NameAndBirthDateScreen.tsx');
+const SCREEN = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'src',
+  'features',
+  'wizard',
+  'NameAndBirthDateScreen.tsx',
+);
 const QUESTION = 'Hey! What&apos;s your name and date of birth?';
 const EDITED = 'Hey! What&apos;s your name and your date of birth?';
 
@@ -72,4 +80,45 @@ test('the app, its launch splash and the stand-in APIs are on the service origin
     .poll(async () => (await admin(request).requests()).map((entry) => entry.url))
     .toContain('/categories.svc/1.1/json');
   expect(failed).toEqual([]);
+});
+
+test('the dev server stays up through the onboarding, a console tab and reloads, and still refreshes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await admin(request).reset();
+  await page.goto('/');
+  await expect(page.getByText('Uncover the hidden secrets of your palm lines')).toBeVisible({
+    timeout: 120_000,
+  });
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // A tester's second tab, and reloads of both.
+  const console = await context.newPage();
+  await console.goto('/console');
+  await expect(console.getByRole('heading', { name: /console/i }).first()).toBeVisible();
+  await page.reload();
+  await console.reload();
+  await page.reload();
+  // The onboarding is done: the app starts again on the wizard's first step.
+  await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect(console.getByRole('heading', { name: /console/i }).first()).toBeVisible();
+
+  // Metro is still there: the page still gets an edit.
+  original = fs.readFileSync(SCREEN, 'utf8');
+  fs.writeFileSync(SCREEN, original.replace(QUESTION, EDITED));
+  await expect(page.getByText("Hey! What's your name and your date of birth?")).toBeVisible({
+    timeout: 15_000,
+  });
+  const health = await request.get('/api/health');
+  expect(health.ok()).toBe(true);
 });

@@ -56,22 +56,6 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  const getBanner = () => (
-    <ImageBackground
-      source={require('../../images/banner.webp')}
-      style={styles.banner}
-      resizeMode="stretch"
-      accessibilityRole="image"
-      accessibilityLabel={`${discountRate}% OFF`}
-    >
-      <View style={styles.bannerStrip} testID="bannerStrip">
-        <Text style={styles.bannerTitle}>Find Your Way to Happiness</Text>
-        <Text style={styles.bannerOffer}>3 FREE minutes + 50% off your first session</Text>
-        <Text style={styles.bannerRate}>{`${discountRate}% OFF`}</Text>
-      </View>
-    </ImageBackground>
-  );
-
   const getSearchBox = () => (
     <View style={styles.searchBar}>
       <TextInput
@@ -110,8 +94,10 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
     [itemHeight, headerHeight],
   );
   // The banner's rate is read once; the banner follows only the screen's size.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const banner = useMemo(() => (discounted ? getBanner() : null), [discounted, styles]);
+  const banner = useMemo(
+    () => (discounted ? getBanner(discountRate, styles) : null),
+    [discounted, discountRate, styles],
+  );
   const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
   // Enough rows to fill the screen at once; the rest follow as the list scrolls.
   const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
@@ -157,6 +143,23 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
     </SafeAreaView>
   );
 }
+
+/** The discount banner over the list, with the rate in force. */
+const getBanner = (discountRate: number | string, styles: ReturnType<typeof useStyles>) => (
+  <ImageBackground
+    source={require('../../images/banner.webp')}
+    style={styles.banner}
+    resizeMode="stretch"
+    accessibilityRole="image"
+    accessibilityLabel={`${discountRate}% OFF`}
+  >
+    <View style={styles.bannerStrip} testID="bannerStrip">
+      <Text style={styles.bannerTitle}>Find Your Way to Happiness</Text>
+      <Text style={styles.bannerOffer}>3 FREE minutes + 50% off your first session</Text>
+      <Text style={styles.bannerRate}>{`${discountRate}% OFF`}</Text>
+    </View>
+  </ImageBackground>
+);
 
 // Rows are keyed by position: after a keystroke the rows on screen are refilled with the new
 // entries rather than torn down and built again.
