@@ -32,8 +32,16 @@ export const topicDetails: readonly TopicEntry[] = [
     imageSource: require('../../images/finance.webp'),
     event: 'User_Choose_Money',
   },
-  { title: 'Career', imageSource: require('../../images/career.webp'), event: 'User_Choose_Career' },
-  { title: 'Family', imageSource: require('../../images/family.webp'), event: 'User_Choose_Family' },
+  {
+    title: 'Career',
+    imageSource: require('../../images/career.webp'),
+    event: 'User_Choose_Career',
+  },
+  {
+    title: 'Family',
+    imageSource: require('../../images/family.webp'),
+    event: 'User_Choose_Family',
+  },
   {
     title: 'Faith',
     imageSource: require('../../images/faith.webp'),
