@@ -184,15 +184,22 @@ function listedNames(reply: ExpertsReply) {
     .map((e) => e.name);
 }
 
-/** The Android exports of the app and of the blank app, with source maps. */
+/** The Android exports of the app and of the blank app, each without and with source maps. */
 function androidExports(work: string) {
   const appDir = path.join(work, 'android-app');
-  exportApp(root, root, 'android', appDir, { sourceMaps: true });
-  const blankDir = buildBlankApp(root, 'android', { sourceMaps: true });
+  const appMapped = path.join(work, 'android-app-mapped');
+  exportApp(root, root, 'android', appDir);
+  exportApp(root, root, 'android', appMapped, { sourceMaps: true });
+  const blankDir = buildBlankApp(root, 'android');
+  const blankMapped = buildBlankApp(root, 'android', { sourceMaps: true });
   try {
-    return { app: androidExport(appDir), blank: androidExport(path.join(blankDir, 'dist')) };
+    return {
+      app: androidExport(appDir, appMapped),
+      blank: androidExport(path.join(blankDir, 'dist'), path.join(blankMapped, 'dist')),
+    };
   } finally {
     fs.rmSync(blankDir, { recursive: true, force: true });
+    fs.rmSync(blankMapped, { recursive: true, force: true });
   }
 }
 
@@ -317,16 +324,18 @@ function androidPart(work: string, figure: Figure) {
         row('  of which pictures', kind(app, 'pictures'), kind(blank, 'pictures')),
         row('bundle and assets', carried(app), carried(blank)),
       ]);
-      if (!app.parts || !blank.parts) return;
       const ours = grouped(app.parts);
       const theirs = new Map(grouped(blank.parts));
-      const total = app.bundle.bytes;
+      const total = app.parts.reduce((sum, p) => sum + p.bytes, 0);
+      const blankTotal = blank.parts.reduce((sum, p) => sum + p.bytes, 0);
       const shown = ours.filter(([, g]) => g.bytes / total >= 0.005);
       const rest = ours.filter(([, g]) => g.bytes / total < 0.005);
       const restBytes = rest.reduce((sum, [, g]) => sum + g.bytes, 0);
       const restBlank = rest.reduce((sum, [name]) => sum + (theirs.get(name)?.bytes ?? 0), 0);
       console.log('');
-      console.log("The Hermes bundle's bytes by package (from its source map), app and blank app:");
+      console.log(
+        "The Hermes bundle's bytes by package, app and blank app (the export with source maps, whose bundle leaves its debug information to the map):",
+      );
       printTable([
         ['part', 'app', 'share', 'blank app', 'added'],
         ...shown.map(([name, g]) => {
@@ -346,7 +355,7 @@ function androidPart(work: string, figure: Figure) {
           kib(restBlank),
           kib(restBytes - restBlank),
         ],
-        ['in all', kib(total), '100.0 %', kib(blank.bundle.bytes), kib(total - blank.bundle.bytes)],
+        ['in all', kib(total), '100.0 %', kib(blankTotal), kib(total - blankTotal)],
       ]);
     },
   };

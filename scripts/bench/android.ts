@@ -18,8 +18,8 @@ export interface AndroidExport {
     files: number;
     byKind: Record<string, { bytes: number; files: number }>;
   };
-  /** Bytes of bytecode by package, biggest first; `null` without a source map. */
-  parts: { part: string; bytes: number }[] | null;
+  /** Bytes of bytecode by package, biggest first (of the export with source maps). */
+  parts: { part: string; bytes: number }[];
 }
 
 const KINDS: [string, RegExp][] = [
@@ -72,36 +72,44 @@ export function bytecodeParts(bundle: string, map: { sources: string[]; mappings
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-/** The Hermes bundle, the assets and the bundle's breakdown of an `expo export --platform android`. */
-export function androidExport(outputDir: string): AndroidExport {
+/** The Hermes bundles of an export, each with its map when the export wrote one. */
+function bundles(outputDir: string) {
   const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const files = fs.readdirSync(folder).filter((file) => file.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  return files.map((file) => ({
+    file: path.join(folder, file),
+    map: fs.existsSync(path.join(folder, `${file}.map`)) ? path.join(folder, `${file}.map`) : null,
+  }));
+}
+
+/**
+ * The Hermes bundle and the assets of an `expo export --platform android` in `outputDir`, and the
+ * bundle's bytecode by package from `mappedDir`, the same export with source maps. Hermes moves
+ * its debug information into the map when it writes one, so that bundle is smaller than the one
+ * without: the sizes are the plain export's, the parts the mapped one's.
+ */
+export function androidExport(outputDir: string, mappedDir: string): AndroidExport {
   let bytes = 0;
   let gzipped = 0;
-  const parts = new Map<string, number>();
-  let withMaps = true;
-  for (const file of files) {
-    const content = fs.readFileSync(path.join(folder, file));
+  const plain = bundles(outputDir);
+  for (const { file } of plain) {
+    const content = fs.readFileSync(file);
     bytes += content.length;
     gzipped += zlib.gzipSync(content, { level: 9 }).length;
-    const mapFile = path.join(folder, `${file}.map`);
-    if (!fs.existsSync(mapFile)) {
-      withMaps = false;
-      continue;
-    }
-    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    for (const { part, bytes: partBytes } of bytecodeParts(path.join(folder, file), map)) {
-      parts.set(part, (parts.get(part) ?? 0) + partBytes);
+  }
+  const parts = new Map<string, number>();
+  for (const { file, map } of bundles(mappedDir)) {
+    if (!map) throw new Error(`${file} has no source map`);
+    for (const part of bytecodeParts(file, JSON.parse(fs.readFileSync(map, 'utf8')))) {
+      parts.set(part.part, (parts.get(part.part) ?? 0) + part.bytes);
     }
   }
   return {
-    bundle: { bytes, gzipped, files: files.length },
+    bundle: { bytes, gzipped, files: plain.length },
     assets: assets(outputDir),
-    parts: withMaps
-      ? [...parts.entries()]
-          .map(([part, partBytes]) => ({ part, bytes: partBytes }))
-          .sort((a, b) => b.bytes - a.bytes)
-      : null,
+    parts: [...parts.entries()]
+      .map(([part, partBytes]) => ({ part, bytes: partBytes }))
+      .sort((a, b) => b.bytes - a.bytes),
   };
 }
