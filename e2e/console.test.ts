@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
 
-import { admin, screenshot } from './support';
+import { admin, screenshot, screenshotPath } from './support';
 
 test.use({ viewport: { width: 1440, height: 1000 } });
 
@@ -62,7 +62,7 @@ test('the console lists events, edits the configuration, sets faults and sends a
     { duration: '6', message_android: 'a', redirect_to: 'wizard_start' },
   ]);
 
-  await page.getByLabel('Mode for experts').selectOption('error500');
+  await page.getByLabel('Mode for Reader list (experts)').selectOption('error500');
   await expect
     .poll(async () => (await service.state()).faults)
     .toEqual({
@@ -118,4 +118,129 @@ test('the console lists events, edits the configuration, sets faults and sends a
     hide_google_login: 1,
     check_expert_status: 1,
   });
+});
+
+const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+test.describe("the console in a tester's words", () => {
+  test('faults by plain name with what the app will see, the codes kept for the API', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/console');
+    const row = page.locator('#fault-experts');
+    await expect(row).toContainText('Reader list');
+    await expect(row.locator('code')).toHaveText('experts');
+    await expect(row).toContainText('The palm readers the list shows.');
+    const mode = page.getByLabel('Mode for Reader list (experts)');
+    await expect(mode.locator('option')).toHaveText([
+      'Works normally',
+      'Server error (500)',
+      'Not JSON',
+      'Main field missing',
+      'Wrong field types',
+      'Slow',
+    ]);
+    await mode.selectOption({ label: 'Main field missing' });
+    await expect(row).toContainText(
+      'Answers JSON without the field the app reads first. Here: "experts".',
+    );
+    await expect(page.locator('#faults-result')).toHaveText('Reader list: Main field missing');
+    expect((await admin(request).state()).faults).toEqual({
+      experts: { mode: 'missing-array', delayMs: 3000 },
+    });
+    await expect(page.locator('#fault-functions')).toContainText('Live-session registration');
+    await expect(page.locator('#fault-functions code')).toHaveText('functions');
+  });
+
+  for (const size of SIZES) {
+    test(`one date and time form, columns that fit and nothing cut off at ${size.width} x ${size.height}`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(size);
+      await request.post('/api/analytics', { data: { name: 'User_Press_FindMyPsychic' } });
+      await request.post('/api/functions/writeToSheet', {
+        data: {
+          data: {
+            name: 'Ann Lee',
+            email: 'ann.lee.with.a.long.address@example.com',
+            appName: 'Velmora',
+            appCategory: 'Palmistry',
+            registrationDate: '09/03/2026',
+          },
+        },
+      });
+      await request.post('/api/crash-reports', {
+        data: {
+          message: 'TypeError: Cannot read properties of undefined (reading "contactLive")',
+          stack: 'TypeError: Cannot read properties of undefined\n    at t (index.js:1:2)',
+          componentStack: '',
+          kind: 'render',
+          fatal: true,
+          screen: 'PreRegistrationLauncher',
+          appVersion: '1.0.0',
+          trail: ['screen OnBoarding'],
+        },
+      });
+      await page.goto('/console');
+      const dateTime =
+        /^\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, \d{2}:\d{2}:\d{2}$/;
+      await expect(page.locator('#events time').first()).toHaveText(dateTime);
+      await expect(page.locator('#requests time').first()).toHaveText(dateTime);
+      await expect(page.locator('#crashes time').first()).toHaveText(dateTime);
+      const registration = page.locator('#registrations tr').first();
+      await expect(registration.locator('td[data-label="Date"]')).toHaveText('9 Mar 2026');
+      await expect(registration.locator('td[data-label="Received"] time')).toHaveText(dateTime);
+
+      // Names are never broken inside a word: each stays on one line.
+      const lines = (cell: Locator) =>
+        cell.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+        });
+      const crash = page.locator('tr.crash').first();
+      expect(await lines(crash.locator('td[data-label="Screen"]'))).toBe(1);
+      expect(await lines(crash.locator('td[data-label="Last seen"]'))).toBe(1);
+      expect(await lines(page.locator('#events td.time').first())).toBe(1);
+
+      // Nothing wider than the window, and every control of the bar and the push card in view.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        size.width,
+      );
+      for (const control of [
+        page.getByRole('button', { name: 'Reset to seed' }),
+        page.getByRole('link', { name: 'Open the app ↗' }),
+        page.locator('#push-token'),
+        page.locator('#push-topic'),
+      ]) {
+        const box = await control.boundingBox();
+        const card = await control.evaluate((element) => {
+          const around = (
+            element.closest('section, header') as HTMLElement
+          ).getBoundingClientRect();
+          return { left: around.left, right: around.right };
+        });
+        expect(box && box.x >= card.left && box.x + box.width <= card.right).toBe(true);
+        expect(box && box.x + box.width <= size.width).toBe(true);
+      }
+      await screenshot(page, `console-${size.width}`, { fullPage: true });
+      for (const [name, card] of [
+        ['push', '#push-h'],
+        ['registrations', '#reg-h'],
+        ['crashes', '#crashes-h'],
+        ['faults', '#faults-h'],
+        ['requests', '#req-h'],
+      ] as const) {
+        await page
+          .locator('section', { has: page.locator(card) })
+          .screenshot({ path: await screenshotPath(`console-${name}-${size.width}`) });
+      }
+    });
+  }
 });

@@ -21,6 +21,8 @@ const OUTSIDE_CRASH = 'Test crash asked for by a tester: an error outside React'
 interface CrashGroup {
   message: string;
   stack: string;
+  sourceStack?: string;
+  sourceComponentStack?: string;
   componentStack: string;
   kind: string;
   fatal: boolean;
@@ -155,6 +157,12 @@ test('a crash shows our screen, reaches the console without personal data, and "
   });
   expect(render.stack).toContain('/_expo/static/js/web/');
   expect(render.componentStack).toContain('TestCrashPoint');
+  // Mapped back to our own files by the build's source maps, the raw frames kept beside.
+  expect(render.sourceStack).toMatch(/^ {4}at (\S+ \()?src\/root\/testCrash\.tsx:\d+:\d+\)?$/m);
+  expect(render.sourceStack).not.toContain('/_expo/static/js/web/');
+  expect(render.sourceComponentStack).toMatch(
+    /TestCrashPoint \(src\/root\/testCrash\.tsx:\d+:\d+\)/,
+  );
   // What came before it: the last route changes and events, the crashed screen last.
   expect(render.trail).toEqual(
     expect.arrayContaining(['event User_Press_FindMyPsychic', 'screen psychicList']),
@@ -170,6 +178,8 @@ test('a crash shows our screen, reaches the console without personal data, and "
   await expect(row.locator('td').nth(4)).toHaveText('1');
   await row.getByText('Stack and trail').click();
   await expect(row.locator('pre.stack').first()).toContainText('/_expo/static/js/web/');
+  await expect(row.getByText('Stack in our source files', { exact: true })).toBeVisible();
+  await expect(row.locator('pre.source-stack').first()).toContainText('src/root/testCrash.tsx:');
   await expect(consolePage.locator('#crashes-count')).toHaveText('4');
 
   // "Start again": the wizard is complete and no chat has started, so the last wizard step.

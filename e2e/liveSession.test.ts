@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { admin, getStored, screenshot } from './support';
+import { picturePixelsBehind } from './support/pictures';
 
 const INVITATION = 'Register for a FREE Live Psychic Session';
 
@@ -12,7 +13,7 @@ test.beforeEach(async ({ request }) => {
  * Starts a returning user (onboarding done, a stored name) on the wizard's first step, with the
  * page's clock under the test's control, and lets the step's minute pass.
  */
-async function inviteFromWizard(page: Page, userName: string) {
+async function inviteFromWizard(page: Page, userName: string, options: { typing?: boolean } = {}) {
   await page.clock.install();
   // Seed the store on the app's origin before the app itself first loads.
   await page.goto('/api/health');
@@ -25,6 +26,8 @@ async function inviteFromWizard(page: Page, userName: string) {
   await page.clock.fastForward(4000);
   await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible();
   await expect(page.getByText(INVITATION)).toHaveCount(0);
+  // The user is in the name field when the invitation comes.
+  if (options.typing) await page.getByLabel('Your Name').click();
 
   // The step's timer started when the step was first shown, a moment after the splash.
   await page.clock.fastForward('00:50');
@@ -129,3 +132,74 @@ test('offline, the confirmation still opens and nothing is shown about the lost 
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await service.registrations()).toEqual([]);
 });
+
+test.describe('a quick press on the close icon', () => {
+  // A phone's browser: touch events as well as the mouse.
+  test.use({ hasTouch: true });
+
+  for (const how of ['click', 'tap'] as const) {
+    test(`leaves the flow with a ${how} whose finger lifts at once`, async ({ page }) => {
+      await inviteFromWizard(page, 'Mira');
+      const close = await page.getByRole('button', { name: 'Close' }).boundingBox();
+      if (!close) throw new Error('no close icon on screen');
+      const x = close.x + close.width / 2;
+      const y = close.y + close.height / 2;
+      // Down and up in one go, with no time between them.
+      if (how === 'click') await page.mouse.click(x, y);
+      else await page.touchscreen.tap(x, y);
+      await expect(page.getByText(INVITATION)).toHaveCount(0);
+      await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible();
+    });
+  }
+});
+
+test('Enter in the form: from the name on to the e-mail, from the e-mail "SIGN ME UP"; focus follows the flow', async ({
+  page,
+  request,
+}) => {
+  await inviteFromWizard(page, 'Mira', { typing: true });
+  // The invitation's heading has the focus as it opens, not the name field beneath it.
+  await expect(page.locator(':focus')).toHaveText(INVITATION);
+  const name = page.getByRole('textbox', { name: 'Name' });
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await expect(name).toHaveAttribute('enterkeyhint', 'next');
+  await expect(email).toHaveAttribute('enterkeyhint', 'send');
+  await name.click();
+  await page.keyboard.press('Enter');
+  await expect(email).toBeFocused();
+  await page.keyboard.type('mira@example');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText('Please enter valid email address.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(email).toBeFocused();
+  await page.keyboard.type('.com');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'CLAIM MY OFFER' })).toBeVisible();
+  await expect(page.locator(':focus')).toHaveText(
+    'Yeah! You have registered successfully to our next Live session',
+  );
+  await expect
+    .poll(async () => (await admin(request).registrations()).map((r) => r.email))
+    .toEqual(['mira@example.com']);
+});
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`the confirmation's confetti stays off its heading at ${size.width} x ${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await inviteFromWizard(page, 'Mira');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mira@example.com');
+    await page.getByRole('button', { name: 'SIGN ME UP' }).click();
+    const heading = page.getByRole('heading', {
+      name: 'Yeah! You have registered successfully to our next Live session',
+    });
+    await expect(heading).toBeVisible();
+    expect(await picturePixelsBehind(heading, 'images/popup-2.', 'saturated')).toBe(0);
+    await screenshot(page, `livesession-confirmation-${size.width}`);
+  });
+}

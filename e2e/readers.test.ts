@@ -87,6 +87,40 @@ test('the reader list shows the live readers with their fees, and the search nar
   await expect(search).not.toBeFocused();
 });
 
+test('on a slow network a row never shows the photo of the reader who held its place before', async ({
+  page,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  const row = page.getByTestId('psychic-3');
+  await expect(row).toContainText('Selene Moonfield', { timeout: 15_000 });
+  const picture = row.locator('img[src*="/media/experts/"]');
+  const photo = picture.locator('..');
+  const loaded = () =>
+    picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(loaded).toBe(true);
+  const selene = await photo.screenshot();
+
+  // The photos the keystroke brings wait on the network until let through.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/media/experts/128.svg', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.getByPlaceholder('Search').click();
+  await page.keyboard.type('w');
+  await expect(row).toContainText('River Calloway');
+  await expect.poll(() => held.length).toBe(1);
+  // The frame waits empty for River's photo rather than showing Selene's.
+  const waiting = await photo.screenshot();
+  expect(waiting.equals(selene)).toBe(false);
+
+  await held[0]();
+  await expect.poll(loaded).toBe(true);
+  const river = await photo.screenshot();
+  expect(river.equals(waiting)).toBe(false);
+  expect(river.equals(selene)).toBe(false);
+});
+
 test('a promo launch with rate 33 shows the banner and the struck-through full fees', async ({
   page,
   request,
@@ -180,4 +214,61 @@ test('a failing experts request leaves the toast and "No palm readers found!"', 
   await expect(page.getByText('No palm readers found!')).toBeVisible();
   await expect(page.getByText('Finding palm readers...')).toHaveCount(0);
   await screenshot(page, 'readers-list-failed');
+});
+
+test('the list that failed at launch comes back with "Try again" once the service answers', async ({
+  page,
+  request,
+}) => {
+  const service = admin(request);
+  await service.fault('experts', 'error500');
+  await returningUser(page);
+  await page.goto('/');
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect(tryAgain).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  // The toast in the middle of the screen leaves the button free to press.
+  const toast = await page.getByRole('alert').boundingBox();
+  const button = await tryAgain.boundingBox();
+  expect(toast && button && button.y > toast.y + toast.height).toBe(true);
+  await screenshot(page, 'readers-list-try-again');
+
+  // Still failing: the toast again, and the offer stays.
+  await tryAgain.click();
+  await expect(page.getByText('Network request failed. Please check your network.')).toBeVisible();
+  await expect(tryAgain).toBeVisible();
+
+  // The service is back: the same screen fills in, and nothing else is asked for.
+  await service.clearFaults();
+  await tryAgain.click();
+  await expect(entry(page, 'Madame O. (Tarot)')).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+  expect(await requestUrls(request, /experts\.svc/)).toEqual(
+    Array(3).fill('/experts.svc/1.1/categories/195/json?banner=2199788&count=300'),
+  );
+
+  // A search that matches nothing is no failure: no offer to ask again.
+  await page.getByPlaceholder('Search').fill('zzz');
+  await expect(page.getByText('No palm readers found!')).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+});
+
+test("the toast and the Loading dialog speak in the app's font", async ({ page, request }) => {
+  const service = admin(request);
+  const fontOf = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+  await service.fault('experts', 'error500');
+  await returningUser(page);
+  await page.goto('/');
+  const toast = 'Network request failed. Please check your network.';
+  await expect(page.getByText(toast)).toBeVisible({ timeout: 15_000 });
+  expect(await fontOf(toast)).toMatch(/^Montserrat-/);
+
+  await service.fault('experts', 'slow', 3000);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Finding palm readers...')).toBeVisible();
+  expect(await fontOf('Finding palm readers...')).toMatch(/^Montserrat-/);
+  await screenshot(page, 'readers-list-loading');
 });

@@ -286,3 +286,36 @@ test('a promotion push opens the web view screen, and the logo About Us', async 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute('src', promo);
 });
+
+test('the "or" under the Google login and the GPay button goes when the app hides the button', async ({
+  page,
+}) => {
+  // On their own, as the service shows them: each button with its separator.
+  await page.goto('/pages/registration/sign-up.aspx?expertId=102');
+  await expect(page.locator('#GoogleConnect')).toBeVisible();
+  await expect(page.locator('.or', { hasText: /^or$/ })).toBeVisible();
+  await page.goto('/payment/checkout.aspx?expertId=102');
+  await expect(page.locator('.or', { hasText: 'or pay by card' })).toBeVisible();
+
+  // In the app, with the seeded flags (both the number 1): buttons and separators hidden.
+  await launchReturningUser(page, {
+    onBoardingComplete: true,
+    wizardComplete: true,
+    chatStarted: true,
+    preregistrationPopupDisplayed: true,
+    all_user_notification_status: 'sent',
+  });
+  await firstReader(page).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Start Now', exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.locator('#start-chat').click();
+  await expect(frame.locator('#signup-submit')).toBeVisible();
+  await expect(frame.locator('#GoogleConnect')).toBeHidden();
+  await expect(frame.locator('.or')).toBeHidden();
+  await screenshot(page, 'web-sign-up-without-google');
+  await frame.locator('#signup-submit').click();
+  await expect(frame.locator('#pay-card')).toBeVisible();
+  await expect(frame.locator('.gpay.off')).toBeHidden();
+  await expect(frame.locator('.or')).toBeHidden();
+  await screenshot(page, 'web-checkout-without-gpay');
+});

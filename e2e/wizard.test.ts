@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { admin, getStored, screenshot } from './support';
+import { picturePixelsBehind } from './support/pictures';
 
 const PALM_JPEG = path.join(__dirname, 'fixtures', 'palm.jpg');
 
@@ -19,6 +20,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const fontOf = (text: Locator) => text.evaluate((element) => getComputedStyle(element).fontFamily);
 
 /** A step's screenshot once its background picture is painted (each screen loads its own). */
 async function stepScreenshot(page: Page, name: string) {
@@ -180,3 +182,86 @@ test('a refused upload shows its toast and brings the buttons back; going offlin
   expect(user.palmImagePath).toMatch(/^(blob|data):/);
   expect(user).not.toHaveProperty('uploadedImageUrl');
 });
+
+const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+test('Enter in the name and question fields does what "Next" does, the alert in the app\'s font', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const name = page.getByLabel('Your Name');
+  await expect(name).toBeVisible({ timeout: 15_000 });
+  // A phone's keyboard labels its return key for it.
+  await expect(name).toHaveAttribute('enterkeyhint', 'next');
+  await name.click();
+  await page.keyboard.type('Ann Lee');
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Please enter your date of birth.');
+  for (const text of ['Velmora', 'Please enter your date of birth.', 'OK'])
+    expect(await fontOf(alert.getByText(text, { exact: true }))).toMatch(/^Montserrat-/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Date of birth').fill('1990-05-17');
+  await name.press('Enter');
+  await expect(page.getByText("What's your mood right now?")).toBeVisible();
+  expect(await getStored(page, 'user')).toMatchObject({ userName: 'Ann Lee' });
+
+  await button(page, 'Happy').click();
+  await button(page, 'Finance').click();
+  const question = page.getByLabel('Your Question');
+  await expect(question).toHaveAttribute('enterkeyhint', 'next');
+  await question.click();
+  await page.keyboard.type('Will I find a new job this year?');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/Snap a picture of the palm of your dominant hand/)).toBeVisible();
+  expect(await getStored(page, 'user')).toMatchObject({
+    question: 'Will I find a new job this year?',
+  });
+});
+
+test('after every screen change the keyboard goes on from the new screen, not the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Your Name')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Your Name').fill('Ann Lee');
+  await page.getByLabel('Date of birth').fill('1990-05-17');
+  await button(page, 'Next').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("What's your mood right now?")).toBeVisible();
+  // The new screen's heading has the focus; Tab goes on to the control after it.
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveAttribute('role', 'heading');
+  await expect(focused).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Happy')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Which topic would you like to discuss today?')).toBeVisible();
+  await expect(focused).toHaveAttribute('role', 'heading');
+  await expect(focused).toBeVisible();
+
+  // Back again: the screen that comes back on top takes the focus.
+  await page.keyboard.press('Shift+Tab');
+  await expect(focused).toHaveAccessibleName('Back');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("What's your mood right now?")).toBeVisible();
+  await expect(focused).toHaveAttribute('role', 'heading');
+  await expect(focused).toBeVisible();
+});
+
+for (const size of SIZES) {
+  test(`the header's caption stands clear of the background's sparkles at ${size.width} x ${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByLabel('Your Name')).toBeVisible({ timeout: 15_000 });
+    const caption = page.getByRole('heading', { name: 'Velmora' });
+    expect(await picturePixelsBehind(caption, 'images/background.', 'warm')).toBe(0);
+    await stepScreenshot(page, `wizard-header-${size.width}`);
+  });
+}

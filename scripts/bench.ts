@@ -120,8 +120,6 @@ async function startService(
       PREVIEW_DATA_DIR: dataDir,
       PREVIEW_DIST_DIR: distDir,
       PREVIEW_SKIP_BUILD: skipBuild,
-      // For the breakdown of the JS by package (a map's address comment is all it adds to a file).
-      PREVIEW_SOURCE_MAPS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -21,9 +21,9 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
 } else {
   console.log('Building the web app into dist/ ...');
-  // PREVIEW_SOURCE_MAPS=1 writes source maps beside the JS (the bench reads them).
-  const maps = process.env.PREVIEW_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
-  const exportArgs = ['export', '--platform', 'web', '--output-dir', distDir, ...maps];
+  // Source maps beside the JS: the service maps crash stacks back to our source lines with them
+  // (and the bench breaks the JS down by package). A map adds only its address comment to a file.
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', distDir, '--source-maps'];
   const build = spawnSync(bin('expo'), exportArgs, {
     cwd: root,
     stdio: 'inherit',

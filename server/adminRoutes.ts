@@ -43,7 +43,7 @@ function campaign(ctx: ServerContext, request: FastifyRequest): unknown {
   }
 }
 
-function uploads(ctx: ServerContext, request: FastifyRequest) {
+function uploadList(ctx: ServerContext, request: FastifyRequest) {
   const origin = ctx.origin(request);
   return ctx.storage
     .list()
@@ -57,13 +57,67 @@ function uploads(ctx: ServerContext, request: FastifyRequest) {
     }));
 }
 
+const changesQuery = {
+  type: 'object',
+  properties: {
+    cursor: { type: 'string', maxLength: 200, description: 'the cursor of the last answer' },
+  },
+} as const;
+
+/** The logs' sizes and caps, for the console to say when one is full. */
+function logLimits(ctx: ServerContext) {
+  return {
+    events: { count: ctx.events.count, max: ctx.events.max },
+    crashReports: { count: ctx.crashes.count, max: ctx.crashes.max },
+    registrations: { count: ctx.sheet.count, max: ctx.sheet.max },
+  };
+}
+
+/**
+ * What changed since the console's last look: the new events, registrations and requests, the
+ * errors that came in again, and the small parts whole. The cursor names this run of the
+ * service and its resets, so after either the console is sent everything again (`full`).
+ */
+function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | undefined) {
+  const run = `${ctx.runId}-${ctx.resets}`;
+  const [at, ...marks] = (cursor ?? '').split('.');
+  const numbers = marks.map(Number);
+  const full =
+    at !== run || numbers.length !== 5 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
+  const [events, registrations, crashes, requests, uploads] = full ? [0, 0, 0, 0, -1] : numbers;
+  const logged = ctx.requests.since(requests);
+  const next = [
+    run,
+    ctx.events.count,
+    ctx.sheet.count,
+    ctx.crashes.count,
+    logged.next,
+    ctx.storage.version,
+  ].join('.');
+  return {
+    cursor: next,
+    full,
+    events: ctx.events.since(events),
+    registrations: ctx.sheet.since(registrations),
+    crashes: ctx.crashes.since(crashes),
+    requests: logged.entries,
+    ...(uploads === ctx.storage.version ? {} : { uploads: uploadList(ctx, request) }),
+    remoteConfig: ctx.remoteConfig.get(),
+    campaign: campaign(ctx, request),
+    pushClients: ctx.push.list(),
+    faults: ctx.faults.list(),
+    expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
+    limits: logLimits(ctx),
+  };
+}
+
 /** JSON endpoints for the console page and the browser tests. */
 export const adminRoutes: Routes = async (app, { ctx }) => {
   app.get('/api/admin/state', (request) => ({
     events: ctx.events.list(),
     crashes: ctx.crashes.groups(),
     registrations: ctx.sheet.list(),
-    uploads: uploads(ctx, request),
+    uploads: uploadList(ctx, request),
     requests: ctx.requests.list(),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
@@ -74,7 +128,7 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
   app.get('/api/admin/events', () => ctx.events.list());
   app.get('/api/admin/crashes', () => ctx.crashes.groups());
   app.get('/api/admin/registrations', () => ctx.sheet.list());
-  app.get('/api/admin/uploads', (request) => uploads(ctx, request));
+  app.get('/api/admin/uploads', (request) => uploadList(ctx, request));
   app.get('/api/admin/requests', () => ctx.requests.list());
   app.get('/api/admin/sheet.csv', (_request, reply) =>
     reply
@@ -106,8 +160,13 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
     return { count: count ?? SEED_PALM_READERS };
   });
 
-  app.post('/api/admin/reset', () => {
-    resetToSeed(ctx);
+  app.post('/api/admin/reset', async () => {
+    await resetToSeed(ctx);
+    ctx.resets++;
     return { ok: true };
   });
+
+  app.get('/api/admin/changes', { schema: { querystring: changesQuery } }, (request) =>
+    changes(ctx, request, request.query.cursor),
+  );
 };

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { access } from './access';
 import { adminRoutes } from './adminRoutes';
 import { analyticsRoutes } from './cloud/analyticsRoutes';
 import { crashReportRoutes } from './cloud/crashReportRoutes';
@@ -13,6 +14,7 @@ import { consoleRoutes } from './console/consoleRoutes';
 import { type Routes, ServerContext } from './context';
 import { faultRoutes } from './faultRoutes';
 import { allowedHostNames, guards } from './guards';
+import { setDataWarnings } from './files';
 import { ApiError, badRequest, sendError } from './http';
 import { nestsDeeperThan, tooDeepMessage } from './jsonDepth';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -34,6 +36,18 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Tighter or looser limits than the defaults (the tests use small ones). */
   limits?: Partial<Limits>;
+  /**
+   * The team's secret (PREVIEW_TEAM_SECRET): with one, the console, the admin routes and push
+   * sending want it (see access.ts). The command line insists on one when the service is shared.
+   */
+  teamSecret?: string;
+  /**
+   * Whether other machines reach the service (PREVIEW_ORIGIN set, or bound to an address other
+   * than loopback): requests from other sites' pages are then refused on every route.
+   */
+  shared?: boolean;
+  /** Where warnings about the data folder go (a damaged file moved aside); the log by default. */
+  onDataWarning?: (message: string) => void;
 }
 
 /** Every group of routes, each registered with the context; one more service is one more entry. */
@@ -54,8 +68,6 @@ const ROUTES: Routes[] = [
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const ctx = new ServerContext(dataDir, limits, options.origin);
-  if (!isSeeded(dataDir)) resetToSeed(ctx);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -74,6 +86,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, verbose: true, allowUnionTypes: true } },
     schemaErrorFormatter,
   });
+  setDataWarnings(options.onDataWarning ?? ((message) => app.log.warn(message)));
+  const ctx = new ServerContext(dataDir, limits, options.origin, path.resolve(options.distDir));
+  if (!isSeeded(dataDir)) await resetToSeed(ctx);
 
   // Set before any route plugin, so every context inherits it: every failure answers
   // {"error": "..."} and nothing a client sends escapes as an unhandled error.
@@ -94,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendError(reply, 500, 'The preview service failed on this request.');
   });
   app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => ctx.close());
 
   // Fastify's own JSON parser (which refuses "__proto__" keys), after a look at how deep the
   // text nests: a deeply nested value is a 400, not a stack overflow somewhere later.
@@ -106,6 +122,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(guards, { ctx, origin: options.origin });
+  await app.register(access, {
+    teamSecret: options.teamSecret,
+    secureCookie: options.origin?.startsWith('https:') ?? false,
+    shared: options.shared ?? Boolean(options.origin),
+  });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });
   await app.register(webApp, {

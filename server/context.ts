@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,9 +10,10 @@ import { EventLog } from './cloud/eventLog';
 import { PushHub } from './cloud/pushHub';
 import { RemoteConfigStore } from './cloud/remoteConfigStore';
 import { Sheet } from './cloud/sheet';
-import { Storage } from './cloud/storage';
+import { SourceMaps } from './cloud/sourceMaps';
+import { Storage, uploadsDir } from './cloud/storage';
 import { Faults } from './faults';
-import { readJsonFile, writeJsonFile } from './files';
+import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './files';
 import { requestOrigin } from './http';
 import type { Limits } from './limits';
 import { RequestLog } from './requestLog';
@@ -31,22 +33,33 @@ export class ServerContext {
   readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
+  /** The web build's source maps, which turn crash stacks back into our source lines. */
+  readonly sourceMaps: SourceMaps;
+  /** Names this run of the service, and `resets` its resets, in the console's cursor. */
+  readonly runId = randomBytes(6).toString('base64url').replace(/[-_]/g, '0');
+  resets = 0;
   private readonly settingsFile: string;
   private settingsValue: Settings;
 
   constructor(
     readonly dataDir: string,
-    limits: Limits,
-    private readonly configuredOrigin?: string,
+    readonly limits: Limits,
+    private readonly configuredOrigin: string | undefined,
+    /** The built web app, with its source maps. */
+    distDir: string,
   ) {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // What a killed service was writing when it died never became a file: it goes.
+    const removed = removeTempFiles(dataDir, uploadsDir(dataDir));
+    if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);
     this.storage = new Storage(dataDir, limits.uploadQuotaBytes);
     this.remoteConfig = new RemoteConfigStore(dataDir);
-    this.events = new EventLog(dataDir);
-    this.crashes = new CrashReports(dataDir);
-    this.sheet = new Sheet(dataDir);
+    this.events = new EventLog(dataDir, limits.maxEvents);
+    this.crashes = new CrashReports(dataDir, limits.maxCrashReports);
+    this.sheet = new Sheet(dataDir, limits.maxRegistrations);
     this.push = new PushHub(dataDir, limits);
+    this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
     const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
     this.settingsValue = {
@@ -62,9 +75,16 @@ export class ServerContext {
     return { ...this.settingsValue };
   }
 
+  /** Saved first: a change the disk refused (507) is not applied either. */
   updateSettings(change: Partial<Settings>) {
-    this.settingsValue = { ...this.settingsValue, ...change };
-    writeJsonFile(this.settingsFile, this.settingsValue);
+    const next = { ...this.settingsValue, ...change };
+    writeJsonFile(this.settingsFile, next);
+    this.settingsValue = next;
+  }
+
+  /** Closes the files the logs hold open, once what they were writing is on the disk. */
+  async close() {
+    await Promise.all([this.events.close(), this.crashes.close(), this.sheet.close()]);
   }
 }
 

@@ -1,5 +1,13 @@
 import type { Routes } from './context';
-import { DEFAULT_DELAY_MS, FAULT_ENDPOINTS, FAULT_MODES, MAX_DELAY_MS } from './faults';
+import {
+  DEFAULT_DELAY_MS,
+  FAULT_ENDPOINTS,
+  FAULT_ENDPOINT_TEXTS,
+  FAULT_MODES,
+  FAULT_MODE_TEXTS,
+  MAIN_KEY,
+  MAX_DELAY_MS,
+} from './faults';
 
 const faultBody = {
   type: 'object',
@@ -24,6 +32,14 @@ export const faultRoutes: Routes = async (app, { ctx }) => {
     defaultDelayMs: DEFAULT_DELAY_MS,
     maxDelayMs: MAX_DELAY_MS,
     faults: ctx.faults.list(),
+  }));
+
+  // Plain words for the console's table; the codes of the catalogue are what the API takes.
+  app.get('/api/admin/faults/texts', () => ({
+    endpoints: Object.fromEntries(
+      FAULT_ENDPOINTS.map((e) => [e, { ...FAULT_ENDPOINT_TEXTS[e], mainField: MAIN_KEY[e] }]),
+    ),
+    modes: FAULT_MODE_TEXTS,
   }));
 
   app.post('/api/admin/faults', { schema: { body: faultBody } }, (request) => {

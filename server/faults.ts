@@ -24,6 +24,63 @@ export const FAULT_MODES = [
 
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface FaultText {
+  label: string;
+  /** One line: what the endpoint is for, or what the app sees under the fault. */
+  description: string;
+}
+
+/** What a tester reads in the console; the codes stay the API's. */
+export const FAULT_ENDPOINT_TEXTS: Record<FaultEndpoint, FaultText> = {
+  experts: { label: 'Reader list', description: 'The palm readers the list shows.' },
+  reviews: { label: "A reader's reviews", description: "The reviews on a reader's profile." },
+  categories: {
+    label: 'Categories',
+    description: 'Read at launch to find the Palm Reading category.',
+  },
+  campaign: {
+    label: 'Campaign file',
+    description: 'The notification campaign the app downloads at launch.',
+  },
+  'remote-config': {
+    label: 'Remote configuration',
+    description: 'The flags the app fetches at launch.',
+  },
+  'storage-upload': {
+    label: 'Palm photo upload',
+    description: 'The palm photo sent from the wizard or the chat.',
+  },
+  functions: {
+    label: 'Live-session registration',
+    description: 'The writeToSheet call behind "SIGN ME UP".',
+  },
+  analytics: { label: 'Analytics', description: 'Every analytics event the app sends.' },
+};
+
+export const FAULT_MODE_TEXTS: Record<FaultMode, FaultText> = {
+  none: { label: 'Works normally', description: 'Answers as the real service does.' },
+  error500: {
+    label: 'Server error (500)',
+    description: 'Answers HTTP 500: the app sees a failed request.',
+  },
+  nonjson: {
+    label: 'Not JSON',
+    description: 'Answers 200 with an HTML error page the app cannot read as JSON.',
+  },
+  'missing-array': {
+    label: 'Main field missing',
+    description: 'Answers JSON without the field the app reads first.',
+  },
+  'wrong-types': {
+    label: 'Wrong field types',
+    description: 'The usual shape, but numbers come as text and texts as numbers.',
+  },
+  slow: {
+    label: 'Slow',
+    description: 'Waits the delay set here, then answers normally.',
+  },
+};
 export interface Fault {
   mode: Exclude<FaultMode, 'none'>;
   delayMs: number;
@@ -33,7 +90,7 @@ export const DEFAULT_DELAY_MS = 3000;
 export const MAX_DELAY_MS = 60000;
 
 /** The field of each endpoint's reply that the app reads first; "missing-array" leaves it out. */
-const MAIN_KEY: Record<FaultEndpoint, string> = {
+export const MAIN_KEY: Record<FaultEndpoint, string> = {
   experts: 'experts',
   reviews: 'reviews',
   categories: 'categories',

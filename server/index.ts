@@ -1,59 +1,36 @@
-// The preview service's command line: `tsx server/index.ts [--reset] [--port <n>] [--data-dir <dir>]`.
+// The preview service's command line:
+// `tsx server/index.ts [--reset] [--port <n>] [--host <address>] [--data-dir <dir>]`.
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { parseArgs } from './cli';
 import { wipeDataDir } from './seed';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-interface Cli {
-  port: number;
-  reset: boolean;
-  dataDir: string;
-}
-
-function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
-  const cli: Cli = {
-    port: Number(env.PORT ?? 8787),
-    reset: false,
-    dataDir: env.PREVIEW_DATA_DIR ?? path.join(repoRoot, '.preview-data'),
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const [flag, inline] = argv[i].split('=', 2);
-    const value = () => inline ?? argv[++i];
-    if (flag === '--reset') cli.reset = true;
-    else if (flag === '--port') cli.port = Number(value());
-    else if (flag === '--data-dir') cli.dataDir = path.resolve(value());
-    else throw new Error(`Unknown option ${argv[i]} (use --reset, --port <n>, --data-dir <dir>).`);
-  }
-  if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
-    throw new Error('The port must be a number from 0 to 65535.');
-  const origin = env.PREVIEW_ORIGIN;
-  if (origin && !/^https?:\/\/[^/?#\s]+\/?$/.test(origin))
-    throw new Error(
-      'PREVIEW_ORIGIN must be a scheme and a host, such as https://preview.team.example.',
-    );
-  return cli;
-}
-
 async function main() {
-  const cli = parseArgs(process.argv.slice(2), process.env);
+  const cli = parseArgs(process.argv.slice(2), process.env, repoRoot);
   if (cli.reset) wipeDataDir(cli.dataDir);
   const app = await buildServer({
     dataDir: cli.dataDir,
     distDir: path.resolve(repoRoot, process.env.PREVIEW_DIST_DIR ?? 'dist'),
     devServer: process.env.PREVIEW_DEV_SERVER,
-    origin: process.env.PREVIEW_ORIGIN,
+    origin: cli.origin,
+    teamSecret: cli.teamSecret,
+    shared: cli.shared,
+    limits: cli.limits,
     logger: { level: process.env.PREVIEW_LOG_LEVEL ?? 'warn' },
   });
-  await app.listen({ host: '127.0.0.1', port: cli.port });
+  await app.listen({ host: cli.host, port: cli.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : cli.port;
   // Behind a proxy the testers' address is the public one; this machine's stays as well.
-  const base = process.env.PREVIEW_ORIGIN?.replace(/\/+$/, '') || `http://127.0.0.1:${port}`;
+  const base = cli.origin?.replace(/\/+$/, '') || `http://127.0.0.1:${port}`;
   console.log(`Velmora web preview: ${base}/`);
   console.log(`Preview console:     ${base}/console`);
-  if (process.env.PREVIEW_ORIGIN) console.log(`On this machine:     http://127.0.0.1:${port}/`);
+  if (cli.origin && cli.host === '127.0.0.1')
+    console.log(`On this machine:     http://127.0.0.1:${port}/`);
+  if (cli.teamSecret) console.log('Sign-in:             the team secret (PREVIEW_TEAM_SECRET)');
   console.log(`Data folder:         ${cli.dataDir}${cli.reset ? ' (reset to the seed)' : ''}`);
   if (process.env.PREVIEW_DEV_SERVER)
     console.log("Web app:             from Metro's dev server; a saved edit shows in the page");

@@ -21,10 +21,13 @@ const LOGGED_PREFIXES = [
 ];
 
 const MAX_ENTRIES = 5000;
+const RECENT_MS = 10_000;
 
 /** What the app asked of the Orvessa service and the cloud, in arrival order, for the tests. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  /** The number of the first entry still held, counting every entry since the last clear. */
+  private first = 0;
 
   static wants(url: string): boolean {
     // The site's stylesheet comes with every page; it would only bury the page loads.
@@ -35,9 +38,30 @@ export class RequestLog {
   record(method: string, url: string): LoggedRequest {
     const entry: LoggedRequest = { method, url, at: new Date().toISOString() };
     this.entries.push(entry);
-    if (this.entries.length > MAX_ENTRIES)
-      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    if (this.entries.length > MAX_ENTRIES) {
+      const dropped = this.entries.length - MAX_ENTRIES;
+      this.entries.splice(0, dropped);
+      this.first += dropped;
+    }
     return entry;
+  }
+
+  /**
+   * The entries from number `from` on, each with its number, and where the next look should
+   * start: at the first entry still waiting for its answer, so its status comes along then.
+   */
+  since(from: number): { entries: (LoggedRequest & { seq: number })[]; next: number } {
+    const start = Math.max(0, from - this.first);
+    const entries = this.entries.slice(start).map((entry, i) => ({
+      ...entry,
+      seq: this.first + start + i,
+    }));
+    // A request still being answered (not a push stream, which stays open) is looked at again.
+    const recent = Date.now() - RECENT_MS;
+    const waiting = entries.find(
+      (entry) => entry.status === undefined && Date.parse(entry.at) > recent,
+    );
+    return { entries, next: waiting?.seq ?? this.first + this.entries.length };
   }
 
   list(): LoggedRequest[] {
@@ -46,5 +70,6 @@ export class RequestLog {
 
   clear() {
     this.entries = [];
+    this.first = 0;
   }
 }

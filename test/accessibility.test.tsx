@@ -8,6 +8,7 @@ import { TrayView } from '../src/platform/localNotifications/NotificationTray';
 import { note, testScheduler } from '../src/platform/localNotifications/__fixtures__/tray';
 import { showToast, ToastHost } from '../src/platform/toast/index';
 import { resetStatusFilter } from '../src/features/readers/statusFilter';
+import { Fonts } from '../src/shared/theme/fonts';
 import { fakeCamera } from './fakes/camera';
 import { fakeFileStorage } from './fakes/fileStorage';
 import { fakeStore } from './fakes/store';
@@ -326,7 +327,7 @@ describe('every touchable has a role and a label', () => {
   );
 
   it('on a toast', async () => {
-    render(<ToastHost />);
+    render(<ToastHost fonts={Fonts} />);
     act(() => showToast('Network request failed. Please check your network.'));
     await settle();
     const found = audit(rendered());

@@ -112,6 +112,12 @@ const SCREENSHOTS = path.resolve(
   process.env.VELMORA_SCREENSHOTS_DIR ?? path.join(__dirname, '..', '.screenshots'),
 );
 
+/** Where a picture named NAME goes (e2e/.screenshots or VELMORA_SCREENSHOTS_DIR), for a part of a page. */
+export async function screenshotPath(name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  return path.join(SCREENSHOTS, `${name}.png`);
+}
+
 /** Saves a picture of the page as NAME.png in e2e/.screenshots (or VELMORA_SCREENSHOTS_DIR). */
 export async function screenshot(
   page: Page,

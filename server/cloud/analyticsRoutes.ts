@@ -9,8 +9,8 @@ const eventBody = {
 /** The analytics sink the app logs its events to. */
 export const analyticsRoutes: Routes = async (app, { ctx }) => {
   app.post('/api/analytics', { schema: { body: eventBody } }, (request, reply) =>
-    ctx.faults.answer('analytics', reply, () => {
-      ctx.events.add(request.body.name);
+    ctx.faults.answer('analytics', reply, async () => {
+      await ctx.events.add(request.body.name);
       return null;
     }),
   );

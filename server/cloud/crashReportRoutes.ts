@@ -36,6 +36,17 @@ export const crashReportRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/api/crash-reports',
     { bodyLimit: CRASH_REPORT_BODY_LIMIT, schema: { body: crashReportBody } },
-    (request) => ({ count: ctx.crashes.add(request.body) }),
+    async (request) => {
+      const report = request.body;
+      const sourceStack = ctx.sourceMaps.mapStack(report.stack);
+      const sourceComponentStack = ctx.sourceMaps.mapStack(report.componentStack);
+      return {
+        count: await ctx.crashes.add({
+          ...report,
+          ...(sourceStack === null ? {} : { sourceStack }),
+          ...(sourceComponentStack === null ? {} : { sourceComponentStack }),
+        }),
+      };
+    },
   );
 };

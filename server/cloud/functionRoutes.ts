@@ -38,8 +38,8 @@ export const functionRoutes: Routes = async (app, { ctx }) => {
       if (!data.name?.trim() && !data.email?.trim()) {
         throw badRequest('The registration is empty: "data" needs a "name" or an "email".');
       }
-      return ctx.faults.answer('functions', reply, () => ({
-        result: { ok: true, row: ctx.sheet.append(data).row },
+      return ctx.faults.answer('functions', reply, async () => ({
+        result: { ok: true, row: (await ctx.sheet.append(data)).row },
       }));
     },
   );

@@ -257,3 +257,66 @@ describe('push limits', () => {
     });
   });
 });
+
+describe('push streams and slow clients', () => {
+  const register = async () =>
+    ((await post('/api/push/register', {})).body as { token: string }).token;
+  const devices = async () =>
+    (
+      (await (await fetch(`${base}/api/admin/state`)).json()) as {
+        pushClients: { token: string; connected: number }[];
+      }
+    ).pushClients;
+
+  it('opens a stream only for a registered device: a GET makes no device and forgets none', async () => {
+    await server.close();
+    await start({ maxPushDevices: 2 });
+    const kept = [await register(), await register()];
+    for (let i = 0; i < 5; i++) {
+      const reply = await fetch(`${base}/api/push/stream?token=${`stranger${i}`.padEnd(24, 'x')}`);
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).toEqual({
+        error:
+          'No device is registered with that token: register it (or subscribe it to a topic) first.',
+      });
+    }
+    // A browser's EventSource is asked to come back later rather than told to give up.
+    const later = await fetch(`${base}/api/push/stream?token=${'stranger'.padEnd(24, 'y')}`, {
+      headers: { accept: 'text/event-stream' },
+    });
+    expect(later.status).toBe(200);
+    expect(await later.text()).toBe(
+      'retry: 3000\n: no device is registered with that token yet\n\n',
+    );
+    expect((await devices()).map((d) => d.token)).toEqual(kept);
+  });
+
+  it('drops a client that stops reading once its unsent messages pass the limit, and frees them', async () => {
+    await server.close();
+    await start({ maxPushBacklogBytes: 256 * 1024 });
+    const token = await register();
+    await post('/api/push/subscribe', { token, topic: 'General' });
+    // A client that reads the headers and then nothing more.
+    const request = http.get(`${base}/api/push/stream?token=${token}`);
+    const response = await new Promise<http.IncomingMessage>((resolve) =>
+      request.on('response', resolve),
+    );
+    response.pause();
+    const closed = new Promise((resolve) => response.socket.once('close', resolve));
+    const big = 'x'.repeat(900 * 1024);
+    let delivered = 1;
+    for (let i = 0; i < 40 && delivered > 0; i++) {
+      const sent = await post('/api/push/send', {
+        topic: 'General',
+        title: 't',
+        body: '',
+        data: { big },
+      });
+      delivered = (sent.body as { delivered: number }).delivered;
+    }
+    expect(delivered).toBe(0);
+    await closed;
+    expect((await devices()).find((d) => d.token === token)).toMatchObject({ connected: 0 });
+    request.destroy();
+  });
+});

@@ -35,7 +35,10 @@ export class PushHub {
 
   constructor(
     dataDir: string,
-    private readonly limits: Pick<Limits, 'maxPushDevices' | 'maxPushStreams'>,
+    private readonly limits: Pick<
+      Limits,
+      'maxPushDevices' | 'maxPushStreams' | 'maxPushBacklogBytes'
+    >,
   ) {
     this.file = path.join(dataDir, 'push.json');
     const saved = readJsonFile<unknown>(this.file, []);
@@ -54,25 +57,41 @@ export class PushHub {
 
   subscribe(token: string, topic: string) {
     const topics = this.known(token);
-    if (!topics.has(topic) && topics.size >= MAX_TOPICS) {
+    if (topics.has(topic)) return;
+    if (topics.size >= MAX_TOPICS) {
       throw new ApiError(409, `A device can follow at most ${MAX_TOPICS} topics.`);
     }
     topics.add(topic);
-    this.save();
+    try {
+      this.save();
+    } catch (error) {
+      topics.delete(topic);
+      throw error;
+    }
+  }
+
+  isRegistered(token: string): boolean {
+    return this.clients.has(token);
   }
 
   /**
-   * Opens a stream for a token; messages go to it until the connection closes. Refuses (before
-   * anything is written to the stream) when as many streams as the limit are open already.
+   * Opens a stream for a registered device; messages go to it until the connection closes.
+   * Refuses (before anything is written to the stream) a token it does not know, since opening
+   * a stream is a GET and must not change what the service keeps, and a stream past the limit.
    */
   open(token: string, stream: ServerResponse) {
+    if (!this.clients.has(token)) {
+      throw new ApiError(
+        404,
+        'No device is registered with that token: register it (or subscribe it to a topic) first.',
+      );
+    }
     if (this.openStreams >= this.limits.maxPushStreams) {
       throw new ApiError(
         503,
         `Too many open push streams (${this.limits.maxPushStreams}): close a tab of the app, or try again later.`,
       );
     }
-    this.known(token);
     let open = this.streams.get(token);
     if (!open) this.streams.set(token, (open = new Set()));
     open.add(stream);
@@ -104,6 +123,12 @@ export class PushHub {
       for (const stream of streams) {
         if (stream.writableEnded || stream.destroyed) continue;
         stream.write(frame);
+        // A client that stopped reading would make us hold every message for it: past the
+        // limit it is dropped (an app that is still there reconnects and gets the next ones).
+        if (stream.writableLength > this.limits.maxPushBacklogBytes) {
+          stream.destroy();
+          continue;
+        }
         delivered++;
       }
     }
@@ -134,7 +159,12 @@ export class PushHub {
       if (this.clients.size >= this.limits.maxPushDevices) this.forgetOldestIdle();
       topics = new Set();
       this.clients.set(token, topics);
-      this.save();
+      try {
+        this.save();
+      } catch (error) {
+        this.clients.delete(token);
+        throw error;
+      }
     }
     return topics;
   }

@@ -55,8 +55,20 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
 
   app.get('/api/push/stream', { schema: { querystring: streamQuery } }, (request, reply) => {
     const raw = reply.raw;
-    // A refusal (too many streams) is still an ordinary JSON answer: nothing is written before it.
-    ctx.push.open(request.query.token, raw);
+    const { token } = request.query;
+    // A browser's EventSource gives up for good on an error status. A device the service does
+    // not know (its data folder was reset while the page kept its token) is known again by the
+    // subscription the app sends at launch, which may arrive just after this: the page is told
+    // to come back in three seconds, and nothing is kept for the token meanwhile.
+    if (!ctx.push.isRegistered(token) && request.headers.accept?.includes('text/event-stream')) {
+      return reply
+        .type('text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-cache, no-transform')
+        .send('retry: 3000\n: no device is registered with that token yet\n\n');
+    }
+    // A refusal (an unknown token, too many streams) is still an ordinary JSON answer: nothing is
+    // written before it.
+    ctx.push.open(token, raw);
     reply.hijack();
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',

@@ -24,9 +24,11 @@ export class RemoteConfigStore {
     return { ...this.values };
   }
 
+  /** Saved first: a value the disk refused (507) is not applied either. */
   replace(values: Record<string, unknown>) {
-    this.values = { ...values };
-    writeJsonFile(this.file, this.values);
+    const next = { ...values };
+    writeJsonFile(this.file, next);
+    this.values = next;
   }
 
   reset() {

@@ -1,8 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AppendLog } from '../appendLog';
 import { csvRow } from '../csv';
-import { PRIVATE_FILE, appendLine, readJsonFile, readJsonLines, writeFileAtomic } from '../files';
+import {
+  PRIVATE_FILE,
+  dataWarning,
+  migrateJsonArray,
+  readJsonLines,
+  writeFileAtomic,
+} from '../files';
+import { ApiError } from '../http';
 
 export const SHEET_COLUMNS = [
   'name',
@@ -17,6 +25,7 @@ export type Registration = Record<(typeof SHEET_COLUMNS)[number], string> & { ro
 const MAX_CELL = 1000;
 /** Where an earlier version kept the rows, as one JSON array rewritten on every registration. */
 const LEGACY_FILE = 'registrations.json';
+const HEADER = csvRow([...SHEET_COLUMNS]);
 
 function cellText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -30,68 +39,102 @@ const isRegistration = (value: unknown): value is Registration =>
   typeof (value as Registration).row === 'number' &&
   SHEET_COLUMNS.every((column) => typeof (value as Registration)[column] === 'string');
 
+const sheetLine = (row: Registration) => csvRow(SHEET_COLUMNS.map((column) => row[column]));
+
 /**
  * The registrations sheet: data/sheet.csv for a spreadsheet, and the same rows as JSON Lines
  * (registrations.jsonl) for the console and the tests. A registration appends one line to each,
- * and both files are the service user's alone: they hold people's names and e-mails.
+ * both flushed before it is acknowledged, and both files are the service user's alone: they
+ * hold people's names and e-mails. Past `max` rows new ones are refused (507) until a reset.
  */
 export class Sheet {
   readonly csvFile: string;
   private readonly file: string;
+  private readonly log: AppendLog;
   private rows: Registration[];
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    readonly max: number,
+  ) {
     this.csvFile = path.join(dataDir, 'sheet.csv');
     this.file = path.join(dataDir, 'registrations.jsonl');
-    this.rows = this.load(path.join(dataDir, LEGACY_FILE));
-    if (!fs.existsSync(this.csvFile)) this.writeHeader();
+    migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isRegistration, PRIVATE_FILE);
+    this.rows = readJsonLines(this.file).filter(isRegistration);
+    this.matchSheet();
     for (const file of [this.csvFile, this.file]) {
       if (fs.existsSync(file)) fs.chmodSync(file, PRIVATE_FILE);
     }
+    this.log = new AppendLog([this.file, this.csvFile], PRIVATE_FILE);
   }
 
-  append(data: Partial<Record<(typeof SHEET_COLUMNS)[number], string>>): Registration {
-    const row = {
-      row: this.rows.length + 1,
-      name: cellText(data.name),
-      email: cellText(data.email),
-      appName: cellText(data.appName),
-      appCategory: cellText(data.appCategory),
-      registrationDate: cellText(data.registrationDate),
-      receivedAt: new Date().toISOString(),
-    };
-    appendLine(this.csvFile, csvRow(SHEET_COLUMNS.map((column) => row[column])), PRIVATE_FILE);
-    appendLine(this.file, `${JSON.stringify(row)}\n`, PRIVATE_FILE);
-    this.rows.push(row);
-    return row;
+  append(data: Partial<Record<(typeof SHEET_COLUMNS)[number], string>>): Promise<Registration> {
+    return this.log.append((index) => {
+      if (this.rows.length + index >= this.max) {
+        throw new ApiError(
+          507,
+          `The registrations are full (${this.max} rows): download sheet.csv and reset the service from the console to make room.`,
+        );
+      }
+      const row: Registration = {
+        row: (this.rows.at(-1)?.row ?? 0) + index + 1,
+        name: cellText(data.name),
+        email: cellText(data.email),
+        appName: cellText(data.appName),
+        appCategory: cellText(data.appCategory),
+        registrationDate: cellText(data.registrationDate),
+        receivedAt: new Date().toISOString(),
+      };
+      return {
+        texts: [`${JSON.stringify(row)}\n`, sheetLine(row)],
+        result: row,
+        applied: () => this.rows.push(row),
+      };
+    });
+  }
+
+  get count(): number {
+    return this.rows.length;
   }
 
   list(): Registration[] {
     return this.rows.slice();
   }
 
-  clear() {
-    this.rows = [];
-    writeFileAtomic(this.file, '', PRIVATE_FILE);
-    this.writeHeader();
+  /** The rows after the first `from`. */
+  since(from: number): Registration[] {
+    return this.rows.slice(from);
   }
 
-  private writeHeader() {
-    writeFileAtomic(this.csvFile, csvRow([...SHEET_COLUMNS]), PRIVATE_FILE);
+  async clear() {
+    // Without room for the header, the next start writes it.
+    await this.log.replace(['', HEADER], () => {
+      this.rows = [];
+    });
   }
 
-  /** The stored rows; an earlier version kept them in one JSON file, which is moved over once. */
-  private load(legacyFile: string): Registration[] {
-    if (!fs.existsSync(this.file) && fs.existsSync(legacyFile)) {
-      const saved = readJsonFile<unknown>(legacyFile, []);
-      const rows = Array.isArray(saved) ? saved.filter(isRegistration) : [];
-      writeFileAtomic(
-        this.file,
-        rows.map((row) => `${JSON.stringify(row)}\n`).join(''),
-        PRIVATE_FILE,
-      );
-      fs.rmSync(legacyFile);
+  close() {
+    return this.log.close();
+  }
+
+  /**
+   * The sheet holds the header and the rows of registrations.jsonl, nothing more or less. A
+   * crash between the two files' writes (or an earlier version's torn line) leaves it otherwise;
+   * its cells may hold line breaks, so it cannot be cut back by lines: it is written again.
+   */
+  private matchSheet() {
+    const expected = HEADER + this.rows.map(sheetLine).join('');
+    let size = -1;
+    try {
+      size = fs.statSync(this.csvFile).size;
+    } catch {
+      // No sheet yet.
     }
-    return readJsonLines(this.file).filter(isRegistration);
+    if (size === Buffer.byteLength(expected)) return;
+    if (size >= 0)
+      dataWarning(
+        `${this.csvFile} did not hold the rows of registrations.jsonl (a write cut short): written again from them.`,
+      );
+    writeFileAtomic(this.csvFile, expected, PRIVATE_FILE);
   }
 }

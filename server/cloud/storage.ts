@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ApiError } from '../http';
-import { readJsonFile, writeFileAtomic, writeJsonFile } from '../files';
+import { jsonText, readJsonFile, stageFile, writeJsonFile } from '../files';
 import { checkStoragePath } from './storagePath';
+import type { StagedFile } from '../files';
 
 export interface StoredFile {
   path: string;
@@ -66,12 +67,14 @@ export class Storage {
   private readonly indexFile: string;
   // A Map, not an object: a path such as "__proto__" must be just another key.
   private index: Map<string, StoredFile>;
+  /** Goes up with every change of the files, so the console asks for the list only then. */
+  version = 0;
 
   constructor(
     dataDir: string,
     private readonly quotaBytes: number,
   ) {
-    this.root = path.resolve(dataDir, 'storage', 'files');
+    this.root = uploadsDir(dataDir);
     this.indexFile = path.join(dataDir, 'storage', 'index.json');
     const saved = readJsonFile<StoredFile[]>(this.indexFile, []);
     this.index = new Map(Array.isArray(saved) ? saved.map((f) => [f.path, f]) : []);
@@ -96,8 +99,9 @@ export class Storage {
     const full = this.diskPath(storagePath);
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
     if (source === 'upload') this.checkQuota(storagePath, bytes.length);
+    let staged: StagedFile;
     try {
-      writeFileAtomic(full, bytes);
+      staged = stageFile(full, bytes);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
@@ -113,8 +117,29 @@ export class Storage {
       at: new Date().toISOString(),
       source,
     };
-    this.index.set(storagePath, file);
-    this.save();
+    // The file and the index go in place together or not at all: on a full disk the old file
+    // (the campaign, say) and its entry stay as they were.
+    const index = new Map(this.index).set(storagePath, file);
+    let stagedIndex: StagedFile;
+    try {
+      stagedIndex = stageFile(this.indexFile, jsonText([...index.values()]));
+    } catch (error) {
+      staged.abort();
+      throw error;
+    }
+    try {
+      staged.commit();
+    } catch (error) {
+      stagedIndex.abort();
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
+        throw new ApiError(409, 'The storage path clashes with an existing file or folder.');
+      }
+      throw error;
+    }
+    stagedIndex.commit();
+    this.index = index;
+    this.version++;
     return file;
   }
 
@@ -156,6 +181,7 @@ export class Storage {
     fs.rmSync(this.root, { recursive: true, force: true });
     fs.mkdirSync(this.root, { recursive: true });
     this.index = new Map();
+    this.version++;
     this.save();
   }
 
@@ -163,6 +189,9 @@ export class Storage {
     writeJsonFile(this.indexFile, [...this.index.values()]);
   }
 }
+
+/** Where the uploaded files' bytes are kept. */
+export const uploadsDir = (dataDir: string) => path.resolve(dataDir, 'storage', 'files');
 
 export function downloadUrl(origin: string, file: StoredFile): string {
   return `${origin}/storage/f/${encodeURIComponent(file.path)}?alt=media&token=${file.token}`;

@@ -87,8 +87,11 @@
         } catch {
           json = null;
         }
-        if (!response.ok)
-          throw new Error((json && json.error) || 'The service answered ' + response.status);
+        if (!response.ok) {
+          let error = new Error((json && json.error) || 'The service answered ' + response.status);
+          error.status = response.status;
+          throw error;
+        }
         return json;
       });
     });
@@ -110,11 +113,59 @@
     node.className = 'result ' + (ok ? 'ok' : 'bad');
   }
 
-  function time(iso) {
+  // ---- formats and cells ---------------------------------------------------------------------
+  // One form for every date and time the console shows, in the viewer's time zone:
+  // "25 Dec 2026, 11:14:38" (a date alone: "25 Dec 2026").
+  let MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+  function two(n) {
+    return String(n).padStart(2, '0');
+  }
+
+  function dateText(date) {
+    return date.getDate() + ' ' + MONTHS[date.getMonth()] + ' ' + date.getFullYear();
+  }
+
+  function dateTimeText(iso) {
     let date = new Date(iso);
-    return isNaN(date)
-      ? ''
-      : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+    if (isNaN(date)) return '';
+    let clock = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
+    return dateText(date) + ', ' + clock;
+  }
+
+  /** A registration's date as the app sent it (day/month/year) in the console's form. */
+  function registrationDateText(text) {
+    let parts = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+    if (!parts) return text;
+    let date = new Date(Number(parts[3]), Number(parts[2]) - 1, Number(parts[1]));
+    return date.getDate() === Number(parts[1]) ? dateText(date) : text;
+  }
+
+  /** A name that may wrap after its underscores (User_Press_FindMyPsychic), never inside a word. */
+  function breakable(name) {
+    let nodes = [];
+    String(name)
+      .split(/(?<=_)/)
+      .forEach(function (part, i) {
+        if (i > 0) nodes.push(el('wbr'));
+        nodes.push(document.createTextNode(part));
+      });
+    return nodes;
+  }
+
+  function time(iso) {
+    return el('time', { datetime: iso, text: dateTimeText(iso) });
+  }
+
+  /**
+   * A table cell; `label` is its column's heading, which a narrow window shows beside the value
+   * when the rows are laid out as cards.
+   */
+  function cell(label, content, className) {
+    let props = { 'data-label': label };
+    if (className) props.className = className;
+    if (typeof content === 'string') props.text = content;
+    return el('td', props, typeof content === 'string' ? [] : content);
   }
 
   function fill(tbody, rows) {
@@ -136,8 +187,8 @@
       .reverse()
       .map(function (event, i) {
         return el('tr', { className: i < fresh ? 'fresh' : '' }, [
-          el('td', { className: 'time', text: time(event.at) }),
-          el('td', { className: 'name', text: event.name }),
+          cell('Time', [time(event.at)], 'time'),
+          cell('Event', breakable(event.name), 'name'),
         ]);
       });
     fill($('events'), rows);
@@ -156,12 +207,28 @@
           ]),
           el('figcaption', {}, [
             el('b', { text: file.path }),
-            document.createTextNode(Math.round(file.size / 1024) + ' KB · ' + time(file.at)),
+            document.createTextNode(Math.round(file.size / 1024) + ' KB · '),
+            time(file.at),
           ]),
         ]);
       });
     $('photos').replaceChildren.apply($('photos'), items);
     showEmpty('photos-empty', uploads.length === 0);
+  }
+
+  function registrationCells(r) {
+    let sent = String(r.registrationDate);
+    let date = cell('Date', registrationDateText(sent), 'time');
+    date.title = 'Sent by the app as ' + sent;
+    return [
+      cell('#', String(r.row), 'num'),
+      cell('Name', String(r.name)),
+      cell('E-mail', String(r.email), 'email'),
+      cell('App', String(r.appName), 'nowrap'),
+      cell('Category', String(r.appCategory), 'nowrap'),
+      date,
+      cell('Received', [time(r.receivedAt)], 'time'),
+    ];
   }
 
   function renderRegistrations(rows) {
@@ -172,18 +239,50 @@
         .slice()
         .reverse()
         .map(function (r) {
-          return el(
-            'tr',
-            {},
-            [r.row, r.name, r.email, r.appName, r.appCategory, r.registrationDate].map(
-              function (v) {
-                return el('td', { text: String(v) });
-              },
-            ),
-          );
+          return el('tr', {}, registrationCells(r));
         }),
     );
     showEmpty('reg-empty', rows.length === 0);
+  }
+
+  /**
+   * A stack as a tester reads it: mapped back to our source files when the build's source maps
+   * allowed it, with the raw frames the browser gave below.
+   */
+  function stackBlocks(name, raw, mapped) {
+    let plain = name === 'Stack' ? raw : name + ':\n' + raw;
+    if (!mapped) return [el('pre', { className: 'stack', text: plain })];
+    return [
+      el('p', { className: 'stack-title', text: name + ' in our source files' }),
+      el('pre', { className: 'source-stack', text: mapped }),
+      el('p', { className: 'stack-title', text: name + ', raw frames as the browser gave them' }),
+      el('pre', { className: 'stack', text: raw }),
+    ];
+  }
+
+  let openCrashes = new Set();
+
+  function crashDetails(c) {
+    let blocks = stackBlocks('Stack', c.stack || '(no stack)', c.sourceStack);
+    if (c.componentStack)
+      blocks = blocks.concat(
+        stackBlocks('Component stack', c.componentStack, c.sourceComponentStack),
+      );
+    let details = el(
+      'details',
+      {},
+      [el('summary', { text: 'Stack and trail' })].concat(blocks, [
+        el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
+      ]),
+    );
+    // The table is drawn again on every refresh: a stack the tester opened stays open.
+    let key = c.message + '\n' + c.stack;
+    details.open = openCrashes.has(key);
+    details.addEventListener('toggle', function () {
+      if (details.open) openCrashes.add(key);
+      else openCrashes.delete(key);
+    });
+    return details;
   }
 
   function renderCrashes(crashes) {
@@ -194,29 +293,25 @@
     fill(
       $('crashes'),
       crashes.map(function (c) {
-        let details = el('details', {}, [
-          el('summary', { text: 'Stack and trail' }),
-          el('pre', { className: 'stack', text: c.stack || '(no stack)' }),
-          c.componentStack
-            ? el('pre', { className: 'stack', text: 'Component stack:\n' + c.componentStack })
-            : null,
-          el('p', { className: 'trail', text: 'Before it: ' + (c.trail.join(' → ') || 'nothing') }),
-        ]);
         return el('tr', { className: 'crash' }, [
-          el('td', { className: 'time', text: time(c.lastAt) }),
-          el('td', {}, [
-            el('span', {
-              className: 'tag' + (c.fatal ? ' fatal' : ''),
-              text: c.kind,
-              title: c.fatal ? 'Fatal: the user lost what they were doing' : 'Not fatal',
-            }),
-            document.createTextNode(' '),
-            el('b', { className: 'message', text: c.message }),
-            details,
-          ]),
-          el('td', { text: c.screen || '–' }),
-          el('td', { text: c.appVersion }),
-          el('td', { className: 'times', text: String(c.count) }),
+          cell('Last seen', [time(c.lastAt)], 'time'),
+          cell(
+            'Error',
+            [
+              el('span', {
+                className: 'tag' + (c.fatal ? ' fatal' : ''),
+                text: c.kind,
+                title: c.fatal ? 'Fatal: the user lost what they were doing' : 'Not fatal',
+              }),
+              document.createTextNode(' '),
+              el('b', { className: 'message', text: c.message }),
+              crashDetails(c),
+            ],
+            'error',
+          ),
+          cell('Screen', c.screen || '–', 'nowrap'),
+          cell('Version', c.appVersion, 'nowrap'),
+          cell('Count', String(c.count), 'times'),
         ]);
       }),
     );
@@ -233,12 +328,23 @@
         .map(function (r) {
           let status = r.status === undefined ? '…' : String(r.status);
           return el('tr', {}, [
-            el('td', { className: 'time', text: time(r.at) }),
-            el('td', { text: r.method }),
-            el('td', { text: r.url }),
-            el('td', {}, [el('span', { className: 'status s' + status.charAt(0), text: status })]),
+            cell('Time', [time(r.at)], 'time'),
+            cell('Method', r.method, 'nowrap'),
+            cell('Address', r.url, 'url'),
+            cell('Status', [
+              el('span', { className: 'status s' + status.charAt(0), text: status }),
+            ]),
           ]);
         }),
+    );
+  }
+
+  function deviceLabel(c) {
+    return (
+      (c.connected ? '● ' : '○ ') +
+      c.token.slice(0, 8) +
+      '… · ' +
+      (c.topics.join(', ') || 'no topics')
     );
   }
 
@@ -246,12 +352,7 @@
     let select = $('push-token');
     let chosen = select.value;
     let options = clients.map(function (c) {
-      let label =
-        (c.connected ? '● ' : '○ ') +
-        c.token.slice(0, 12) +
-        '… ' +
-        (c.topics.join(', ') || 'no topics');
-      return el('option', { value: c.token, text: label });
+      return el('option', { value: c.token, text: deviceLabel(c), title: c.token });
     });
     if (options.length === 0) options = [el('option', { value: '', text: 'No device registered' })];
     select.replaceChildren.apply(select, options);
@@ -293,42 +394,78 @@
     showEmpty('devices-empty', clients.length === 0);
   }
 
-  // The fault table is built once, from the service's own list of endpoints and modes.
+  // The fault table is built once, from the service's own list of endpoints and modes, each
+  // shown in plain words with its code beside it (the code is what the API takes).
   let faultCatalogue = null;
 
+  function loadFaultCatalogue() {
+    return Promise.all([api('/api/admin/faults'), api('/api/admin/faults/texts')]).then(
+      function (answers) {
+        return Object.assign({}, answers[0], { texts: answers[1] });
+      },
+    );
+  }
+
+  function endpointText(endpoint) {
+    return faultCatalogue.texts.endpoints[endpoint] || { label: endpoint, description: '' };
+  }
+
+  function modeText(mode) {
+    return faultCatalogue.texts.modes[mode] || { label: mode, description: '' };
+  }
+
+  /** What the app will see from this endpoint in this mode, in one line; nothing when it works. */
+  function modeNote(endpoint, mode) {
+    if (mode === 'none') return '';
+    let text = modeText(mode).description;
+    let field = endpointText(endpoint).mainField;
+    return mode === 'missing-array' && field ? text + ' Here: "' + field + '".' : text;
+  }
+
   function buildFaultTable(catalogue) {
-    let tbody = $('faults');
+    faultCatalogue = catalogue;
     let rows = catalogue.endpoints.map(function (endpoint) {
+      let about = endpointText(endpoint);
       let select = el(
         'select',
-        { 'aria-label': 'Mode for ' + endpoint, 'data-endpoint': endpoint },
+        {
+          'aria-label': 'Mode for ' + about.label + ' (' + endpoint + ')',
+          'data-endpoint': endpoint,
+        },
         catalogue.modes.map(function (m) {
-          return el('option', { value: m, text: m });
+          return el('option', { value: m, text: modeText(m).label });
         }),
       );
+      let note = el('p', { className: 'mode-note', id: 'fault-note-' + endpoint });
+      select.setAttribute('aria-describedby', note.id);
       let delay = el('input', {
         type: 'number',
         min: '0',
         max: String(catalogue.maxDelayMs),
         step: '500',
         value: String(catalogue.defaultDelayMs),
-        'aria-label': 'Delay for ' + endpoint,
+        'aria-label': 'Delay for ' + about.label + ' (' + endpoint + '), in milliseconds',
       });
       select.addEventListener('change', function () {
         delay.disabled = select.value !== 'slow';
+        note.textContent = modeNote(endpoint, select.value);
         applyFault(endpoint, select, delay);
       });
       delay.addEventListener('change', function () {
         if (select.value === 'slow') applyFault(endpoint, select, delay);
       });
       return el('tr', { id: 'fault-' + endpoint }, [
-        el('td', { text: endpoint }),
-        el('td', {}, [select]),
-        el('td', {}, [delay]),
+        cell('Endpoint', [
+          el('b', { className: 'endpoint', text: about.label }),
+          document.createTextNode(' '),
+          el('code', { text: endpoint }),
+          el('span', { className: 'about', text: about.description }),
+        ]),
+        cell('Mode', [select, note]),
+        cell('Delay (ms)', [delay]),
       ]);
     });
-    fill(tbody, rows);
-    faultCatalogue = catalogue;
+    fill($('faults'), rows);
   }
 
   function renderFaults(faults) {
@@ -342,6 +479,7 @@
       if (fault && document.activeElement !== delay) delay.value = fault.delayMs;
       row.className = fault ? 'active' : '';
       delay.disabled = select.value !== 'slow';
+      $('fault-note-' + endpoint).textContent = modeNote(endpoint, select.value);
     });
   }
 
@@ -368,14 +506,187 @@
   }
 
   function refresh() {
-    let ready = faultCatalogue ? Promise.resolve() : api('/api/admin/faults').then(buildFaultTable);
+    let ready = faultCatalogue ? Promise.resolve() : loadFaultCatalogue().then(buildFaultTable);
     return ready
-      .then(function () {
-        return api('/api/admin/state');
+      .then(pollChanges)
+      .then(function (state) {
+        render(state);
+        renderLimits(state.limits);
       })
-      .then(render)
       .catch(function (error) {
-        toast('Cannot reach the preview service: ' + error.message);
+        if (error.status === 401) showSignIn();
+        else toast('Cannot reach the preview service: ' + error.message);
+      });
+  }
+
+  // ---- changes since the last look -----------------------------------------------------------
+  // The service sends what changed since the cursor of its last answer; the console keeps the
+  // rest. After a restart or a reset of the service the answer is `full`, and replaces it all.
+
+  let cursor = '';
+  let held = null;
+  let lastPoll = Promise.resolve();
+
+  // One poll at a time: two with the same cursor would add the same changes twice.
+  function pollChanges() {
+    let poll = lastPoll
+      .catch(function () {
+        return null;
+      })
+      .then(function () {
+        return api('/api/admin/changes?cursor=' + encodeURIComponent(cursor));
+      })
+      .then(applyChanges);
+    lastPoll = poll;
+    return poll;
+  }
+
+  function append(list, items) {
+    items.forEach(function (item) {
+      list.push(item);
+    });
+  }
+
+  function applyChanges(changes) {
+    if (changes.full || !held)
+      held = { events: [], registrations: [], crashes: [], requests: [], uploads: [] };
+    append(held.events, changes.events);
+    append(held.registrations, changes.registrations);
+    changes.crashes.forEach(function (group) {
+      held.crashes = held.crashes.filter(function (c) {
+        return c.id !== group.id;
+      });
+      held.crashes.push(group);
+    });
+    held.crashes.sort(function (a, b) {
+      return b.lastAt < a.lastAt ? -1 : b.lastAt > a.lastAt ? 1 : 0;
+    });
+    // Requests come again while they wait for their answer: the later copy replaces the earlier.
+    if (changes.requests.length) {
+      let from = changes.requests[0].seq;
+      held.requests = held.requests
+        .filter(function (r) {
+          return r.seq < from;
+        })
+        .concat(changes.requests)
+        .slice(-5000);
+    }
+    if (changes.uploads) held.uploads = changes.uploads;
+    ['remoteConfig', 'campaign', 'pushClients', 'faults', 'expertsCount', 'limits'].forEach(
+      function (key) {
+        held[key] = changes[key];
+      },
+    );
+    cursor = changes.cursor;
+    return held;
+  }
+
+  /** A line at the top when a log is full: the service refuses what would go into it. */
+  function renderLimits(limits) {
+    let names = {
+      events: 'analytics events',
+      crashReports: 'crash reports',
+      registrations: 'registrations',
+    };
+    let full = Object.keys(names).filter(function (key) {
+      return limits && limits[key].count >= limits[key].max;
+    });
+    let banner = $('limits-banner');
+    if (!banner) {
+      banner = el('p', { id: 'limits-banner', className: 'limits-banner', role: 'alert' });
+      document.querySelector('main').before(banner);
+    }
+    banner.hidden = full.length === 0;
+    banner.textContent = full
+      .map(function (key) {
+        return 'The ' + names[key] + ' are full (' + limits[key].max + '): new ones are refused. ';
+      })
+      .join('')
+      .concat(full.length ? 'Reset the service to make room.' : '');
+  }
+
+  // ---- sign-in ------------------------------------------------------------------------------
+  // A shared service wants the team secret. It is sent once; the service answers with a cookie
+  // this page's script cannot read, and every later request carries it.
+
+  function showSignIn() {
+    let dialog = $('sign-in');
+    if (!dialog) dialog = buildSignIn();
+    if (!dialog.open) dialog.showModal();
+  }
+
+  function buildSignIn() {
+    let secret = el('input', {
+      id: 'team-secret',
+      type: 'password',
+      autocomplete: 'current-password',
+      required: 'required',
+    });
+    let message = el('p', { className: 'result', id: 'sign-in-result', role: 'status' });
+    let form = el('form', { method: 'dialog' }, [
+      el('h2', { id: 'sign-in-h', text: 'Sign in to the preview console' }),
+      el('p', {
+        text: 'This preview service is shared: enter the team secret to use its console.',
+      }),
+      el('label', { for: 'team-secret', text: 'Team secret' }),
+      secret,
+      el('div', { className: 'actions' }, [
+        el('button', { className: 'btn primary', type: 'submit', text: 'Sign in' }),
+        message,
+      ]),
+    ]);
+    let dialog = el(
+      'dialog',
+      { id: 'sign-in', className: 'sign-in', 'aria-labelledby': 'sign-in-h' },
+      [form],
+    );
+    // It stays until the secret is right: there is nothing behind it to use.
+    dialog.addEventListener('cancel', function (event) {
+      event.preventDefault();
+    });
+    form.addEventListener('submit', function (event) {
+      event.preventDefault();
+      result('sign-in-result', 'Signing in…', true);
+      api('/api/admin/sign-in', { secret: secret.value })
+        .then(function () {
+          secret.value = '';
+          result('sign-in-result', '', true);
+          dialog.close();
+          showSignOut();
+          return refresh();
+        })
+        .catch(function (error) {
+          result('sign-in-result', error.message, false);
+          secret.select();
+        });
+    });
+    document.body.appendChild(dialog);
+    return dialog;
+  }
+
+  function showSignOut() {
+    if ($('sign-out')) return;
+    let button = el('button', {
+      className: 'btn light',
+      id: 'sign-out',
+      type: 'button',
+      text: 'Sign out',
+    });
+    button.addEventListener('click', function () {
+      api('/api/admin/sign-out', {}).then(function () {
+        location.reload();
+      });
+    });
+    document.querySelector('.bar nav').appendChild(button);
+  }
+
+  function checkSession() {
+    api('/api/admin/session')
+      .then(function (session) {
+        if (session.required && session.signedIn) showSignOut();
+      })
+      .catch(function () {
+        // refresh() says so when the service cannot be reached.
       });
   }
 
@@ -394,7 +705,11 @@
     if (select.value === 'slow') body.delayMs = Number(delay.value) || 0;
     api('/api/admin/faults', body)
       .then(function () {
-        result('faults-result', endpoint + ': ' + select.value, true);
+        result(
+          'faults-result',
+          endpointText(endpoint).label + ': ' + modeText(select.value).label,
+          true,
+        );
         return refresh();
       })
       .catch(function (error) {
@@ -562,6 +877,7 @@
       .then(function () {
         dirty.config = dirty.campaign = false;
         seenEvents = -1;
+        cursor = '';
         toast('Back to the seed.');
         return refresh();
       })
@@ -570,6 +886,7 @@
       });
   });
   $('auto-refresh').addEventListener('change', schedule);
+  checkSession();
   refresh();
   schedule();
 })();

@@ -16,7 +16,7 @@ import { testCrashes } from './testCrashes';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 import { navigationRef } from '../shared/routes/navigation';
 import { ToastHost } from './screens';
-import { useAppFonts } from '../shared/theme/fonts';
+import { Fonts, useAppFonts } from '../shared/theme/fonts';
 
 // The launch splash stays up until the launch controller hides it, so the fonts load behind it.
 launchSplash.keepVisible();
@@ -95,10 +95,10 @@ export default function Root(props: RootNavigatorProps) {
             </NavigationContainer>
           </ErrorBoundary>
           <OverlayBoundary>
-            <ToastHost />
+            <ToastHost fonts={Fonts} />
           </OverlayBoundary>
           <OverlayBoundary>
-            <AlertHost />
+            <AlertHost fonts={Fonts} />
           </OverlayBoundary>
         </View>
       </SafeAreaProvider>

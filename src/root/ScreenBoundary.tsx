@@ -5,6 +5,7 @@ import { reportError } from '../shared/services/crashReporter';
 import { navigationRef } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
+import { ScreenFocus } from '../shared/ui/ScreenFocus';
 import { startPoint } from './startAgain';
 import { testCrashes } from './testCrashes';
 
@@ -16,7 +17,10 @@ async function startAgainInPlace() {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [start] });
 }
 
-/** Each screen's layout: its own boundary, and the test crash where builds offer one. */
+/**
+ * Each screen's layout: its own boundary, the test crash where builds offer one, and the move of
+ * the keyboard's focus into the screen when it comes on top in a browser.
+ */
 export function ScreenBoundary({
   route,
   children,
@@ -32,6 +36,7 @@ export function ScreenBoundary({
       }
     >
       {TestCrashPoint ? <TestCrashPoint /> : null}
+      <ScreenFocus />
       {children}
     </ErrorBoundary>
   );

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../platform/log';
+import type { ToastFonts } from '../platform/toast/types';
 import { AppColors } from '../shared/theme/appColors';
 import type { RootScreenProps, RouteName } from '../shared/routes/navigation';
 import LaunchScreen from '../features/launch/LaunchScreen';
@@ -88,7 +89,7 @@ export function preloadScreens(): void {
  * The toasts' host, which comes with the later screens' chunk: only they show toasts, and none of
  * them is up before the chunk is.
  */
-export function ToastHost() {
+export function ToastHost(props: { fonts: ToastFonts }) {
   const [screens, setScreens] = useState(loaded);
   useEffect(() => {
     if (screens) return;
@@ -97,7 +98,7 @@ export function ToastHost() {
       whenLoaded.delete(setScreens);
     };
   }, [screens]);
-  return screens ? createElement(screens.ToastHost) : null;
+  return screens ? createElement(screens.ToastHost, props) : null;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColors.white } });

@@ -3,6 +3,7 @@ import {
   clearAlerts,
   showAlert as webShowAlert,
 } from '../../src/platform/alert/WebAlert';
+import type { AlertFonts } from '../../src/platform/alert/types';
 
 // Records every alert and draws it like the web preview does, so tests can press "OK".
 let alerts: { title: string; message: string }[] = [];
@@ -13,9 +14,9 @@ export const showAlert = (title: string, message: string, onDismiss?: () => void
   webShowAlert(title, message, onDismiss);
 };
 
-export const AlertHost = () => {
+export const AlertHost = (props: { fonts: AlertFonts }) => {
   if (drawingFails) throw new Error('fake alert: drawing failed');
-  return <WebAlertHost />;
+  return <WebAlertHost {...props} />;
 };
 
 export const fakeAlert = {

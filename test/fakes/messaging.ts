@@ -5,6 +5,7 @@ let grantOnRequest = true;
 let token: string | null = 'fake-device-token';
 let tokenFails = false;
 let topics: string[] = [];
+let refusedTopics = new Set<string>();
 let permissionRequests = 0;
 let tokenRequests = 0;
 let handlers = new Set<(m: PushMessage) => void>();
@@ -22,6 +23,7 @@ export const pushMessaging: PushMessaging = {
     return token;
   },
   subscribeToTopic: async (topic) => {
+    if (refusedTopics.has(topic)) throw new Error(`fake messaging: ${topic} refused`);
     topics.push(topic);
   },
   onForegroundMessage: (handler) => {
@@ -41,6 +43,10 @@ export const fakeMessaging = {
   failToken() {
     tokenFails = true;
   },
+  /** Subscriptions to this topic are refused. */
+  refuseTopic(topic: string) {
+    refusedTopics.add(topic);
+  },
   topics: () => [...topics],
   permissionRequests: () => permissionRequests,
   tokenRequests: () => tokenRequests,
@@ -54,6 +60,7 @@ export const fakeMessaging = {
     token = 'fake-device-token';
     tokenFails = false;
     topics = [];
+    refusedTopics = new Set();
     permissionRequests = 0;
     tokenRequests = 0;
     handlers = new Set();

@@ -1,5 +1,8 @@
 import type { LaunchSplash } from '../../src/platform/splash/types';
 
+// Plays the phone's system splash: up from the tap until the app's splash picture has been drawn
+// (the hand-over) or the app hides it, whichever comes first.
+let up = true;
 let hides = 0;
 let shown = 0;
 let shownFor = 0;
@@ -8,9 +11,11 @@ export const launchSplash: LaunchSplash = {
   keepVisible: () => {},
   appSplashShown: () => {
     shown += 1;
+    up = false;
   },
   hide: () => {
     hides += 1;
+    up = false;
   },
   shownFor: () => shownFor,
 };
@@ -22,7 +27,10 @@ export const fakeSplash = {
   setShownFor(ms: number) {
     shownFor = ms;
   },
+  /** Whether the system splash still covers the app. */
+  isUp: () => up,
   reset() {
+    up = true;
     hides = 0;
     shown = 0;
     shownFor = 0;

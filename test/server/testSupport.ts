@@ -15,7 +15,10 @@ export interface TestServer {
 
 /** A service on a fresh data folder and a one-page stand-in for the built web app. */
 export async function startTestServer(
-  options: Pick<ServerOptions, 'origin' | 'limits'> = {},
+  options: Pick<
+    ServerOptions,
+    'origin' | 'limits' | 'teamSecret' | 'shared' | 'onDataWarning'
+  > = {},
 ): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-server-'));
   const dataDir = path.join(root, 'data');

@@ -47,10 +47,18 @@ describe('the launch controller', () => {
   it('hands the system splash over to its own splash once the picture has loaded', async () => {
     await launch();
     expect(fakeSplash.appSplashShownCount()).toBe(0);
+    expect(fakeSplash.isUp()).toBe(true);
     fireEvent(screen.getByTestId('splash'), 'load');
     expect(fakeSplash.appSplashShownCount()).toBe(1);
+    // The system splash is gone at once, before the 3500 ms are up.
+    expect(fakeSplash.isUp()).toBe(false);
+    expect(fakeSplash.hideCount()).toBe(0);
     // The screen keeps its splash for the full 3500 ms all the same.
     expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(SPLASH_MS - 1);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   it.each([

@@ -100,7 +100,7 @@ describe('the categories reply', () => {
 });
 
 describe('the remote flags', () => {
-  it('stores each flag as delivered, and keeps the earlier one when there is none', async () => {
+  it('stores each flag as delivered, and empty text in place of the earlier one when there is none', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.dictionary(fc.constantFrom('hide_gpay_button', 'hide_google_login'), jsonValue()),
@@ -112,7 +112,7 @@ describe('the remote flags', () => {
             await getRemoteConfig('hide_google_login');
             await settle();
             for (const key of ['hide_gpay_button', 'hide_google_login'] as const) {
-              expect(fakeStore.value(key)).toEqual(key in values ? values[key] : 'earlier');
+              expect(fakeStore.value(key)).toEqual(key in values ? values[key] : '');
             }
           }),
       ),

@@ -99,6 +99,13 @@ describe('getRemoteConfig', () => {
     expect(await retrieveItem('hide_google_login')).toBe('1');
   });
 
+  it("stores empty text for a key the service no longer holds: the last launch's 1 goes", async () => {
+    fakeStore.seed({ hide_gpay_button: 1 });
+    fakeRemoteConfig.setValues({ hide_google_login: 1 });
+    await getRemoteConfig('hide_gpay_button');
+    expect(await retrieveItem('hide_gpay_button')).toBe('');
+  });
+
   it.each(['fetch', 'activate'] as const)(
     'keeps the previous launch value when %s fails',
     async (step) => {

@@ -4,12 +4,17 @@ import type { JsonStoreKey } from '../../shared/services/keys';
 import { storeItem } from '../../shared/services/localStore';
 import type { RouteName } from '../../shared/routes/navigation';
 
-/** Fetches one remote flag (always from the server) and stores it under its own key. */
+/**
+ * Fetches one remote flag (always from the server) and stores it under its own key. A key the
+ * service no longer holds is stored as the empty text, the value the back end gives such a key,
+ * so the flag of an earlier launch ends with its removal.
+ */
 export async function getRemoteConfig(key: 'hide_gpay_button' | 'hide_google_login') {
   try {
     await remoteConfig.fetch(0);
     await remoteConfig.activate();
-    await storeItem(key, remoteConfig.getValue(key));
+    const value = remoteConfig.getValue(key);
+    await storeItem(key, value === undefined ? '' : value);
   } catch (error) {
     logError(`getRemoteConfig ${key}`, error);
   }

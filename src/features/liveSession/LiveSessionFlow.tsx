@@ -1,8 +1,9 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 
 import type { LiveSessionUser } from '../../shared/services/liveSessionUser';
+import { ScreenFocus } from '../../shared/ui/ScreenFocus';
 import { setExitCallback, setPsychicGridCallback } from './liveSessionCallbacks';
 import type { LiveSessionParamList } from './liveSessionRoutes';
 import { storeItem } from './liveSessionStore';
@@ -15,6 +16,16 @@ interface LiveSessionFlowProps {
   userDetails: LiveSessionUser;
   onExit: () => void;
   gotoPsychicGrid: () => void;
+}
+
+/** In a browser, the focus moves into the form and then into the confirmation as each opens. */
+function FlowScreenLayout({ children }: { children: ReactElement }) {
+  return (
+    <>
+      <ScreenFocus />
+      {children}
+    </>
+  );
 }
 
 /** The root of the live-session flow: its own navigator, form first, confirmation second. */
@@ -31,7 +42,7 @@ export function LiveSessionFlow({ userDetails, onExit, gotoPsychicGrid }: LiveSe
     <NavigationIndependentTree>
       {/* The flow's screens are not pages of their own in the browser's title bar. */}
       <NavigationContainer documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="PreRegistration_1">
+        <Stack.Navigator initialRouteName="PreRegistration_1" screenLayout={FlowScreenLayout}>
           <Stack.Screen
             name="PreRegistration_1"
             component={RegistrationFormScreen}

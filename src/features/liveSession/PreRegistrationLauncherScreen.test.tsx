@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeAppState } from '../../../test/fakes/appState';
 import { fakeFunctions } from '../../../test/fakes/functions';
@@ -89,6 +89,15 @@ describe('the live-session launcher', () => {
     },
   );
 
+  it("on a phone a touch that lifts at once closes it too, through React Native's own press handling", async () => {
+    await openFromWizard();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    // Down and straight up again: granted and released with no time between.
+    await user.longPress(screen.getByRole('button', { name: 'Close' }), { duration: 0 });
+    await settle();
+    expect(stackRoutes()).toEqual(['Wizard_1']);
+  });
+
   it('claiming the offer replaces the launcher with the discounted reader list', async () => {
     await openFromWizard();
     await signUp();
@@ -112,5 +121,26 @@ describe('the live-session launcher', () => {
     ).toBeTruthy();
     expect(screen.getByText('33% off')).toBeTruthy();
     expect(screen.getByText('1st reading + 3 free min chat')).toBeTruthy();
+  });
+
+  it("the flow's callbacks do nothing while none is held, then call the latest one held", () => {
+    // A fresh module, as at the start of the process, before any launcher has shown the flow.
+    let callbacks!: typeof import('./liveSessionCallbacks');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      callbacks = require('./liveSessionCallbacks') as typeof import('./liveSessionCallbacks');
+    });
+    expect(() => {
+      callbacks.onExitCallback();
+      callbacks.onPsychicGridCallback();
+    }).not.toThrow();
+    const [firstExit, exit, grid] = [jest.fn(), jest.fn(), jest.fn()];
+    callbacks.setExitCallback(firstExit);
+    callbacks.setExitCallback(exit);
+    callbacks.setPsychicGridCallback(grid);
+    callbacks.onExitCallback();
+    expect([firstExit, exit, grid].map((f) => f.mock.calls.length)).toEqual([0, 1, 0]);
+    callbacks.onPsychicGridCallback();
+    expect(grid).toHaveBeenCalledTimes(1);
   });
 });

@@ -89,6 +89,19 @@ describe('the registration form', () => {
     expect(screen.getByText('CLAIM MY OFFER')).toBeTruthy();
   });
 
+  it('sends one registration for each press that passes the checks, two for a double tap', async () => {
+    await openForm(ann);
+    type('emailField', 'ann@example.com');
+    const button = screen.getByRole('button', { name: 'SIGN ME UP' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(fakeFunctions.calls().map((call) => call.data.email)).toEqual([
+      'ann@example.com',
+      'ann@example.com',
+    ]);
+  });
+
   it('opens the confirmation offline and only logs the failed call', async () => {
     fakeFunctions.fail();
     await openForm(ann);

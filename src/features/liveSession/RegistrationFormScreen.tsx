@@ -35,7 +35,10 @@ function BulletedText({ text }: { text: string }) {
   );
 }
 
-interface FieldRowProps extends Pick<TextInputProps, 'keyboardType' | 'autoCapitalize'> {
+interface FieldRowProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> {
   label: string;
   placeholder: string;
   value: string;
@@ -126,6 +129,10 @@ export default function RegistrationFormScreen({
               onChangeText={(name) => setForm((f) => ({ ...f, name }))}
               inputRef={nameField}
               testID="nameField"
+              // The return key goes on to the e-mail field, keeping the keyboard up.
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailField.current?.focus()}
             />
             <FieldRow
               label="Email:"
@@ -136,6 +143,9 @@ export default function RegistrationFormScreen({
               keyboardType="email-address"
               autoCapitalize="none"
               testID="emailField"
+              // The last field: its return key signs the user up, as "SIGN ME UP" does.
+              returnKeyType="send"
+              onSubmitEditing={gotoNextScreen}
             />
           </ImageBackground>
           <View style={styles.lowerPanel}>

@@ -44,15 +44,13 @@ const inTurn = (operation: () => Promise<void>) => {
 
 /**
  * For the time the app is away, the invitation waits with the phone as a notification due at
- * `deadline`, unless it was shown before. There is one such notification: of the deadlines of
- * several screens the earliest stands.
+ * `deadline`, unless it was shown before. Each screen's deadline is kept: as its timer would in
+ * the background, each posts the invitation again under its one id.
  */
 export function scheduleInvitationAt(deadline: number): Promise<void> {
   return inTurn(async () => {
     if (await invitationShown()) return;
-    const due = await localNotifications.scheduledTime(INVITATION_ID);
-    if (due !== undefined && due <= deadline) return;
-    await localNotifications.scheduleAt(
+    await localNotifications.scheduleAgainAt(
       buildNotification(INVITATION_ID, INVITATION_TEXT),
       deadline,
     );
@@ -60,6 +58,6 @@ export function scheduleInvitationAt(deadline: number): Promise<void> {
 }
 
 /** The app is back before the deadline: the screen's own timer takes over again. */
-export function cancelScheduledInvitation(): Promise<void> {
-  return inTurn(() => localNotifications.cancelScheduled(INVITATION_ID));
+export function cancelScheduledInvitation(deadline: number): Promise<void> {
+  return inTurn(() => localNotifications.cancelScheduledAt(INVITATION_ID, deadline));
 }

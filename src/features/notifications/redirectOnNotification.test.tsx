@@ -179,6 +179,20 @@ describe('a notification opened while the app runs', () => {
     ]);
   });
 
+  it('creates the channel before each foreground message it shows', async () => {
+    await launchFrom(null);
+    const before = fakeNotifications.steps().length;
+    fakeMessaging.deliverForeground({ id: 'msg-1', title: 'One', body: 'first' });
+    fakeMessaging.deliverForeground({ id: 'msg-2', title: 'Two', body: 'second' });
+    await settle();
+    expect(fakeNotifications.steps().slice(before)).toEqual([
+      'channel Velmora001',
+      'display msg-1',
+      'channel Velmora001',
+      'display msg-2',
+    ]);
+  });
+
   it('logs a foreground message that cannot be shown', async () => {
     await launchFrom(null);
     fakeNotifications.fail();

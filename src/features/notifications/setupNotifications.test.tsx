@@ -100,6 +100,16 @@ describe('the campaign, once per installation', () => {
     },
   );
 
+  it('logs a refused topic subscription and goes on: the other topic, the campaign', async () => {
+    fakeMessaging.refuseTopic('General');
+    await launch();
+    expect(fakeMessaging.topics()).toEqual(['Palmistry']);
+    expect(fakeNotifications.pending().size).toBe(3);
+    expect(console.log).toHaveBeenCalledWith(
+      '[velmora] subscribeToTopic General: fake messaging: General refused',
+    );
+  });
+
   it('without push permission downloads nothing, but still subscribes and listens', async () => {
     fakeMessaging.setPermission(false, false);
     await launch();

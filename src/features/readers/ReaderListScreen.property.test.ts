@@ -15,7 +15,7 @@ import {
 } from '../../../test/property';
 import { renderApp, settle } from '../../../test/render';
 import { AppConfig } from '../../shared/config/appConfig';
-import { discountRate, expertsReply } from './__fixtures__/experts';
+import { discountRate, expertsReply, sentByTheService } from './__fixtures__/experts';
 import { discountValue } from './applyDiscount';
 import { buildEntries } from './readerEntries';
 import { listParams } from './ReaderListScreen';
@@ -83,11 +83,7 @@ describe('the reader list, whatever it is given', () => {
             const { discountRate: rate } = listParams(p as never);
             const value = decoded(body);
             const experts = (value as { experts?: unknown } | null)?.experts;
-            const withoutLink = (e: unknown) =>
-              typeof e === 'object' &&
-              e !== null &&
-              typeof (e as Record<string, unknown>).contactLive !== 'string';
-            const hasList = Array.isArray(experts) && !experts.some(withoutLink);
+            const hasList = Array.isArray(experts) && experts.every(sentByTheService);
             expect(fakeToast.toasts()).toEqual(
               hasList ? [] : ['Network request failed. Please check your network.'],
             );

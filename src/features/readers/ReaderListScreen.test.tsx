@@ -257,6 +257,38 @@ describe('the reader list', () => {
     expect(screen.getByText('No palm readers found!')).toBeTruthy();
   });
 
+  it('after a failed request, "Try again" and a pull on the list ask again from the same screen', async () => {
+    onRequest(EXPERTS, { networkError: true });
+    renderApp('psychicList');
+    await settle(10);
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
+    // A pull on a phone, while the service still fails: the toast again, the offer stays.
+    fireEvent(screen.getByTestId('psychicList'), 'refresh');
+    await settle(10);
+    expect(fakeToast.toasts()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+
+    onRequest(EXPERTS, { json: { experts: EXPERT_LIST } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Finding palm readers...')).toBeTruthy();
+    await settle(10);
+    await layOut();
+    expect(names()).toContain('Wild Rose');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(currentRoute()).toEqual({ name: 'psychicList', params: undefined });
+    expect(requestedUrls().filter((url) => url.includes(EXPERTS))).toHaveLength(3);
+    // Once the list is there, a pull asks for nothing: the list never reloads on a whim.
+    fireEvent(screen.getByTestId('psychicList'), 'refresh');
+    await settle(10);
+    expect(requestedUrls().filter((url) => url.includes(EXPERTS))).toHaveLength(3);
+  });
+
+  it('a list that came back empty, or a search without a match, offers no "Try again"', async () => {
+    await open(undefined, { experts: [] });
+    expect(screen.getByText('No palm readers found!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('a request that never answers: after the time limit, toast, dialog gone, list usable', async () => {
     onRequest(EXPERTS, () => new Promise<Response>(() => {}));
     renderApp('psychicList');

@@ -14,6 +14,7 @@ import type { RootScreenProps } from '../../shared/routes/navigation';
 import { AppColors, ScreenColors } from '../../shared/theme/appColors';
 import { Fonts } from '../../shared/theme/fonts';
 import { responsiveStyles, useResponsive, type Responsive } from '../../shared/theme/responsive';
+import { AppButton } from '../../shared/ui/AppButton';
 import { BackArrow, backArrowSize } from '../../shared/ui/BackArrow';
 import { LoadingDialog } from '../../shared/ui/LoadingDialog';
 import type { PsychicDetails } from '../../shared/services/psychicDetails';
@@ -23,6 +24,7 @@ import { useReaderList } from './useReaderList';
 
 const LOADING_TEXT = 'Finding palm readers...';
 const EMPTY_TEXT = 'No palm readers found!';
+const TRY_AGAIN = 'Try again';
 
 /**
  * The route's parameters as the screen uses them: a rate that is not a usable number is 0, and a
@@ -45,11 +47,8 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   const [{ bannerId, discountRate }] = useState(() => listParams(route.params));
   const discounted = discountValue(discountRate) > 0;
   const openProfile = useCallback(() => navigation.push('matchedPsychic'), [navigation]);
-  const { isLoading, readers, searchStr, setSearchString, startNow } = useReaderList(
-    bannerId,
-    discountRate,
-    openProfile,
-  );
+  const { isLoading, loadFailed, tryAgain, readers, searchStr, setSearchString, startNow } =
+    useReaderList(bannerId, discountRate, openProfile);
 
   const goBack = useCallback(() => {
     // Opened as the first screen (from the launch), there is nothing to go back to.
@@ -98,7 +97,23 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
     () => (discounted ? getBanner(discountRate, styles) : null),
     [discounted, discountRate, styles],
   );
-  const empty = useMemo(() => <Text style={styles.empty}>{EMPTY_TEXT}</Text>, [styles]);
+  // After a failed request the empty list offers to ask again, from this screen.
+  const empty = useMemo(
+    () => (
+      <View style={styles.emptyBox}>
+        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+        {loadFailed && (
+          <AppButton
+            title={TRY_AGAIN}
+            onPress={tryAgain}
+            style={styles.tryAgain}
+            testID="tryAgain"
+          />
+        )}
+      </View>
+    ),
+    [styles, loadFailed, tryAgain],
+  );
   // Enough rows to fill the screen at once; the rest follow as the list scrolls.
   const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
 
@@ -114,6 +129,9 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
       ListEmptyComponent={empty}
       contentContainerStyle={readers.length === 0 ? styles.emptyContent : undefined}
       keyboardShouldPersistTaps="handled"
+      // On a phone a pull on the failed list asks again too; the Loading dialog shows the wait.
+      onRefresh={loadFailed ? tryAgain : undefined}
+      refreshing={false}
       getItemLayout={getItemLayout}
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
@@ -220,8 +238,10 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
     marginTop: 2,
   },
   emptyContent: { flexGrow: 1 },
+  emptyBox: { flex: 1, alignItems: 'center' },
+  // Far enough below the text to stay clear of the failure toast in the middle of the screen.
+  tryAgain: { alignSelf: 'center', width: wp(50), height: hp(6), marginTop: hp(10) },
   empty: {
-    flex: 1,
     textAlign: 'center',
     textAlignVertical: 'center',
     marginTop: hp(30),

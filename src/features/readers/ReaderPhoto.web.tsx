@@ -11,6 +11,9 @@ export function ReaderPhoto({ uri, size, ring, testID, accessibilityLabel }: Rea
     <PhotoFrame size={size} ring={ring}>
       {uri !== '' && (
         <img
+          // One element per photo: a row keyed by its place gets another reader after a keystroke,
+          // and a browser keeps drawing an element's old picture until its new one has loaded.
+          key={uri}
           src={uri}
           alt={accessibilityLabel ?? ''}
           data-testid={testID}

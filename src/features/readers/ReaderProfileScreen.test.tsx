@@ -194,9 +194,21 @@ describe('the matched reader', () => {
     expect(stackRoutes()).toEqual(['psychicList']);
   });
 
-  it('offers no "Start Now" while the first reviews are on their way', async () => {
+  it('while the first reviews are on their way, draws its own parts with empty details behind the dialog', async () => {
     await open(reader(), () => new Promise<Response>(() => {}));
-    expect(screen.queryByRole('button', { name: 'Start Now' })).toBeNull();
+    expect(screen.getByText('Loading ...')).toBeTruthy();
+    for (const text of ['Enter Billing Info & Get 3 Mins for free!', 'Powered by', 'Reviews']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Get more reviews' })).toBeTruthy();
+    // The reader is not shown before the reply: no name, photo, rating or fee.
+    expect(screen.queryByText('Wild Rose')).toBeNull();
+    expect(screen.queryByText('Palm reader with 12 years of experience.')).toBeNull();
+    expect(screen.queryByTestId('readerPhoto')).toBeNull();
+    expect(screen.queryByText(/^\$/)).toBeNull();
+    // Behind the dialog "Start Now" has no reader to start with yet.
+    fireEvent.press(screen.getByRole('button', { name: 'Start Now' }));
+    await settle();
     expect(currentRoute().name).toBe('matchedPsychic');
   });
 

@@ -75,9 +75,10 @@ export default function ReaderProfileScreen({ navigation }: RootScreenProps<'mat
             <AppButton title={CHOOSE_READER} style={styles.button} onPress={chooseReader} />
           </>
         ) : null}
-        {psychicDetails ? (
+        {/* Until the first reviews reply the parts stand with empty details behind the dialog. */}
+        {noReader ? null : (
           <>
-            <Text style={styles.description}>{psychicDetails.description}</Text>
+            <Text style={styles.description}>{psychicDetails?.description ?? ''}</Text>
             <AppButton title="Start Now" style={styles.button} onPress={gotoNextScreen} />
             <Text style={styles.billing}>Enter Billing Info & Get 3 Mins for free!</Text>
             <Text style={styles.poweredBy}>Powered by</Text>
@@ -93,7 +94,7 @@ export default function ReaderProfileScreen({ navigation }: RootScreenProps<'mat
             <View style={styles.reviews}>{getReviewItems()}</View>
             <AppButton title="Get more reviews" style={styles.button} onPress={getMoreReviews} />
           </>
-        ) : null}
+        )}
       </ScrollView>
     </View>
   );

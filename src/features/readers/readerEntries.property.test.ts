@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { RUNS, cleanRun, jsonValue, wellFormed, wildString } from '../../../test/property';
-import { discountRate, expertsReply, linkedExpert } from './__fixtures__/experts';
+import { discountRate, expertsReply, linkedExpert, sentByTheService } from './__fixtures__/experts';
 import { applyDiscount } from './applyDiscount';
 import { buildEntries, expertsUrl, performSearch } from './readerEntries';
 
@@ -23,11 +23,7 @@ describe('the experts reply', () => {
       fc.asyncProperty(expertsReply, discountRate, fc.boolean(), (reply, rate, filterOn) =>
         cleanRun(() => {
           const experts = (reply as { experts?: unknown } | null)?.experts;
-          const withoutLink = (e: unknown) =>
-            typeof e === 'object' &&
-            e !== null &&
-            typeof (e as Record<string, unknown>).contactLive !== 'string';
-          if (!Array.isArray(experts) || experts.some(withoutLink)) {
+          if (!Array.isArray(experts) || !experts.every(sentByTheService)) {
             expect(() => buildEntries(reply, rate, filterOn)).toThrow();
             return;
           }

@@ -8,21 +8,39 @@ const good = {
 };
 
 describe('toPsychicDetails', () => {
-  it.each([
-    ['not an object', null],
-    ['contactLive blank', { ...good, contactLive: ' \t ' }],
-    ['fee not a number', { ...good, fee: '2.99' }],
-  ])('does not list a reader with %s', (_case, expert) => {
-    expect(toPsychicDetails(expert, 0, false)).toBeNull();
+  it.each([['contactLive blank', { ...good, contactLive: ' \t ' }]])(
+    'does not list a reader with %s',
+    (_case, expert) => {
+      expect(toPsychicDetails(expert, 0, false)).toBeNull();
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['a contactLive missing', { ...good, contactLive: undefined }],
+    ['a contactLive not text', { ...good, contactLive: 2 }],
+    ['an entry that is not an object', null],
+    ['an entry that is a number', 3],
+    ['a fee missing', { ...good, fee: undefined }],
+    ['a fee as text', { ...good, fee: '2.99' }],
+    ['a fee too large for a number', JSON.parse('{"fee": 1e999}')],
+  ])('fails the whole reply for %s', (_case, expert) => {
+    const entry = typeof expert === 'object' && expert !== null ? { ...good, ...expert } : expert;
+    expect(() => toPsychicDetails(entry, 0, false)).toThrow();
+    expect(() => buildEntries({ experts: [good, entry] }, 0, false)).toThrow();
   });
 
-  it.each([
-    ['missing', undefined],
-    ['not text', 2],
-  ])('fails the whole reply for a contactLive %s', (_case, contactLive) => {
-    expect(() => toPsychicDetails({ ...good, contactLive }, 0, false)).toThrow();
-    expect(() => buildEntries({ experts: [good, { ...good, contactLive }] }, 0, false)).toThrow();
-  });
+  it.each<[string, unknown, unknown, number, number]>([
+    ['numbers as they are', 4.8, 25, 4.8, 25],
+    ['texts of numbers as those numbers', '4.8', '25', 4.8, 25],
+    ['missing as 0', undefined, undefined, 0, 0],
+    ['anything else as 0', { stars: 5 }, 'many', 0, 0],
+  ])(
+    'reads a rating and a review count given as %s',
+    (_case, averageRating, reviewsCount, rating, count) => {
+      const entry = toPsychicDetails({ ...good, averageRating, reviewsCount }, 0, false);
+      expect([entry?.reviewRating, entry?.totalReviews]).toEqual([rating, count]);
+    },
+  );
 
   it.each([
     [5, false, true],

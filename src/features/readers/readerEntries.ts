@@ -28,6 +28,11 @@ const encodePart = (text: string) =>
     ),
   );
 
+// The fields that are only shown. A name, profile, photo or reviews address that is not text shows
+// as empty text: an object would stop the row from drawing at all. A rating or a review count
+// that comes as the text of a number ("4.8") is read as that number, which shows the same digits
+// and keeps the stored reader's number form that the profile screen reads; a missing one or any
+// other value shows 0 rather than "undefined" or "NaN".
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -36,22 +41,27 @@ const numberOf = (value: unknown) => {
 
 /**
  * One expert of the experts reply as the list shows it, or null when the reader is not listed:
- * an empty or blank live-contact link, a fee that is not a number, or, while the status filter is
- * on, a status other than the number 5. A live-contact link that is missing or not text means the
- * reply is not what the service sends, and fails the whole request.
+ * an empty or blank live-contact link or, while the status filter is on, a status other than the
+ * number 5. An entry that is not an object, a live-contact link that is missing or not text, or a
+ * fee that is not a finite number means the reply is not what the service sends, and fails the
+ * whole request.
  */
 export function toPsychicDetails(
   expert: unknown,
   discountRate: number | string,
   statusFilterOn: boolean,
 ): PsychicDetails | null {
-  if (typeof expert !== 'object' || expert === null) return null;
+  if (typeof expert !== 'object' || expert === null) {
+    throw new Error('an expert that is not an object');
+  }
   const e = expert as Record<string, unknown>;
   if (typeof e.contactLive !== 'string') {
     throw new Error('an expert without a live-contact text');
   }
+  if (typeof e.fee !== 'number' || !Number.isFinite(e.fee)) {
+    throw new Error('an expert without a fee');
+  }
   if (e.contactLive.trim() === '') return null;
-  if (typeof e.fee !== 'number' || !Number.isFinite(e.fee)) return null;
   if (statusFilterOn && e.status !== 5) return null;
   return {
     title: text(e.name),
@@ -70,8 +80,8 @@ export function toPsychicDetails(
 }
 
 /**
- * The listed readers of an experts reply, in its order; throws when it has no "experts" list or an
- * expert's live-contact link is missing or not text.
+ * The listed readers of an experts reply, in its order; throws when it has no "experts" list or
+ * one of its experts is not what the service sends (see `toPsychicDetails`).
  */
 export function buildEntries(
   reply: unknown,

@@ -32,28 +32,39 @@ export function useReaderList(
     shown.current = readers;
   }, [readers]);
 
+  // The request failed: the screen offers to ask again (nothing is retried by itself).
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const buildPsychicList = useCallback(async () => {
+    try {
+      const categoryId = await retrieveItem('categoryId');
+      const reply = await getApiResponse(
+        expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
+      );
+      const built = buildEntries(reply, discountRate, statusFilterOn());
+      setReaders([...built]);
+      setOriginalList([...built]);
+    } catch (error) {
+      logError('buildPsychicList', error);
+      showToast(NETWORK_FAILURE_TOAST);
+      setLoadFailed(true);
+    }
+    setIsLoading(false);
+  }, [bannerId, discountRate]);
+
   useOnFirstShow(() => {
     retrieveItem('fromNotification').then((fromNotification) => {
       if (fromNotification === false) storeItem('wizardComplete', true);
     });
-
-    const buildPsychicList = async () => {
-      try {
-        const categoryId = await retrieveItem('categoryId');
-        const reply = await getApiResponse(
-          expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
-        );
-        const built = buildEntries(reply, discountRate, statusFilterOn());
-        setReaders([...built]);
-        setOriginalList([...built]);
-      } catch (error) {
-        logError('buildPsychicList', error);
-        showToast(NETWORK_FAILURE_TOAST);
-      }
-      setIsLoading(false);
-    };
     checkRemoteConfig().then(buildPsychicList);
   });
+
+  /** "Try again" (and a pull on the list): the failed load once more, on this screen. */
+  const tryAgain = useCallback(() => {
+    setLoadFailed(false);
+    setIsLoading(true);
+    checkRemoteConfig().then(buildPsychicList);
+  }, [buildPsychicList]);
 
   const setSearchString = (text: string) => {
     // The box shows the new text at once; the list follows as a transition, which the next
@@ -79,5 +90,5 @@ export function useReaderList(
     [openProfile],
   );
 
-  return { isLoading, readers, searchStr, setSearchString, startNow };
+  return { isLoading, loadFailed, tryAgain, readers, searchStr, setSearchString, startNow };
 }

@@ -344,6 +344,23 @@ describe('the palm picture', () => {
     expect(box()).toBe(chatMessage(link));
   });
 
+  it('a page that starts loading during an upload shows "Loading..." beside the upload\'s dialog', async () => {
+    await openSignUp({ user: user() });
+    await reachChat();
+    fakeCamera.willReturn('file:///palm-2.jpg');
+    fakeFileStorage.holdUploads();
+    fireEvent.press(screen.getByLabelText('Add Palm Picture'));
+    await settle();
+    fakeWebView.startLoad(CHAT, CHAT_PAGE);
+    await settle();
+    expect(uploading()).toBeTruthy();
+    expect(loading()).toBeTruthy();
+    fakeFileStorage.completeUpload();
+    await settle();
+    expect(uploading()).toBeNull();
+    expect(loading()).toBeTruthy();
+  });
+
   it('offline: the offline toast, no upload, nothing stored', async () => {
     await openSignUp({ user: user() });
     await reachChat();

@@ -55,9 +55,10 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         onNavigation={session.onNavigation}
         testID="webView"
       />
-      {/* Only while this screen is on top, so a page loading below never covers About Us. */}
+      {/* Only while this screen is on top, so a page loading below never covers About Us. A page
+          that loads during an upload has both dialogs up, the one shown last on top. */}
       <LoadingDialog
-        visible={focused && session.isLoading && !session.uploadingImage}
+        visible={focused && session.isLoading}
         text="Loading..."
         onRequestClose={session.onDialogBack}
       />

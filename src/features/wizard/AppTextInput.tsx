@@ -1,18 +1,28 @@
-import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../shared/theme/appColors';
 import { largeBoldText } from '../../shared/theme/largeText';
 import { responsiveStyles } from '../../shared/theme/responsive';
 
-interface AppTextInputProps {
+interface AppTextInputProps extends Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'> {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A one-line input underlined in grey; the step holds its text. */
-export function AppTextInput({ placeholder, value, onChangeText, style }: AppTextInputProps) {
+/**
+ * A one-line input underlined in grey; the step holds its text. The return key (Enter on a
+ * desktop) does what the step's button does, when the step gives it `onSubmitEditing`.
+ */
+export function AppTextInput({
+  placeholder,
+  value,
+  onChangeText,
+  style,
+  returnKeyType,
+  onSubmitEditing,
+}: AppTextInputProps) {
   const styles = useStyles();
   return (
     <View style={[styles.container, style]}>
@@ -22,6 +32,8 @@ export function AppTextInput({ placeholder, value, onChangeText, style }: AppTex
         placeholderTextColor={AppColors.grey}
         value={value}
         onChangeText={onChangeText}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         style={styles.input}
         underlineColorAndroid="transparent"
       />

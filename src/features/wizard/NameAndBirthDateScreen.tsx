@@ -80,7 +80,13 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
         </Text>
       </View>
       <View style={[WizardStyles.itemContainer, styles.secondCard]}>
-        <AppTextInput placeholder="Your Name" value={userName} onChangeText={setName} />
+        <AppTextInput
+          placeholder="Your Name"
+          value={userName}
+          onChangeText={setName}
+          returnKeyType="next"
+          onSubmitEditing={gotoNextScreen}
+        />
         <View style={styles.emptyLine} />
         <InlineDatePicker
           date={dob}

@@ -55,6 +55,8 @@ export default function QuestionScreen({ navigation }: RootScreenProps<'Wizard_4
             placeholder="Your Question"
             value={question}
             onChangeText={setQuestionText}
+            returnKeyType="next"
+            onSubmitEditing={gotoNextScreen}
           />
         </View>
       </ScrollView>

@@ -179,11 +179,22 @@ describe('the invitation of a step, in every order of leaving and coming back', 
       await setAppState('background');
     }
 
-    it('wait as one notification, due at the earlier deadline', async () => {
+    it('post the invitation once at each deadline, under its one id', async () => {
       await twoStepsAway();
-      expect(pendingInvitation()?.timestamp).toBe(shownAt + 60000);
-      await advanceTo(180000);
+      expect(fakeNotifications.pendingTimes('notification_0')).toEqual([
+        shownAt + 60000,
+        shownAt + 90000,
+      ]);
+      await advanceTo(60000);
       expect(invitations()).toHaveLength(1);
+      await advanceTo(89999);
+      expect(invitations()).toHaveLength(1);
+      await advanceTo(90000);
+      expect(invitations()).toHaveLength(2);
+      await advanceTo(180000);
+      expect(invitations()).toHaveLength(2);
+      expect(pendingInvitation()).toBeUndefined();
+      expect(launchers()).toBe(0);
     });
 
     it('back between the deadlines: the later screen opens the launcher at its own', async () => {
@@ -196,6 +207,8 @@ describe('the invitation of a step, in every order of leaving and coming back', 
       expect(launchers()).toBe(0);
       await advanceTo(90000);
       expect(launchers()).toBe(1);
+      expect(invitations()).toHaveLength(1);
+      expect(pendingInvitation()).toBeUndefined();
     });
   });
 });

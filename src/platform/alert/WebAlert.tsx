@@ -37,7 +37,7 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-export const AlertHost: AlertService['AlertHost'] = () => {
+export const AlertHost: AlertService['AlertHost'] = ({ fonts }) => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
@@ -50,15 +50,15 @@ export const AlertHost: AlertService['AlertHost'] = () => {
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          <Text style={styles.message}>{current.message}</Text>
+          <Text style={[styles.title, { fontFamily: fonts.bold }]}>{current.title}</Text>
+          <Text style={[styles.message, { fontFamily: fonts.regular }]}>{current.message}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="OK"
             onPress={dismiss}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={[styles.buttonText, { fontFamily: fonts.semiBold }]}>OK</Text>
           </Pressable>
         </View>
       </View>
@@ -82,8 +82,9 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#000', marginBottom: 12 },
+  // Each face carries its own weight: a weight on top would thicken it once more in a browser.
+  title: { fontSize: 19, color: '#000', marginBottom: 12 },
   message: { fontSize: 16, color: '#333', marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#721694', letterSpacing: 0.5 },
+  buttonText: { fontSize: 15, color: '#721694', letterSpacing: 0.5 },
 });

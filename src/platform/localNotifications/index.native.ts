@@ -2,13 +2,17 @@ import notifee, {
   AlarmType,
   AndroidImportance,
   AndroidNotificationSetting,
+  EventType,
   TriggerType,
+  type Event,
   type Notification,
   type TimestampTrigger,
 } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
 import icon from '../../../config/notificationIcon.json';
+import { logError } from '../log';
+import { timeSeries } from './timeSeries';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 const importanceOf: Record<NotificationChannel['importance'], AndroidImportance> = {
@@ -58,6 +62,31 @@ export async function timestampTrigger(timestamp: number): Promise<TimestampTrig
     : { type: TriggerType.TIMESTAMP, timestamp };
 }
 
+/** The phone holds one trigger per id: further times of an id wait here for their turn. */
+const series = timeSeries({
+  book: async (notification, timestamp) => {
+    const trigger = await timestampTrigger(timestamp);
+    // notifee refuses a time that has come; by then the notification is simply due.
+    if (timestamp <= Date.now()) {
+      await notifee.displayNotification(toNotifee(notification));
+      return;
+    }
+    await notifee.createTriggerNotification(toNotifee(notification), trigger);
+  },
+  unbook: (id) => notifee.cancelTriggerNotification(id),
+});
+let hearingDeliveries = false;
+
+/**
+ * notifee's events, in the foreground or through the app's background handler (the phone wakes
+ * the app's script for a notification it shows): each shown notification books its next time.
+ */
+export function noteDeliveryEvent(event: Event): void {
+  const id = event.type === EventType.DELIVERED ? event.detail.notification?.id : undefined;
+  if (id === undefined) return;
+  series.delivered(id).catch((error) => logError(`next time of ${id}`, error));
+}
+
 export const localNotifications: LocalNotifications = {
   createChannel: async (channel) => {
     await notifee.createChannel({
@@ -71,17 +100,23 @@ export const localNotifications: LocalNotifications = {
     await notifee.displayNotification(toNotifee(notification));
   },
   // The same id replaces the pending trigger.
-  scheduleAt: async (notification, timestamp) => {
-    const trigger = await timestampTrigger(timestamp);
-    // notifee refuses a time that has come; by then the notification is simply due.
-    if (timestamp <= Date.now()) {
-      await notifee.displayNotification(toNotifee(notification));
-      return;
+  scheduleAt: (notification, timestamp) => series.replace(notification, timestamp),
+  scheduleAgainAt: async (notification, timestamp) => {
+    if (!hearingDeliveries) {
+      hearingDeliveries = true;
+      notifee.onForegroundEvent(noteDeliveryEvent);
     }
-    await notifee.createTriggerNotification(toNotifee(notification), trigger);
+    await series.add(notification, timestamp);
   },
-  cancel: (id) => notifee.cancelNotification(id),
-  cancelScheduled: (id) => notifee.cancelTriggerNotification(id),
+  cancelScheduledAt: (id, timestamp) => series.remove(id, timestamp),
+  cancel: (id) => {
+    series.forget(id);
+    return notifee.cancelNotification(id);
+  },
+  cancelScheduled: (id) => {
+    series.forget(id);
+    return notifee.cancelTriggerNotification(id);
+  },
   scheduledTime: async (id) => {
     const pending = await notifee.getTriggerNotifications();
     const trigger = pending.find((entry) => entry.notification.id === id)?.trigger;

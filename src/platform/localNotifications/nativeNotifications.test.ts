@@ -1,10 +1,11 @@
 import icon from '../../../config/notificationIcon.json';
 import {
+  emitNotifeeEvent,
   notifeeNative,
   resetNotifeeNative,
   setExactAlarmSetting,
 } from '../../../test/nativeModules/notifee';
-import { localNotifications } from './index.native';
+import { localNotifications, noteDeliveryEvent } from './index.native';
 
 // notifee's own JavaScript runs (its notification and trigger checks included); beneath it, the
 // phone's notifee module.
@@ -99,5 +100,59 @@ describe('local notifications on the phone', () => {
     ]);
     await expect(localNotifications.scheduledTime('notification_0')).resolves.toBe(7);
     await expect(localNotifications.scheduledTime('notification_48')).resolves.toBeUndefined();
+  });
+
+  describe('several times of one id', () => {
+    const invitation = { ...notification, id: 'notification_0' };
+    const booked = () =>
+      notifeeNative.createTriggerNotification.mock.calls.map(
+        ([sent, trigger]) =>
+          `${(sent as { id: string }).id}@${(trigger as { timestamp: number }).timestamp}`,
+      );
+    // notifee's background handler hands its events over as the foreground listener does.
+    const delivered = (how: 'foreground' | 'background') =>
+      how === 'foreground'
+        ? emitNotifeeEvent(3, { id: 'notification_0' })
+        : noteDeliveryEvent({ type: 3, detail: { notification: { id: 'notification_0' } } });
+
+    it.each(['foreground', 'background'] as const)(
+      'books the earliest with the phone and the next once it is shown (told in the %s)',
+      async (how) => {
+        jest.useFakeTimers({ now: 1_000_000 });
+        const [first, second] = [1_060_000, 1_090_000];
+        await localNotifications.scheduleAgainAt(invitation, second);
+        await localNotifications.scheduleAgainAt(invitation, first);
+        expect(booked()).toEqual([`notification_0@${second}`, `notification_0@${first}`]);
+
+        jest.setSystemTime(first);
+        delivered(how);
+        await jest.runAllTimersAsync();
+        expect(booked().at(-1)).toBe(`notification_0@${second}`);
+
+        // The last one shown, nothing more is booked.
+        jest.setSystemTime(second);
+        delivered(how);
+        await jest.runAllTimersAsync();
+        expect(booked()).toHaveLength(3);
+        jest.useRealTimers();
+      },
+    );
+
+    it('takes one time back, booking the next or cancelling the trigger when none is left', async () => {
+      const [first, second] = [inAnHour(), inAnHour() + 30_000];
+      await localNotifications.scheduleAgainAt(invitation, first);
+      await localNotifications.scheduleAgainAt(invitation, second);
+      await localNotifications.cancelScheduledAt('notification_0', first);
+      expect(booked()).toEqual([`notification_0@${first}`, `notification_0@${second}`]);
+      await localNotifications.cancelScheduledAt('notification_0', second);
+      expect(notifeeNative.cancelAllNotificationsWithIds).toHaveBeenCalledWith(
+        ['notification_0'],
+        2,
+        null,
+      );
+      // An unknown time changes nothing.
+      await localNotifications.cancelScheduledAt('notification_0', second);
+      expect(notifeeNative.cancelAllNotificationsWithIds).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -55,6 +55,20 @@ describe('the web preview’s notification scheduler', () => {
     expect(ids(tray.getSnapshot().pending)).toEqual(['notification_48']);
   });
 
+  it('tells of each delivery, at its time or at once, with the tray already showing it', () => {
+    const tray = page(new Map());
+    const told: string[] = [];
+    tray.onDelivered((notification) => {
+      told.push(notification.id);
+      expect(ids(tray.getSnapshot().delivered)).toContain(notification.id);
+    });
+    tray.schedule(note('notification_0'), Date.now() + HOUR);
+    tray.display(note('push_1'));
+    expect(told).toEqual(['push_1']);
+    jest.advanceTimersByTime(HOUR);
+    expect(told).toEqual(['push_1', 'notification_0']);
+  });
+
   it('keeps pending and delivered notifications across a reload, delivering what fell due meanwhile', () => {
     const storage = new Map<string, string>();
     const before = page(storage);

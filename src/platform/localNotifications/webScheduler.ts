@@ -43,6 +43,8 @@ export interface NotificationScheduler {
   /** The user taps a notification in the tray: auto-cancel removes it, then it is reported. */
   open(id: string): void;
   onOpened(listener: (notification: LocalNotification) => void): () => void;
+  /** A notification reached the tray, at its time or at once. */
+  onDelivered(listener: (notification: LocalNotification) => void): () => void;
   subscribe(listener: () => void): () => void;
   getSnapshot(): TrayState;
 }
@@ -84,6 +86,9 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
   const delivered = new Map<string, TrayEntry>();
   const listeners = new Set<() => void>();
   const openListeners = new Set<(notification: LocalNotification) => void>();
+  const deliveryListeners = new Set<(notification: LocalNotification) => void>();
+  /** Delivered since the listeners were last told, told once the tray is up to date. */
+  let justDelivered: LocalNotification[] = [];
   let timer: unknown = null;
   let snapshot: TrayState = { pending: [], delivered: [] };
 
@@ -123,6 +128,7 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
     pending.delete(id);
     delivered.delete(id); // re-inserted, so a replaced notification counts as new
     delivered.set(id, { ...entry, deliveredAt: deps.now() });
+    justDelivered.push(entry.notification);
   };
 
   const deliverDue = () => {
@@ -151,6 +157,9 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
     save();
     arm();
     listeners.forEach((listener) => listener());
+    const told = justDelivered;
+    justDelivered = [];
+    told.forEach((notification) => deliveryListeners.forEach((listener) => listener(notification)));
   }
 
   load();
@@ -196,6 +205,10 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
     onOpened(listener) {
       openListeners.add(listener);
       return () => openListeners.delete(listener);
+    },
+    onDelivered(listener) {
+      deliveryListeners.add(listener);
+      return () => deliveryListeners.delete(listener);
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, {
   InfoToast,
@@ -6,7 +6,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import type { ToastService } from './types';
+import type { ToastFonts, ToastService } from './types';
 
 // react-native-toast-message draws its own view, so one implementation serves phone and web.
 // It places a toast at a distance from the top or the bottom of the screen only; the app's toasts
@@ -20,7 +20,7 @@ export const showToast: ToastService['showToast'] = (text) => {
  * The library's toast, centred on the line it hangs from. Gone, it stays drawn, see-through, a
  * little above the middle: there it must neither catch a tap nor be read out.
  */
-function CentredToast(props: ToastConfigParams<unknown>) {
+function CentredToast({ fonts, ...props }: ToastConfigParams<unknown> & { fonts: ToastFonts }) {
   const [height, setHeight] = useState(0);
   return (
     <View
@@ -34,7 +34,7 @@ function CentredToast(props: ToastConfigParams<unknown>) {
         // The failure texts are a full sentence: let them wrap instead of being cut off.
         text1NumberOfLines={3}
         style={styles.toast}
-        text1Style={styles.text}
+        text1Style={[styles.text, { fontFamily: fonts.semiBold }]}
         // The library's toast is a touchable without a role or a name; as an alert, screen
         // readers announce its text the moment it appears.
         touchableContainerProps={{
@@ -48,22 +48,26 @@ function CentredToast(props: ToastConfigParams<unknown>) {
 }
 
 // Every kind of toast is this one, the library's first empty one included.
-const config: ToastConfig = {
-  info: (props) => <CentredToast {...props} />,
-  success: (props) => <CentredToast {...props} />,
-  error: (props) => <CentredToast {...props} />,
-};
+const configFor = (fonts: ToastFonts): ToastConfig => ({
+  info: (props) => <CentredToast {...props} fonts={fonts} />,
+  success: (props) => <CentredToast {...props} fonts={fonts} />,
+  error: (props) => <CentredToast {...props} fonts={fonts} />,
+});
 
-export const ToastHost: ToastService['ToastHost'] = () => (
-  <View style={styles.middle} pointerEvents="box-none" testID="toastHost">
-    <Toast config={config} type="info" position="top" topOffset={0} visibilityTime={2500} />
-  </View>
-);
+export const ToastHost: ToastService['ToastHost'] = ({ fonts }) => {
+  const config = useMemo(() => configFor(fonts), [fonts]);
+  return (
+    <View style={styles.middle} pointerEvents="box-none" testID="toastHost">
+      <Toast config={config} type="info" position="top" topOffset={0} visibilityTime={2500} />
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   // A line of no height across the middle of the screen.
   middle: { position: 'absolute', left: 0, right: 0, top: '50%', height: 0 },
   centred: { width: '100%', alignItems: 'center' },
   toast: { width: '90%', maxWidth: 420, height: undefined, minHeight: 60, paddingVertical: 8 },
-  text: { fontSize: 15, fontWeight: '500' },
+  // The face carries the weight; a weight of its own would thicken it once more in a browser.
+  text: { fontSize: 15, fontWeight: 'normal' },
 });

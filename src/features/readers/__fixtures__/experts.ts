@@ -54,14 +54,19 @@ const expert: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: jsonValue({ keys: EXPERT_KEYS }) },
 );
 
+/**
+ * An expert the reply may carry without failing: an object with a live-contact text and a fee that
+ * is a finite number.
+ */
+export const sentByTheService = (e: unknown): e is Record<string, unknown> => {
+  if (typeof e !== 'object' || e === null) return false;
+  const { contactLive, fee } = e as Record<string, unknown>;
+  return typeof contactLive === 'string' && typeof fee === 'number' && Number.isFinite(fee);
+};
+
+export const linkedExpert: fc.Arbitrary<unknown> = expert.filter(sentByTheService);
+
 /** A reply of the experts API: mostly a list of experts, sometimes anything. */
-/** An expert the reply may carry without failing: one whose live-contact link, if a record, is text. */
-export const linkedExpert: fc.Arbitrary<unknown> = expert.filter(
-  (e) =>
-    typeof e !== 'object' ||
-    e === null ||
-    typeof (e as Record<string, unknown>).contactLive === 'string',
-);
 
 export const expertsReply: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ experts: fc.array(expert, { maxLength: 8 }) }) },

@@ -1,0 +1,220 @@
+// `npm run bench:service`: the preview service under load, on a fresh data folder on this
+// machine's disk. For events, crash reports and registrations in turn: CLIENTS clients send as
+// fast as the service answers for SECONDS seconds while one more asks the health check every
+// 10 ms; it prints the writes per second (over the whole run and over its first and last
+// second, to see whether they fall as the file grows), the file's size, and the health check's
+// median and 99th percentile. Before those, the memory of the service with ten push clients
+// that stop reading while 300 messages of 900 KB are sent, and after they go.
+// Not part of CI: the figures depend on the machine (they go into server/README.md).
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 20);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+const dataDir = path.join(work, 'data');
+const distDir = path.join(work, 'dist');
+fs.mkdirSync(distDir);
+fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 20 });
+
+function request(base, method, url, body) {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+    const req = http.request(
+      `${base}${url}`,
+      {
+        method,
+        agent,
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': payload.length }
+          : {},
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+function start() {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server', 'index.ts'), '--port', '0'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PREVIEW_DATA_DIR: dataDir,
+        PREVIEW_DIST_DIR: distDir,
+        // Room for the whole run: the caps are not what is measured here.
+        PREVIEW_MAX_EVENTS: '100000000',
+        PREVIEW_MAX_CRASH_REPORTS: '100000000',
+        PREVIEW_MAX_REGISTRATIONS: '100000000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /Velmora web preview: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (found) resolve({ child, base: found[1] });
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped (${code}):\n${out}`)));
+  });
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The health check's latency every 10 ms until `until()` says stop. */
+async function probeHealth(base, running) {
+  const latencies = [];
+  while (running()) {
+    const t = performance.now();
+    await request(base, 'GET', '/api/health');
+    latencies.push(performance.now() - t);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return latencies;
+}
+
+async function load(base, name, file, makeBody, url) {
+  const end = Date.now() + SECONDS * 1000;
+  const perSecond = new Array(SECONDS + 1).fill(0);
+  const begin = Date.now();
+  let refused = 0;
+  const client = async (c) => {
+    for (let i = 0; Date.now() < end; i++) {
+      const reply = await request(base, 'POST', url, makeBody(c, i));
+      if (reply.status >= 400) refused++;
+      else perSecond[Math.floor((Date.now() - begin) / 1000)]++;
+    }
+  };
+  const health = probeHealth(base, () => Date.now() < end);
+  await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
+  const latencies = await health;
+  const total = perSecond.reduce((a, b) => a + b, 0);
+  const size = fs.statSync(path.join(dataDir, file)).size;
+  console.log(
+    `${name.padEnd(14)} ${String(Math.round(total / SECONDS)).padStart(6)}/s` +
+      `  first second ${perSecond[0]}/s, last ${perSecond[SECONDS - 1]}/s` +
+      `  ${file} ${mb(size)}` +
+      `  health p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}` +
+      (refused ? `  (${refused} refused)` : ''),
+  );
+}
+
+function rss(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)[1]) * 1024;
+}
+
+/** Ten push clients that read the headers and then nothing; 300 pushes of 900 KB to them. */
+async function pausedPushClients(base, pid) {
+  const before = rss(pid);
+  const register = JSON.parse((await request(base, 'POST', '/api/push/register', {})).body);
+  const token = register.token;
+  await request(base, 'POST', '/api/push/subscribe', { token, topic: 'General' });
+  const streams = await Promise.all(
+    Array.from(
+      { length: 10 },
+      () =>
+        new Promise((resolve) => {
+          const req = http.get(`${base}/api/push/stream?token=${token}`, (res) => {
+            res.pause();
+            resolve({ req, res });
+          });
+        }),
+    ),
+  );
+  const big = 'x'.repeat(900 * 1024);
+  let peak = before;
+  let delivered = 0;
+  for (let i = 0; i < 300; i++) {
+    const sent = JSON.parse(
+      (
+        await request(base, 'POST', '/api/push/send', {
+          topic: 'General',
+          title: 'Velmora',
+          body: '',
+          data: { big },
+        })
+      ).body,
+    );
+    delivered += sent.delivered;
+    if (i % 10 === 0) peak = Math.max(peak, rss(pid));
+  }
+  peak = Math.max(peak, rss(pid));
+  for (const { req } of streams) req.destroy();
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const after = rss(pid);
+  console.log(
+    `push, 10 paused clients, 300 × 900 KB: ${mb(before)} before, ${mb(peak)} at most, ${mb(after)} after they close (${delivered} deliveries before the clients were dropped)`,
+  );
+}
+
+const report = (c, i) => ({
+  message: `TypeError: Cannot read properties of undefined (reading 'x${i % 50}')`,
+  stack: `TypeError: Cannot read properties of undefined\n${'    at Row (index.js:1:200)\n'.repeat(60)}`,
+  componentStack: 'in Row\n    in ReaderListScreen',
+  kind: 'render',
+  fatal: true,
+  screen: 'psychicList',
+  appVersion: '1.0.0',
+  trail: ['screen Wizard_6', 'event User_Press_FindMyPsychic', `client ${c}`],
+});
+
+const { child, base } = await start();
+try {
+  console.log(
+    `${CLIENTS} clients, ${SECONDS} s each, on ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'})`,
+  );
+  // First, while the service holds nothing else: its memory is the push clients'.
+  await pausedPushClients(base, child.pid);
+  await load(
+    base,
+    'events',
+    'events.jsonl',
+    (c, i) => ({ name: `Event_${c}_${i}` }),
+    '/api/analytics',
+  );
+  await load(base, 'crash reports', 'crash-reports.jsonl', report, '/api/crash-reports');
+  await load(
+    base,
+    'registrations',
+    'registrations.jsonl',
+    (c, i) => ({
+      data: {
+        name: `Reader Fan ${c} ${i}`,
+        email: `fan${c}.${i}@example.com`,
+        appName: 'Velmora',
+        appCategory: 'Palmistry',
+        registrationDate: '25/12/2026',
+      },
+    }),
+    '/api/functions/writeToSheet',
+  );
+} finally {
+  child.kill();
+  agent.destroy();
+  fs.rmSync(work, { recursive: true, force: true });
+}
