@@ -49,6 +49,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo's assets, and WOFF2 (the web's fonts, an asset by metro.config.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     plugins: { velmora: { rules: { 'file-name-case': fileNameCase } } },
     rules: { 'velmora/file-name-case': 'error' },

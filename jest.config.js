@@ -23,7 +23,7 @@ module.exports = {
         // Android version there, jest would take the web one.
         '^@react-native-firebase/app/dist/module/internal/nativeModule$':
           '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
-        '\\.(png|gif|jpg|ttf)$': '<rootDir>/test/assetStub.js',
+        '\\.(png|gif|jpg|webp|ttf|woff2)$': '<rootDir>/test/assetStub.js',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|fast-check))',

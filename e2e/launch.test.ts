@@ -20,7 +20,7 @@ test('a first launch shows the splash, then the slides, and "Get Started" opens 
   await screenshot(page, 'launch-splash');
 
   await expect(firstSlide).toBeVisible();
-  // The splash timer starts when the app mounts, after the page began to load.
+  // The splash runs 3.5 s from its picture on the page, after the page began to load.
   expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await screenshot(page, 'launch-onboarding-1');

@@ -75,3 +75,25 @@ test("the hand-over waits for no timer: with the page's clock stopped it still h
   // The splash timer has not fired: the app's own splash is what is on screen.
   await expect(page.getByText('Uncover the hidden secrets of your palm lines')).toHaveCount(0);
 });
+
+test('the splash runs its 3.5 s from the page splash on, also when the script is slow to come', async ({
+  page,
+}) => {
+  // The script held back for 3 s, as a slow link does; the page's splash picture comes at once.
+  let scriptSent = 0;
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    scriptSent = Date.now();
+    await route.continue();
+  });
+  const firstSlide = page.getByText('Uncover the hidden secrets of your palm lines');
+  const opened = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+  await expect(firstSlide).toBeVisible({ timeout: 15_000 });
+  const shown = Date.now();
+  // 3.5 s after the page splash, not 3.5 s after the script ran: well before 3.5 s past the
+  // script's coming, and never before the splash's own time.
+  expect(shown - opened).toBeGreaterThanOrEqual(3500);
+  expect(shown - scriptSent).toBeLessThan(2500);
+});

@@ -1,4 +1,5 @@
-// `npm start`: builds the web app into dist/, then runs the preview service on it.
+// `npm start`: builds the web app into dist/ (then compresses it, scripts/expoExport/webFinish.ts),
+// then runs the preview service on it.
 // Arguments go to the service: `npm start -- --reset --port 8790`.
 // PREVIEW_SKIP_BUILD=1 reuses an existing dist/ instead of building again; PREVIEW_DIST_DIR builds
 // into (and serves) another folder, so that several runs on one machine don't share a build.
@@ -33,6 +34,15 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   if (build.status !== 0) {
     console.error('The web build failed; the preview service was not started.');
     process.exit(build.status ?? 1);
+  }
+  const finish = spawnSync(
+    bin('tsx'),
+    [path.join(root, 'scripts', 'expoExport', 'webFinish.ts'), distDir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (finish.status !== 0) {
+    console.error('Finishing the web build failed; the preview service was not started.');
+    process.exit(finish.status ?? 1);
   }
 }
 

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 
+import { serveBuiltFiles } from './builtFiles';
 import { type DevServerProxyOptions, devServerProxy } from './devServerProxy';
 import { sendError } from './http';
 import { notFoundPage } from './orvessa/pages';
@@ -49,13 +49,7 @@ export const webApp = fp<{
         isServicePath: (url) => RESERVED_PREFIXES.some((prefix) => url.startsWith(prefix)),
       });
     } else if (built) {
-      await app.register(fastifyStatic, {
-        root: distDir,
-        prefix: '/',
-        setHeaders: (res, file) => {
-          if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-        },
-      });
+      await serveBuiltFiles(app, distDir);
     } else {
       app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
     }

@@ -5,7 +5,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { buildBlankApp } from '../bench/startup.mjs';
+import { buildBlankApp } from '../expoExport';
 
 import { copyProject, generateProject, removeProject } from './generateProject';
 import { androidBundles, bundleFacts } from './hermesBundle';

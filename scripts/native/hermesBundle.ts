@@ -1,7 +1,8 @@
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { gzipSync } from 'zlib';
+
+import { exportApp } from '../expoExport';
 
 import { findFiles } from './NativeProject';
 
@@ -47,25 +48,8 @@ export const exportAndroidBundle = (projectRoot: string, outputDir: string) =>
   exportPhoneBundle(projectRoot, outputDir, 'android');
 
 /** The same for either phone system. */
-export function exportPhoneBundle(
+export const exportPhoneBundle = (
   projectRoot: string,
   outputDir: string,
   platform: BundlePlatform,
-) {
-  try {
-    execFileSync(
-      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outputDir],
-      {
-        cwd: projectRoot,
-        encoding: 'utf8',
-        stdio: 'pipe',
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-  } catch (error) {
-    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    throw new Error(`expo export --platform ${platform} failed:\n${stdout}${stderr}`);
-  }
-}
+) => exportApp(projectRoot, projectRoot, platform, outputDir);

@@ -1,42 +1,45 @@
-// Renders every SVG source in this folder to the PNG the app bundles, and the
-// loading spinner to an animated GIF. Run with `npm run images`.
+// Renders every SVG source in this folder to the picture the app bundles: a WebP for the
+// pictures the screens show large (`webp` below), a PNG for the rest, and the loading spinner as
+// an animated GIF. Run with `npm run images`.
 // `node src/images/render.mjs --frames DIR` also writes the spinner's frames
 // as PNGs into DIR, to look at them without unpacking the GIF.
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, constants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 // gifenc's main entry is CommonJS with no named exports that Node can see.
 const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// Pixel size of each rendered picture, as the screens lay them out.
+// Pixel size of each rendered picture: about three times the points its screen lays it out at on
+// a 390-point-wide phone (the densest phones draw three pixels a point), no more.
 const sizes = {
   splash: [1080, 1920],
   splash_icon: [1024, 1024],
   onboarding_1: [972, 1200],
   onboarding_2: [972, 1200],
   onboarding_3: [972, 1200],
-  next: [256, 256],
+  next: [180, 180],
   background: [1080, 1920],
   back: [96, 96],
-  happy: [256, 256],
-  sad: [256, 256],
-  angry: [256, 256],
-  anxious: [256, 256],
-  excited: [256, 256],
-  unicorn: [256, 256],
-  love: [256, 256],
-  finance: [256, 256],
-  career: [256, 256],
-  family: [256, 256],
-  faith: [256, 256],
-  general: [256, 256],
+  happy: [180, 180],
+  sad: [180, 180],
+  angry: [180, 180],
+  anxious: [180, 180],
+  excited: [180, 180],
+  unicorn: [180, 180],
+  love: [180, 180],
+  finance: [180, 180],
+  career: [180, 180],
+  family: [180, 180],
+  faith: [180, 180],
+  general: [180, 180],
   progress_small: [160, 160],
   left_arrow: [96, 96],
   star: [64, 64],
@@ -53,6 +56,48 @@ const sizes = {
   notification_icon: [96, 96],
   crash: [720, 540],
 };
+
+// The pictures written as WebP (lossy at quality 85 with alpha kept sharp, lossless for the small
+// icons), with the width in
+// points their screen shows them at on a 390-point-wide phone: at three times that, each is
+// compared with its lossless rendering, and the difference printed. The soft gradients of these
+// pictures band in a 256-colour palette and take five to ten times the bytes as lossless PNG.
+// The rest stay PNG: small icons (a WebP saves a few hundred bytes), the app icon and favicon
+// (build inputs that must be PNG), the star (the bench's floor page inlines it), the system
+// splash's picture and the notification icons (the native build takes PNGs).
+const webp = {
+  splash: 390,
+  onboarding_1: 351,
+  onboarding_2: 351,
+  onboarding_3: 351,
+  background: 390,
+  banner: 390,
+  psychic_match_header_wt_1: 390,
+  'popup-1': 331.5,
+  'popup-2': 339.3,
+  crash: 218.4,
+  orvessa_big: 390,
+  powered_by: 156,
+  next: 58.5,
+  happy: 58.5,
+  sad: 58.5,
+  angry: 58.5,
+  anxious: 58.5,
+  excited: 58.5,
+  unicorn: 58.5,
+  love: 58.5,
+  finance: 58.5,
+  career: 58.5,
+  family: 58.5,
+  faith: 58.5,
+  general: 58.5,
+};
+// Small icons are lossless: their thin coloured lines are most of their pixels, and lossy WebP
+// halves the resolution of colour.
+const webpOptions = (image) =>
+  image.width <= 256
+    ? { lossless: true, effort: 6 }
+    : { quality: 85, alphaQuality: 100, effort: 6, smartSubsample: true };
 
 // Pictures the phone's system draws at its own sizes: one PNG per screen density, written as
 // NAME-DENSITY.png, for the config plugin that puts them into the Android project.
@@ -241,7 +286,62 @@ function renderSpinner(svg, framesDir) {
   return gif.bytes();
 }
 
-function main() {
+/** resvg's premultiplied RGBA as a sharp image. */
+const fromPixels = (image) =>
+  sharp(Buffer.from(image.pixels), {
+    raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
+  });
+
+// Same encoder settings, same bytes: a WebP carries no date or tool version.
+function encodeWebp(image) {
+  return fromPixels(image).webp(webpOptions(image)).toBuffer();
+}
+
+// A channel off by more than this is a difference one sees (the step the native check's picture
+// comparison uses too).
+const VISIBLE_STEP = 24;
+
+/**
+ * How far the WebP is from the lossless rendering as the phone shows it: both drawn at three
+ * times the shown width over white (the screens behind these pictures are white or the
+ * pictures are opaque); the mean difference of the channels, the share of pixels off by a
+ * visible step, and the largest difference of a channel.
+ */
+async function shownDifference(image, encoded, shownWidth) {
+  const width = Math.round(shownWidth * 3);
+  const height = Math.round((width * image.height) / image.width);
+  const shown = (picture) =>
+    picture
+      .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
+      .flatten({ background: '#ffffff' })
+      .raw()
+      .toBuffer();
+  const [a, b] = await Promise.all([shown(fromPixels(image)), shown(sharp(encoded))]);
+  let total = 0;
+  let visible = 0;
+  let largest = 0;
+  for (let i = 0; i < a.length; i += 3) {
+    let worst = 0;
+    for (let k = 0; k < 3; k += 1) {
+      const off = Math.abs(a[i + k] - b[i + k]);
+      total += off;
+      worst = Math.max(worst, off);
+    }
+    if (worst > VISIBLE_STEP) visible += 1;
+    largest = Math.max(largest, worst);
+  }
+  return {
+    width,
+    height,
+    mean: total / (a.length * 255),
+    visible: visible / (a.length / 3),
+    largest,
+  };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
+
+async function main() {
   const args = process.argv.slice(2);
   const framesAt = args.indexOf('--frames');
   const framesDir = framesAt >= 0 ? args[framesAt + 1] : undefined;
@@ -283,14 +383,31 @@ function main() {
         console.log(`${file.padEnd(34)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
       }
       continue;
+    } else if (webp[name]) {
+      out = `${name}.webp`;
+      const image = render(svg, sizes[name][0], name);
+      bytes = await encodeWebp(image);
+      const lossless = encodePng(image.pixels, image.width, image.height).length;
+      const d = await shownDifference(image, bytes, webp[name]);
+      writeFileSync(join(here, out), bytes);
+      // The PNG it replaces, if an earlier rendering left one.
+      rmSync(join(here, `${name}.png`), { force: true });
+      console.log(
+        `${out.padEnd(34)} ${kb(bytes.length)} (lossless PNG ${kb(lossless).trim()}); at ${d.width}x${d.height} ` +
+          `${(d.mean * 100).toFixed(2)} % off on average, ${(d.visible * 100).toFixed(2)} % of pixels visibly, at most ${d.largest}/255`,
+      );
+      continue;
     } else {
       out = `${name}.png`;
       const image = render(svg, sizes[name][0], name);
       bytes = encodePng(image.pixels, image.width, image.height);
     }
     writeFileSync(join(here, out), bytes);
-    console.log(`${out.padEnd(34)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+    console.log(`${out.padEnd(34)} ${kb(bytes.length)}`);
   }
 }
 
-main();
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -36,14 +36,14 @@ export function CrashScreen({ onStartAgain }: CrashScreenProps) {
 
   return (
     <ImageBackground
-      source={require('../images/background.png')}
+      source={require('../images/background.webp')}
       resizeMode="stretch"
       style={styles.page}
       testID="crashScreen"
     >
       <View style={[styles.card, { marginTop: insets.top + hp(10) }]}>
         <Image
-          source={require('../images/crash.png')}
+          source={require('../images/crash.webp')}
           style={styles.picture}
           resizeMode="contain"
           accessibilityLabel="A crystal ball with a crack across it, and a star that has fallen beside it"

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +16,7 @@ import { testCrashes } from './testCrashes';
 import { RootNavigator, type RootNavigatorProps } from './RootNavigator';
 import { navigationRef } from '../shared/routes/navigation';
 import { ToastHost } from './screens';
-import { Fonts, fontFiles } from '../shared/theme/fonts';
+import { Fonts, useAppFonts } from '../shared/theme/fonts';
 
 // The launch splash stays up until the launch controller hides it, so the fonts load behind it.
 launchSplash.keepVisible();
@@ -56,7 +55,7 @@ function TrayOutsideTheScreen({ placement }: { placement: ControlsPlacement }) {
  * screen (in the web preview a phone's, with the notification tray outside it).
  */
 export default function Root(props: RootNavigatorProps) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useAppFonts();
   // Each "Start again" after the navigator itself failed mounts a new one where the flags lead.
   const [start, setStart] = useState<{ launch: number; point?: StartPoint }>({
     launch: 0,

@@ -5,6 +5,7 @@ import type { LaunchSplash } from '../../src/platform/splash/types';
 let up = true;
 let hides = 0;
 let shown = 0;
+let shownFor = 0;
 
 export const launchSplash: LaunchSplash = {
   keepVisible: () => {},
@@ -16,17 +17,23 @@ export const launchSplash: LaunchSplash = {
     hides += 1;
     up = false;
   },
+  shownFor: () => shownFor,
 };
 
 export const fakeSplash = {
   hideCount: () => hides,
   appSplashShownCount: () => shown,
+  /** The launch splash's picture has been up this long when the app starts. */
+  setShownFor(ms: number) {
+    shownFor = ms;
+  },
   /** Whether the system splash still covers the app. */
   isUp: () => up,
   reset() {
     up = true;
     hides = 0;
     shown = 0;
+    shownFor = 0;
   },
 };
 

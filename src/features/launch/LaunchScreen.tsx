@@ -19,19 +19,19 @@ import { useStartUp } from './useStartUp';
 export const SLIDES = [
   {
     title: 'OnBoarding_1',
-    picture: require('../../images/onboarding_1.png'),
+    picture: require('../../images/onboarding_1.webp'),
     message: 'Uncover the hidden secrets of your palm lines',
     description: 'An open palm whose lines glow gold, under a crescent moon and stars',
   },
   {
     title: 'OnBoarding_2',
-    picture: require('../../images/onboarding_2.png'),
+    picture: require('../../images/onboarding_2.webp'),
     message: 'Gain clarity about your love life',
     description: 'Two open hands held up to a glowing heart',
   },
   {
     title: 'OnBoarding_3',
-    picture: require('../../images/onboarding_3.png'),
+    picture: require('../../images/onboarding_3.webp'),
     message: 'Incredible insights about your fate',
     description: 'A crystal ball holding a crescent moon and stars, on a golden stand',
   },
@@ -70,7 +70,7 @@ export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnB
         testID="nextArrow"
         onPress={gotoNextScreen}
       >
-        <Image source={require('../../images/next.png')} style={styles.next} />
+        <Image source={require('../../images/next.webp')} style={styles.next} />
       </Pressable>
     ) : (
       <AppButton title="Get Started" style={styles.getStarted} onPress={getStarted} />

@@ -9,7 +9,7 @@ export function SplashView() {
     <Image
       testID="splash"
       accessibilityLabel="Velmora"
-      source={require('../../images/splash.png')}
+      source={require('../../images/splash.webp')}
       style={styles.picture}
       resizeMode="stretch"
       onLoad={launchSplash.appSplashShown}

@@ -74,6 +74,31 @@ describe('useStartUp', () => {
     },
   );
 
+  it.each([
+    [0, SPLASH_MS],
+    [2000, SPLASH_MS - 2000],
+    [SPLASH_MS + 5000, 0],
+  ])(
+    'with the launch splash up for %i ms already, ends the splash %i ms later',
+    async (shownFor, left) => {
+      fakeSplash.setShownFor(shownFor);
+      const { showSplash } = startUp();
+      await settle();
+      if (left > 0) {
+        await act(async () => {
+          jest.advanceTimersByTime(left - 1);
+        });
+        expect(showSplash()).toBe(true);
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await settle();
+      expect(showSplash()).toBe(false);
+      expect(fakeSplash.hideCount()).toBe(1);
+    },
+  );
+
   it('leaves the slides and logs "OnBoarding_Start" when no progress is read by then', async () => {
     fakeStore.seed({ wizardComplete: true, chatStarted: true });
     // The reads complete only after the timer.

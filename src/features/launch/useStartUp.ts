@@ -74,7 +74,10 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
       storeItem('fromNotification', false);
     };
     // Never cancelled: the routing step and the "fromNotification" reset run once per launch.
-    timers.startTimer(SPLASH_MS, () => {
+    // The splash runs its time as the user sees it: from the launch splash's picture on (in the
+    // web preview on a slow link the page's splash may have been up for seconds already).
+    const splashLeft = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - launchSplash.shownFor()));
+    timers.startTimer(splashLeft, () => {
       if (mounted.current) setShowSplash(false);
       launchSplash.hide();
       initApp();

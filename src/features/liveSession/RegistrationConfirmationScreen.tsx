@@ -8,7 +8,7 @@ import { onExitCallback, onPsychicGridCallback } from './liveSessionCallbacks';
 import { LiveSessionColors } from './liveSessionColors';
 import { useLiveSessionStyles } from './liveSessionStyles';
 
-const popupPicture = require('../../images/popup-2.png');
+const popupPicture = require('../../images/popup-2.webp');
 
 /** The confirmation, which turns the registration into an offer on a first reading. */
 export default function RegistrationConfirmationScreen() {

@@ -122,7 +122,7 @@ export default function RegistrationFormScreen({
         <View style={styles.popup}>
           <View style={styles.box}>
             <ImageBackground
-              source={require('../../images/popup-1.png')}
+              source={require('../../images/popup-1.webp')}
               resizeMode="stretch"
               style={styles.upperPanel}
               imageStyle={styles.stretched}

@@ -165,7 +165,7 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
 /** The discount banner over the list, with the rate in force. */
 const getBanner = (discountRate: number | string, styles: ReturnType<typeof useStyles>) => (
   <ImageBackground
-    source={require('../../images/banner.png')}
+    source={require('../../images/banner.webp')}
     style={styles.banner}
     resizeMode="stretch"
     accessibilityRole="image"

@@ -53,7 +53,7 @@ export default function ReaderProfileScreen({ navigation }: RootScreenProps<'mat
   return (
     <View style={styles.page} testID="matchedPsychic" role="main">
       <ImageBackground
-        source={require('../../images/psychic_match_header_wt_1.png')}
+        source={require('../../images/psychic_match_header_wt_1.webp')}
         style={styles.header}
         resizeMode="stretch"
       >
@@ -83,7 +83,7 @@ export default function ReaderProfileScreen({ navigation }: RootScreenProps<'mat
             <Text style={styles.billing}>Enter Billing Info & Get 3 Mins for free!</Text>
             <Text style={styles.poweredBy}>Powered by</Text>
             <Image
-              source={require('../../images/powered_by.png')}
+              source={require('../../images/powered_by.webp')}
               style={styles.poweredByPicture}
               resizeMode="contain"
               accessibilityLabel="Orvessa"

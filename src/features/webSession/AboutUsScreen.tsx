@@ -77,7 +77,7 @@ export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>
           </Text>
         ))}
         <Image
-          source={require('../../images/orvessa_big.png')}
+          source={require('../../images/orvessa_big.webp')}
           style={styles.orvessa}
           resizeMode="contain"
           accessibilityLabel="Orvessa logo"

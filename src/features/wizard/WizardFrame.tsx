@@ -70,7 +70,7 @@ export function WizardFrame({
   );
   return (
     <ImageBackground
-      source={require('../../images/background.png')}
+      source={require('../../images/background.webp')}
       resizeMode="stretch"
       style={WizardStyles.page}
     >

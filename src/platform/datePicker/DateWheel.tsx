@@ -1,4 +1,7 @@
-import WheelPicker, { withVirtualized } from '@quidone/react-native-wheel-picker';
+// The wheel and its virtualised list from their own modules: the package's index also exports its
+// date picker, which brings the whole of date-fns into the phone's bundle (143 KB of bytecode).
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/commonjs/base';
+import { withVirtualized } from '@quidone/react-native-wheel-picker/dest/commonjs/hoc/virtualized';
 import { memo, useMemo } from 'react';
 import { View, type AccessibilityActionEvent, type TextStyle } from 'react-native';
 

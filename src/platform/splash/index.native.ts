@@ -14,4 +14,6 @@ export const launchSplash: LaunchSplash = {
   // away shows the same launch with the full picture, and no frame without one.
   appSplashShown: hide,
   hide,
+  // The system shows only the icon: the app's splash picture runs its full time.
+  shownFor: () => 0,
 };

@@ -36,10 +36,25 @@ function handOverToTheApp() {
   watcher.observe(root, { childList: true, subtree: true });
 }
 
+/**
+ * Since when the page's splash picture has been on screen: the moment its file had arrived (the
+ * browser draws it in the next frame), 0 while it has not.
+ */
+function pageSplashShownFor() {
+  const splash = pageSplash();
+  if (!splash?.complete || splash.naturalWidth === 0) return 0;
+  const arrival = performance.getEntriesByName(splash.src)[0] as
+    PerformanceResourceTiming | undefined;
+  if (!arrival) return 0;
+  return Math.max(0, performance.now() - arrival.responseEnd);
+}
+
 export const launchSplash: LaunchSplash = {
   keepVisible: handOverToTheApp,
   // The page watches for the picture itself, and waits for it to be decoded, which an image's load
   // event does not promise.
   appSplashShown: () => {},
   hide: removePageSplash,
+  // On a slow link the page's splash may have been up for seconds before the script has come.
+  shownFor: pageSplashShownFor,
 };

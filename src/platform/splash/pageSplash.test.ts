@@ -11,9 +11,9 @@ describe("the page's own launch splash (public/index.html)", () => {
     const src = tag.match(/\ssrc="([^"]+)"/)?.[1];
     // The export names each asset after the MD5 of its content: a picture drawn again moves.
     const md5 = createHash('md5')
-      .update(fs.readFileSync(path.join(root, 'src', 'images', 'splash.png')))
+      .update(fs.readFileSync(path.join(root, 'src', 'images', 'splash.webp')))
       .digest('hex');
-    expect(src).toBe(`/assets/src/images/splash.${md5}.png`);
+    expect(src).toBe(`/assets/src/images/splash.${md5}.webp`);
     // Nothing for assistive technology: the app's own splash carries the name.
     expect(tag).toMatch(/\salt=""/);
     expect(tag).toMatch(/\saria-hidden="true"/);

@@ -7,4 +7,9 @@ export interface LaunchSplash {
    */
   appSplashShown(): void;
   hide(): void;
+  /**
+   * How long the launch splash's picture has been on screen, in milliseconds: the app's splash
+   * takes up the time it still has to run. 0 where the platform cannot tell.
+   */
+  shownFor(): number;
 }
