@@ -5,6 +5,7 @@ import {
   RETURNING,
   button,
   openLiveSessionForm,
+  openPromotion,
   openSignUp,
   throughToChat,
 } from './support/journey';
@@ -231,7 +232,13 @@ for (const size of WINDOWS) {
       await dismissKeyboard(page);
       await page.getByLabel('Date of birth').fill('1990-05-17');
       await button(page, 'Next').click();
+      await expect(button(page, 'Happy')).toBeVisible();
+      await expectIconsReadable(page, 'wizard step 2');
+      await expectInsideInsets(page, 'wizard step 2');
       await button(page, 'Happy').click();
+      await expect(button(page, 'Finance')).toBeVisible();
+      await expectIconsReadable(page, 'wizard step 3');
+      await expectInsideInsets(page, 'wizard step 3');
       await button(page, 'Finance').click();
 
       const question = page.getByLabel('Your Question');
@@ -256,6 +263,12 @@ for (const size of WINDOWS) {
       await expect(page.getByTestId('previewStatusBar')).toHaveAttribute('data-style', 'dark');
       await expectIconsReadable(page, 'sign-up');
       await expectInsideInsets(page, 'sign-up');
+      await button(page, 'About Us').click();
+      await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+      await expectIconsReadable(page, 'About Us');
+      await expectInsideInsets(page, 'About Us');
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expect(button(page, 'About Us')).toBeVisible();
       await throughToChat(page, frame);
       const box = frame.locator('#message-text');
       await expectAboveKeyboard(page, box, frame.locator('#send-button'), 'the chat page');
@@ -272,6 +285,11 @@ for (const size of WINDOWS) {
       await expectInsideInsets(page, 'reader list');
       const search = page.getByRole('textbox').first();
       await expectAboveKeyboard(page, search, search, 'the reader search');
+      await dismissKeyboard(page);
+
+      await openPromotion(page, new URL(page.url()).origin);
+      await expectIconsReadable(page, 'the web view screen');
+      await expectInsideInsets(page, 'the web view screen');
     });
   });
 }
