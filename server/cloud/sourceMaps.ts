@@ -29,28 +29,19 @@ export class SourceMaps {
   /** The stack with every frame that could be mapped rewritten; null when none could. */
   mapStack(stack: string): string | null {
     let mapped = false;
+    // A stack names the same bundle in most of its frames: each map is looked for once a stack.
+    const maps = new Map<string, SourceMap | null>();
+    const mapOf = (file: string) => {
+      if (!maps.has(file)) maps.set(file, this.load(file));
+      return maps.get(file) ?? null;
+    };
     const text = stack.replace(FRAME, (frame, file: string, line: string, column: string) => {
-      const origin = this.lookUp(file, Number(line), Number(column));
+      const origin = lookUp(mapOf(file), Number(line), Number(column));
       if (!origin) return frame;
       mapped = true;
       return origin;
     });
     return mapped ? text : null;
-  }
-
-  private lookUp(file: string, line: number, column: number): string | null {
-    const map = this.load(file);
-    if (!map || line < 1 || column < 1) return null;
-    const entry = map.findEntry(line - 1, column - 1) as Partial<{
-      originalSource: string;
-      originalLine: number;
-      originalColumn: number;
-    }>;
-    if (typeof entry.originalSource !== 'string' || entry.originalLine === undefined) return null;
-    // Metro names sources from the project root ("/src/…", "/node_modules/…").
-    const source = entry.originalSource.replace(/^\/+/, '');
-    if (!source || source.startsWith('\u0000')) return null;
-    return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
   }
 
   private load(file: string): SourceMap | null {
@@ -75,4 +66,19 @@ export class SourceMaps {
     this.maps.set(file, { mtimeMs, map });
     return map;
   }
+}
+
+/** Where a frame of a bundle came from in our sources, as "file:line:column". */
+function lookUp(map: SourceMap | null, line: number, column: number): string | null {
+  if (!map || line < 1 || column < 1) return null;
+  const entry = map.findEntry(line - 1, column - 1) as Partial<{
+    originalSource: string;
+    originalLine: number;
+    originalColumn: number;
+  }>;
+  if (typeof entry.originalSource !== 'string' || entry.originalLine === undefined) return null;
+  // Metro names sources from the project root ("/src/…", "/node_modules/…").
+  const source = entry.originalSource.replace(/^\/+/, '');
+  if (!source || source.startsWith('\u0000')) return null;
+  return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
 }
