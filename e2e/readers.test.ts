@@ -121,6 +121,7 @@ test('the search keeps the list in order, numbers the rows it shows and leaves t
   // A reader the search left out can be neither found nor pressed.
   await expect(entry(page, 'Aurora Vale')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Wild Rose / })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Hide keyboard' }).click();
   await page.getByTestId('psychic-3').click();
   await expect(page.getByRole('button', { name: 'Get more reviews' })).toBeVisible();
   expect(await getStored(page, 'selectedPsychic')).toMatchObject({ title: 'Sol Amani' });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, type Ref } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -20,11 +20,11 @@ import { StarPicture } from './StarPicture';
 
 interface ReaderListItemProps {
   psychicDetails: PsychicDetails;
-  /** The row's place among those shown. */
   itemIndex: number;
   onPress: (itemIndex: number) => void;
-  /** Kept but not shown (the web keeps a row for every reader and hides those the search leaves). */
-  hidden?: boolean;
+  /** The row carries its number, `psychic-<itemIndex>` (the web's list numbers its rows itself). */
+  numbered?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The texts of one entry's row, worked out once per entry: a keystroke shows entries again. */
@@ -73,55 +73,18 @@ function textsOf(psychicDetails: PsychicDetails): EntryTexts {
 /**
  * One reader of the list: photo, name with reviews and rating, and the fee column with "Start
  * Now". The whole row is one touch area: "Start Now" and a tap anywhere else do the same thing.
- * Only the rows shown are numbered (`psychic-0` is the first of them).
  */
 function ReaderListItemView({
   psychicDetails,
   itemIndex,
   onPress,
-  hidden = false,
+  numbered = true,
+  ref,
 }: ReaderListItemProps) {
-  const styles = useStyles();
-  const press = useCallback(() => onPress(itemIndex), [onPress, itemIndex]);
-  const rowStyle = useMemo(
-    () =>
-      ({ pressed }: { pressed: boolean }) => [
-        styles.row,
-        hidden && styles.hidden,
-        pressed && styles.pressed,
-      ],
-    [styles, hidden],
-  );
-  const row = useRef<View>(null);
-  useLayoutEffect(() => {
-    // The style hides the row; on the web it also carries the page's own mark of an element not
-    // shown, which scripts that watch the page for the rows shown read (the bench's probes).
-    if (Platform.OS === 'web' && row.current)
-      (row.current as unknown as HTMLElement).hidden = hidden;
-  }, [hidden]);
-  return (
-    <Pressable
-      ref={row}
-      accessibilityRole="button"
-      accessibilityLabel={textsOf(psychicDetails).label}
-      testID={hidden ? undefined : `psychic-${itemIndex}`}
-      onPress={press}
-      style={rowStyle}
-    >
-      <RowContents psychicDetails={psychicDetails} />
-    </Pressable>
-  );
-}
-
-/** What a row shows: drawn again only for another reader, not when the row changes place. */
-const RowContents = memo(function RowContents({
-  psychicDetails,
-}: {
-  psychicDetails: PsychicDetails;
-}) {
   const styles = useStyles();
   const sizes = useResponsive();
   const texts = textsOf(psychicDetails);
+  const press = useCallback(() => onPress(itemIndex), [onPress, itemIndex]);
   // The parts that are the same in every row are built once for the screen's size, so drawing a
   // row again for another reader leaves them alone; the line under the row is its border.
   const same = useMemo(
@@ -129,11 +92,19 @@ const RowContents = memo(function RowContents({
       star: <StarPicture size={sizes.responsiveFontSize(2)} />,
       perMinute: <Text style={styles.perMinute}> per minute</Text>,
       startNow: <Text style={styles.startNow}> Start Now</Text>,
+      rowStyle: ({ pressed }: { pressed: boolean }) => [styles.row, pressed && styles.pressed],
     }),
     [sizes, styles],
   );
   return (
-    <>
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={texts.label}
+      testID={numbered ? `psychic-${itemIndex}` : undefined}
+      onPress={press}
+      style={same.rowStyle}
+    >
       <ReaderPhoto uri={psychicDetails.userImage} size={photoSize(sizes.wp)} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
@@ -151,9 +122,9 @@ const RowContents = memo(function RowContents({
         {same.perMinute}
         {same.startNow}
       </View>
-    </>
+    </Pressable>
   );
-});
+}
 
 export const ReaderListItem = memo(ReaderListItemView);
 
@@ -187,7 +158,6 @@ const useStyles = responsiveStyles((sizes) => {
         } as ViewStyle,
       }),
     },
-    hidden: { display: 'none' },
     pressed: { backgroundColor: AppColors.searchGrey },
     middle: { flex: 1, paddingHorizontal: wp(3) },
     name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
