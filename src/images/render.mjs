@@ -48,6 +48,7 @@ const sizes = {
   powered_by: [600, 150],
   logo: [128, 128],
   logo_big: [512, 512],
+  logo_about: [351, 351],
   orvessa_big: [1080, 360],
   uploadImage_small: [96, 96],
   'popup-1': [900, 1000],
@@ -56,6 +57,10 @@ const sizes = {
   notification_icon: [96, 96],
   crash: [720, 540],
 };
+
+// Pictures drawn from another one's source: the About Us logo is the app icon's drawing, which
+// the icon needs at 512 px (a build input) and the screen shows at 117 points.
+const copies = { logo_about: 'logo_big' };
 
 // The pictures written as WebP (lossy at quality 85 with alpha kept sharp, lossless for the small
 // icons), with the width in
@@ -77,6 +82,7 @@ const webp = {
   'popup-2': 339.3,
   crash: 218.4,
   orvessa_big: 390,
+  logo_about: 117,
   powered_by: 156,
   next: 58.5,
   happy: 58.5,
@@ -357,11 +363,14 @@ async function main() {
     .sort();
   const missing = Object.keys(sizes)
     .filter((name) => only.length === 0 || only.includes(name))
-    .filter((name) => !sources.includes(`${name}.svg`));
+    .filter((name) => !sources.includes(`${copies[name] ?? name}.svg`));
   if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
 
-  for (const file of sources) {
-    const name = basename(file, '.svg');
+  const pictures = [
+    ...sources.map((file) => [basename(file, '.svg'), file]),
+    ...Object.entries(copies).map(([name, from]) => [name, `${from}.svg`]),
+  ];
+  for (const [name, file] of pictures) {
     if (!sizes[name]) throw new Error(`${file} has no size in render.mjs`);
     if (only.length > 0 && !only.includes(name)) continue;
     const svg = readFileSync(join(here, file), 'utf8');

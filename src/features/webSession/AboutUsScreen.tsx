@@ -49,7 +49,7 @@ export default function AboutUsScreen({ navigation }: RootScreenProps<'aboutUs'>
       <View style={styles.header}>
         <BackArrow onPress={goBack} style={styles.back} arrowStyle={styles.arrow} />
         <Image
-          source={require('../../images/logo_big.png')}
+          source={require('../../images/logo_about.webp')}
           style={styles.logo}
           accessibilityLabel="Velmora logo"
         />

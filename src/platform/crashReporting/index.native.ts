@@ -38,12 +38,15 @@ interface Hermes {
 const hermes = () => (globalThis as { HermesInternal?: Hermes | null }).HermesInternal;
 
 // React Native's own tracking (a warning in the debug build's log box); release builds have none.
-function platformRejectionTracking(): RejectionTracking | null {
-  if (!__DEV__) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native/Libraries/promiseRejectionTrackingOptions')
-    .default as RejectionTracking;
-}
+// The condition must hold the require: the bundler folds it away in a release bundle and leaves
+// the module (and pretty-format, which it formats with) out; a require after an early return
+// would be bundled all the same.
+const platformRejectionTracking = (): RejectionTracking | null =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('react-native/Libraries/promiseRejectionTrackingOptions')
+        .default as RejectionTracking)
+    : null;
 
 const crashlytics = () => getCrashlytics();
 

@@ -1,50 +1,62 @@
-import { DeviceEventEmitter } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyboard } from './index.native';
 
-// react-native-keyboard-controller's own JavaScript runs; beneath it, its native module, whose
-// events reach the JavaScript as a phone's do (through the device event emitter). Reanimated,
-// which the provider animates with, has no native part here: its own mocks stand in.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
-  __esModule: true,
-  default: {
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-    setInputMode: jest.fn(),
-    setDefaultMode: jest.fn(),
-    preload: jest.fn(),
-    dismiss: jest.fn(),
-    setFocusTo: jest.fn(),
-    getConstants: () => ({}),
-  },
-}));
+// React Native's own Keyboard module runs; its native side's events reach it as a phone's do,
+// through the device event emitter.
+const send = (name: string, height: number) =>
+  DeviceEventEmitter.emit(name, {
+    duration: 250,
+    easing: 'keyboard',
+    endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 390 },
+  });
 
-const send = (name: string, event: object) =>
-  DeviceEventEmitter.emit(`KeyboardController::${name}`, event);
+const frame = { x: 0, y: 0, width: 390, height: 844 };
 
-const keyboardEvent = (height: number) => ({
-  height,
-  duration: 250,
-  timestamp: Date.now(),
-  target: 42,
-  type: 'default',
-  appearance: 'light',
-});
+/** The app's keyboard host inside a phone's safe area with a navigation bar of `bottom` points. */
+function mountHost(bottom: number) {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top: 24, right: 0, bottom, left: 0 } }}>
+      <keyboard.KeyboardHost>
+        <Text>app</Text>
+      </keyboard.KeyboardHost>
+    </SafeAreaProvider>,
+  );
+}
 
-describe("the phone's keyboard over react-native-keyboard-controller", () => {
-  it('reports the height as the keyboard starts to rise, once it is up, and 0 as it goes', () => {
-    const heights: number[] = [];
-    const stop = keyboard.onKeyboardChange(({ height }) => heights.push(height));
-    send('keyboardWillShow', keyboardEvent(336));
-    send('keyboardDidShow', keyboardEvent(352));
-    send('keyboardWillHide', keyboardEvent(0));
-    send('keyboardDidHide', keyboardEvent(0));
-    stop();
-    send('keyboardWillShow', keyboardEvent(336));
-    expect(heights).toEqual([336, 352, 0]);
+function heightsFor(events: [string, number][]) {
+  const heights: number[] = [];
+  const stop = keyboard.onKeyboardChange(({ height }) => heights.push(height));
+  for (const [name, height] of events) send(name, height);
+  stop();
+  send('keyboardDidShow', 300);
+  send('keyboardWillShow', 300);
+  return heights;
+}
+
+describe("the phone's keyboard over React Native's keyboard events", () => {
+  it('on Android, reports the height from the screen foot once it is up (the navigation bar added back), and 0 once it is down', () => {
+    mountHost(48);
+    expect(
+      heightsFor([
+        ['keyboardDidShow', 288],
+        ['keyboardDidHide', 0],
+      ]),
+    ).toEqual([336, 0]);
+  });
+
+  it('on iOS, reports the height as it starts to rise, again once it is up, and 0 as it goes', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mountHost(34);
+    expect(
+      heightsFor([
+        ['keyboardWillShow', 336],
+        ['keyboardDidShow', 352],
+        ['keyboardWillHide', 0],
+        ['keyboardDidHide', 0],
+      ]),
+    ).toEqual([336, 352, 0]);
   });
 });

@@ -1,27 +1,47 @@
-// Writes the web's font files from the three Montserrat faces the app uses (the TTFs of
-// @expo-google-fonts/montserrat), as WOFF2 in two parts each, cut as web font services cut them:
-// NAME.latin.woff2 with the Latin letters, digits and punctuation every screen's own text is
-// written in, and NAME.rest.woff2 with every other character the face has (accented and Cyrillic
-// letters a reader's name may hold). The page declares both under the face's family, each with
-// its unicode-range (fonts.web.ts), so the browser fetches the rest only for a text that needs
-// it, and draws every character with the same glyph as the phone does. Run with `npm run fonts`.
+// Writes the app's font files from the three Montserrat faces it uses (the TTFs of
+// @expo-google-fonts/montserrat), each with every character the face has and only the OpenType
+// features text is drawn with (the shaper's defaults: kerning, ligatures, marks, local forms and
+// the fractions it builds around a fraction slash). The styles never ask for the rest (small
+// capitals, old-style and tabular figures, stylistic alternates), which is half of each file.
+//
+// - NAME.ttf: the phone's file (fonts.ts).
+// - NAME.latin.woff2 and NAME.rest.woff2: the web's, cut as web font services cut them: the Latin
+//   letters, digits and punctuation every screen's own text is written in, and every other
+//   character (accented and Cyrillic letters a reader's name may hold). The page declares both
+//   under the face's family, each with its unicode-range (fonts.web.ts), so the browser fetches
+//   the rest only for a text that needs it.
+//
+// `npm run fonts` writes them; `node build.mjs --check [--dir FOLDER]` shapes sample texts (every character of
+// the face, in runs, and words with kerning pairs, ligatures, marks and fractions) with the
+// package's face and with each written file (here, or in FOLDER) and fails where a glyph or its
+// position differs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 
-// The faces, by the family names the styles use (fonts.ts), and the package's file of each.
+// The faces, by the family names the styles use (fontNames.ts), and the package's file of each.
 const FACES = {
   'Montserrat-Regular': '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf',
   'Montserrat-SemiBold': '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
   'Montserrat-Bold': '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf',
 };
+
+// The features HarfBuzz (Android's and Chromium's shaper) applies by itself to horizontal text;
+// Core Text's are among them. 'rvrn' matters even in a static face: Montserrat's swaps a few
+// outlines through it (the stroke of Ⱥ).
+const FEATURES = [
+  ...['rvrn', 'ccmp', 'locl', 'rlig', 'mark', 'mkmk', 'abvm', 'blwm'],
+  ...['calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt'],
+  ...['frac', 'numr', 'dnom'],
+];
 
 // The Latin part, as [first, last] code points: Basic Latin and Latin-1, the typographic quotes,
 // dashes and spaces, the euro and trade mark signs, the arrows and the minus.
@@ -63,27 +83,109 @@ function unicodeRange(codes) {
     .join(', ');
 }
 
+/** The files written for one face: name, characters, format. */
+function partsOf(family, codes) {
+  return [
+    { file: `${family}.ttf`, codes, format: 'truetype' },
+    { file: `${family}.latin.woff2`, codes: codes.filter(inLatin), format: 'woff2' },
+    {
+      file: `${family}.rest.woff2`,
+      codes: codes.filter((code) => !inLatin(code)),
+      format: 'woff2',
+    },
+  ];
+}
+
+const faceOf = (sfnt) => new hb.Face(new hb.Blob(sfnt));
+
+// Words that exercise what the features do: kerning pairs, the fi/fl ligatures, marks on
+// Vietnamese and combining letters, Cyrillic local forms, and fractions around U+2044.
+const WORDS = [
+  'AVATAR Tây WAVE Yoga “Quote” L’Amour Tarot 7:45 PM',
+  'fi fl ffi office Waffle',
+  'Nguyễn Thị Ánh Dương Łukasz Żółć Şükrü Ærøskøbing',
+  'Ноябрь Георгий Любовь Юлия Ярослав',
+  'a\u0301 e\u0300 o\u0308 n\u0303 s\u030C',
+  '1\u20442 3\u20444 12\u2044100',
+];
+
+/** Each glyph as drawn: its outline and where it goes. */
+function shaped(face, text) {
+  const font = new hb.Font(face);
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(font, buffer);
+  const positions = buffer.getGlyphPositions();
+  return buffer
+    .getGlyphInfos()
+    .map(({ codepoint }, i) => [font.glyphToPath(codepoint), positions[i]]);
+}
+
+/**
+ * Texts over the given characters: runs of 40 neighbours (marks are drawn on a letter, so they
+ * come in the words), and the words all of whose characters are among them (a part of the web's
+ * pair has no space: each word alone).
+ */
+function samples(codes) {
+  const chars = new Set(codes);
+  const shown = codes.filter((code) => !/[\p{C}\p{M}\p{Z}]/u.test(String.fromCodePoint(code)));
+  const texts = [];
+  for (let i = 0; i < shown.length; i += 40) {
+    texts.push(String.fromCodePoint(...shown.slice(i, i + 40)));
+  }
+  const covered = (text) => [...text].every((char) => chars.has(char.codePointAt(0)));
+  for (const phrase of WORDS) {
+    if (covered(phrase)) texts.push(phrase);
+    else texts.push(...phrase.split(' ').filter(covered));
+  }
+  return texts;
+}
+
+/** Differences between how the package's face and a written file draw the file's characters. */
+async function differences(original, written, codes) {
+  const sfnt = await fontverter.convert(written, 'sfnt');
+  const [from, to] = [faceOf(original), faceOf(sfnt)];
+  return samples(codes).filter(
+    (text) => JSON.stringify(shaped(from, text)) !== JSON.stringify(shaped(to, text)),
+  );
+}
+
 async function main() {
+  const check = process.argv.includes('--check');
+  const dirAt = process.argv.indexOf('--dir');
+  const folder = dirAt > 0 ? process.argv[dirAt + 1] : here;
   const ranges = {};
-  for (const [family, file] of Object.entries(FACES)) {
-    const ttf = readFileSync(require.resolve(file));
-    const face = new hb.Face(new hb.Blob(ttf));
-    const codes = [...face.collectUnicodes()];
-    const latin = codes.filter(inLatin);
-    const rest = codes.filter((code) => !inLatin(code));
-    for (const [part, part_codes] of [
-      ['latin', latin],
-      ['rest', rest],
-    ]) {
-      const woff2 = await subsetFont(ttf, String.fromCodePoint(...part_codes), {
-        targetFormat: 'woff2',
+  let faults = 0;
+  for (const [family, packageFile] of Object.entries(FACES)) {
+    const ttf = readFileSync(require.resolve(packageFile));
+    const codes = [...faceOf(ttf).collectUnicodes()].sort((a, b) => a - b);
+    for (const { file, codes: partCodes, format } of partsOf(family, codes)) {
+      const path = join(folder, file);
+      if (check) {
+        const differing = await differences(ttf, readFileSync(path), partCodes);
+        faults += differing.length;
+        for (const text of differing) console.error(`${file} draws differently: ${text}`);
+        continue;
+      }
+      const font = await subsetFont(ttf, String.fromCodePoint(...partCodes), {
+        targetFormat: format,
+        keepFeatures: FEATURES,
       });
-      writeFileSync(join(here, `${family}.${part}.woff2`), woff2);
+      writeFileSync(path, font);
       console.log(
-        `${`${family}.${part}.woff2`.padEnd(32)} ${(woff2.length / 1024).toFixed(1).padStart(6)} KB, ${part_codes.length} characters`,
+        `${file.padEnd(32)} ${(font.length / 1024).toFixed(1).padStart(6)} KB, ${partCodes.length} characters`,
       );
     }
-    ranges[family] = { latin: unicodeRange(latin), rest: unicodeRange(rest) };
+    ranges[family] = {
+      latin: unicodeRange(codes.filter(inLatin)),
+      rest: unicodeRange(codes.filter((code) => !inLatin(code))),
+    };
+  }
+  if (check) {
+    if (faults > 0) process.exit(1);
+    console.log('Every file draws its characters as the package faces do.');
+    return;
   }
   writeFileSync(join(here, 'unicodeRanges.json'), `${JSON.stringify(ranges, null, 2)}\n`);
 }
