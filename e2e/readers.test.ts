@@ -87,6 +87,51 @@ test('the reader list shows the live readers with their fees, and the search nar
   await expect(search).not.toBeFocused();
 });
 
+test('the search keeps the list in order, numbers the rows it shows and leaves the others out of reach', async ({
+  page,
+}) => {
+  await returningUser(page);
+  await page.goto('/');
+  await expect(entry(page, 'Madame O. (Tarot)')).toBeVisible({ timeout: 15_000 });
+  // Each row shown: its number and the name it starts with.
+  const shown = () =>
+    entries(page).evaluateAll((rows) =>
+      rows.map((row) => `${row.dataset.testid} ${row.getAttribute('aria-label')?.split(' (')[0]}`),
+    );
+  // The last reader the service lists is there (the list draws its later rows after the first).
+  await expect(entry(page, 'Elowen Frost')).toHaveCount(1);
+  const everyone = await shown();
+  expect(everyone).toHaveLength(28);
+  expect(everyone.slice(0, 3)).toEqual([
+    'psychic-0 Madame O.',
+    'psychic-1 Wild Rose',
+    'psychic-2 Aurora Vale',
+  ]);
+
+  const search = page.getByPlaceholder('Search');
+  await search.fill('ma');
+  await expect(entries(page)).toHaveCount(5);
+  expect(await shown()).toEqual([
+    'psychic-0 Madame O.',
+    'psychic-1 Master Kiran',
+    'psychic-2 Sage Marigold',
+    'psychic-3 Sol Amani',
+    'psychic-4 Amara Sun',
+  ]);
+  // A reader the search left out can be neither found nor pressed.
+  await expect(entry(page, 'Aurora Vale')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Wild Rose / })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Hide keyboard' }).click();
+  await page.getByTestId('psychic-3').click();
+  await expect(page.getByRole('button', { name: 'Get more reviews' })).toBeVisible();
+  expect(await getStored(page, 'selectedPsychic')).toMatchObject({ title: 'Sol Amani' });
+  await page.getByTestId('matchedPsychic').getByTestId('backArrow').click();
+
+  await search.fill('');
+  await expect(entries(page)).toHaveCount(28);
+  expect(await shown()).toEqual(everyone);
+});
+
 test('on a slow network a row never shows the photo of the reader who held its place before', async ({
   page,
 }) => {

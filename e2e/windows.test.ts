@@ -251,7 +251,8 @@ for (const size of WINDOWS) {
       await firstReader(page).click({ timeout: 15_000 });
       await expect(page.getByText('No reader chosen')).toBeVisible();
       await expect(button(page, 'Start Now')).toHaveCount(0);
-      await expect(page.getByText('(0)')).toHaveCount(0);
+      // On the profile (the list under it keeps its rows, "(0) reviews" among them).
+      await expect(page.getByTestId('matchedPsychic').getByText('(0)')).toHaveCount(0);
       const names = await expectReachable(page, 'the profile without a reader');
       expect(names).toEqual(['Back', 'Back to the readers']);
       await look(page, info, 'no-reader');

@@ -12,7 +12,8 @@ import { newContext } from './context';
 import { median } from './startup';
 
 // Typed into the search box in every round; "<" is a Backspace. Each round ends by clearing the
-// box, which shows the whole list again (and dismisses the keyboard, so the box is focused again).
+// box, which shows the whole list again and puts the keyboard away (the box is clicked again before
+// the next key).
 export const roundKeys = (keys: string) => [...keys].map((key) => (key === '<' ? '\b' : key));
 
 export const percentile = (values: number[], p: number) => {
@@ -206,6 +207,9 @@ export async function keystrokes(
     await box.click();
     for (const [i, key] of keys.entries()) {
       const text = texts[i];
+      // Clearing the box put the keyboard away; a user taps the box again to type on. Not after
+      // the last key: the scroll that follows looks at the list, not at the preview's keyboard.
+      if (i > 0 && texts[i - 1] === '') await box.click();
       const before = await page.evaluate(
         (expected) => {
           window.__bench.expected = expected;
@@ -227,7 +231,6 @@ export async function keystrokes(
         throw new Error(`after "${text}" the search box showed "${stroke.typedText}"`);
       }
       results.push({ text, ...(stroke as Required<BenchKeystroke>) });
-      if (text === '') await box.click();
     }
   }
   return results;

@@ -1,5 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type Ref } from 'react';
+import {
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, ScreenColors } from '../../shared/theme/appColors';
 import { Fonts } from '../../shared/theme/fonts';
@@ -14,6 +22,9 @@ interface ReaderListItemProps {
   psychicDetails: PsychicDetails;
   itemIndex: number;
   onPress: (itemIndex: number) => void;
+  /** The row carries its number, `psychic-<itemIndex>` (the web's list numbers its rows itself). */
+  numbered?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The texts of one entry's row, worked out once per entry: a keystroke shows entries again. */
@@ -63,7 +74,13 @@ function textsOf(psychicDetails: PsychicDetails): EntryTexts {
  * One reader of the list: photo, name with reviews and rating, and the fee column with "Start
  * Now". The whole row is one touch area: "Start Now" and a tap anywhere else do the same thing.
  */
-function ReaderListItemView({ psychicDetails, itemIndex, onPress }: ReaderListItemProps) {
+function ReaderListItemView({
+  psychicDetails,
+  itemIndex,
+  onPress,
+  numbered = true,
+  ref,
+}: ReaderListItemProps) {
   const styles = useStyles();
   const sizes = useResponsive();
   const texts = textsOf(psychicDetails);
@@ -81,9 +98,10 @@ function ReaderListItemView({ psychicDetails, itemIndex, onPress }: ReaderListIt
   );
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={texts.label}
-      testID={`psychic-${itemIndex}`}
+      testID={numbered ? `psychic-${itemIndex}` : undefined}
       onPress={press}
       style={same.rowStyle}
     >
@@ -132,6 +150,13 @@ const useStyles = responsiveStyles((sizes) => {
       paddingHorizontal: wp(4),
       paddingVertical: hp(1.5),
       backgroundColor: AppColors.white,
+      // On the web the browser lays out and paints only the rows near the view, as it scrolls.
+      ...Platform.select<ViewStyle>({
+        web: {
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${readerItemHeight(sizes)}px`,
+        } as ViewStyle,
+      }),
     },
     pressed: { backgroundColor: AppColors.searchGrey },
     middle: { flex: 1, paddingHorizontal: wp(3) },

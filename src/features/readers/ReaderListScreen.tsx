@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ImageBackground, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../shared/config/appConfig';
@@ -17,9 +10,9 @@ import { responsiveStyles, useResponsive, type Responsive } from '../../shared/t
 import { AppButton } from '../../shared/ui/AppButton';
 import { BackArrow, backArrowSize } from '../../shared/ui/BackArrow';
 import { LoadingDialog } from '../../shared/ui/LoadingDialog';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
 import { discountValue } from './applyDiscount';
-import { readerItemHeight, ReaderListItem } from './ReaderListItem';
+import { ReaderList } from './ReaderList';
+import { readerItemHeight } from './ReaderListItem';
 import { useReaderList } from './useReaderList';
 
 const LOADING_TEXT = 'Finding palm readers...';
@@ -47,8 +40,16 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   const [{ bannerId, discountRate }] = useState(() => listParams(route.params));
   const discounted = discountValue(discountRate) > 0;
   const openProfile = useCallback(() => navigation.push('matchedPsychic'), [navigation]);
-  const { isLoading, loadFailed, tryAgain, readers, searchStr, setSearchString, startNow } =
-    useReaderList(bannerId, discountRate, openProfile);
+  const {
+    isLoading,
+    loadFailed,
+    tryAgain,
+    readers,
+    allReaders,
+    searchStr,
+    setSearchString,
+    startNow,
+  } = useReaderList(bannerId, discountRate, openProfile);
 
   const goBack = useCallback(() => {
     // Opened as the first screen (from the launch), there is nothing to go back to.
@@ -75,23 +76,8 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   // The list's props keep their identity from one drawing of the screen to the next, so that a
   // keystroke, which draws the search box again at once, leaves the list as it is until its own
   // update comes.
-  const renderItem: ListRenderItem<PsychicDetails> = useCallback(
-    ({ item, index }) => (
-      <ReaderListItem psychicDetails={item} itemIndex={index} onPress={startNow} />
-    ),
-    [startNow],
-  );
-
   const itemHeight = readerItemHeight(sizes);
   const headerHeight = discounted ? bannerHeight(sizes.hp) : 0;
-  const getItemLayout = useCallback(
-    (_data: unknown, index: number) => ({
-      length: itemHeight,
-      offset: headerHeight + itemHeight * index,
-      index,
-    }),
-    [itemHeight, headerHeight],
-  );
   // The banner's rate is read once; the banner follows only the screen's size.
   const banner = useMemo(
     () => (discounted ? getBanner(discountRate, styles) : null),
@@ -118,24 +104,17 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   const rowsPerScreen = Math.ceil(sizes.height / itemHeight);
 
   const getPsychicList = () => (
-    // Virtualised: with 300 readers only the entries near the screen exist, so a keystroke in the
-    // search box redraws about a screenful, not the whole list; the entries' fixed height spares
-    // measuring each one. What the user sees is the same single column.
-    <FlatList
-      data={readers}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ListHeaderComponent={banner}
-      ListEmptyComponent={empty}
-      contentContainerStyle={readers.length === 0 ? styles.emptyContent : undefined}
-      keyboardShouldPersistTaps="handled"
+    <ReaderList
+      readers={readers}
+      allReaders={allReaders}
+      onPress={startNow}
+      header={banner}
+      headerHeight={headerHeight}
+      empty={empty}
+      rowHeight={itemHeight}
+      rowsPerScreen={rowsPerScreen}
       // On a phone a pull on the failed list asks again too; the Loading dialog shows the wait.
       onRefresh={loadFailed ? tryAgain : undefined}
-      refreshing={false}
-      getItemLayout={getItemLayout}
-      initialNumToRender={rowsPerScreen}
-      maxToRenderPerBatch={rowsPerScreen}
-      windowSize={3}
       testID="psychicList"
     />
   );
@@ -178,10 +157,6 @@ const getBanner = (discountRate: number | string, styles: ReturnType<typeof useS
     </View>
   </ImageBackground>
 );
-
-// Rows are keyed by position: after a keystroke the rows on screen are refilled with the new
-// entries rather than torn down and built again.
-const keyOf = (_entry: PsychicDetails, index: number) => String(index);
 
 const bannerHeight = (hp: Responsive['hp']) => hp(30);
 
@@ -237,7 +212,6 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
     color: AppColors.appColor,
     marginTop: 2,
   },
-  emptyContent: { flexGrow: 1 },
   emptyBox: { flex: 1, alignItems: 'center' },
   // Far enough below the text to stay clear of the failure toast in the middle of the screen.
   tryAgain: { alignSelf: 'center', width: wp(50), height: hp(6), marginTop: hp(10) },

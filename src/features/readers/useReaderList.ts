@@ -90,5 +90,16 @@ export function useReaderList(
     [openProfile],
   );
 
-  return { isLoading, loadFailed, tryAgain, readers, searchStr, setSearchString, startNow };
+  return {
+    isLoading,
+    loadFailed,
+    tryAgain,
+    readers,
+    allReaders: originalList ?? NO_READERS,
+    searchStr,
+    setSearchString,
+    startNow,
+  };
 }
+
+const NO_READERS: readonly PsychicDetails[] = [];

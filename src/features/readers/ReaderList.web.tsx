@@ -1,0 +1,141 @@
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { ReaderListProps } from './readerListProps';
+import { ReaderListItem } from './ReaderListItem';
+
+// The first screen's rows are drawn with the list, the others a few screens at a time after.
+const FIRST_SCREENS = 1;
+const SCREENS_A_STEP = 4;
+
+/**
+ * The web's list: a row for every reader, left to the browser, which lays out and paints only the
+ * rows near the view (`content-visibility`, ReaderListItem), so a fast scroll never comes to a row
+ * not drawn yet (a FlatList, which draws the rows coming into view from script, fell behind a
+ * throttled scroll and showed blanks).
+ *
+ * A row is kept for each reader of `allReaders`, in that order, and the search only hides the rows
+ * it leaves out and numbers the others (`psychic-<place>`, as the phone's list numbers its rows):
+ * the list does that on the page itself, in one pass over the rows, as a page without a framework
+ * would, so a keystroke draws no row again.
+ */
+function ReaderListView({
+  readers,
+  allReaders,
+  onPress,
+  header,
+  empty,
+  rowsPerScreen,
+  testID,
+}: ReaderListProps) {
+  const drawn = useRowsDrawn(allReaders, rowsPerScreen);
+
+  // Each row's place among the readers shown, or -1 where the search left it out.
+  const places = useMemo(() => {
+    const placeOf = new Map(readers.map((reader, place) => [reader, place]));
+    return allReaders.map((reader) => placeOf.get(reader) ?? -1);
+  }, [readers, allReaders]);
+  const placesNow = useRef(places);
+  useLayoutEffect(() => {
+    placesNow.current = places;
+  }, [places]);
+  const pressRow = useCallback(
+    (row: number) => {
+      const place = placesNow.current[row];
+      if (place >= 0) onPress(place);
+    },
+    [onPress],
+  );
+
+  // The rows' elements, and the place each was last given on the page (undefined: not yet).
+  const elements = useRef<(HTMLElement | null)[]>([]);
+  const marked = useRef<(number | undefined)[]>([]);
+  const rows = useMemo(
+    () =>
+      allReaders.slice(0, drawn).map((reader, row) => (
+        <ReaderListItem
+          key={row}
+          ref={(element) => {
+            elements.current[row] = element as unknown as HTMLElement | null;
+            marked.current[row] = undefined;
+          }}
+          psychicDetails={reader}
+          itemIndex={row}
+          onPress={pressRow}
+          numbered={false}
+        />
+      )),
+    [allReaders, drawn, pressRow],
+  );
+  useLayoutEffect(() => {
+    for (let row = 0; row < rows.length; row += 1) {
+      const element = elements.current[row];
+      const place = places[row];
+      if (!element || marked.current[row] === place) continue;
+      marked.current[row] = place;
+      element.hidden = place < 0;
+      // The kit's own class shows every view, the `hidden` attribute's default style too.
+      element.style.display = place < 0 ? 'none' : '';
+      if (place < 0) element.removeAttribute('data-testid');
+      else element.setAttribute('data-testid', `psychic-${place}`);
+    }
+  }, [rows, places]);
+
+  return (
+    <ScrollView
+      testID={testID}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={readers.length === 0 ? styles.emptyContent : undefined}
+    >
+      {header}
+      {readers.length === 0 && empty}
+      {rows}
+    </ScrollView>
+  );
+}
+
+/** The props keep their identity while the search box alone changes: a keystroke leaves it be. */
+export const ReaderList = memo(ReaderListView);
+
+/**
+ * How many of the readers have rows: the first screens' at once, then a few screens more once
+ * each step has been painted (in a transition, which a keystroke goes before), until all have.
+ */
+function useRowsDrawn(allReaders: readonly PsychicDetails[], rowsPerScreen: number) {
+  const [progress, setProgress] = useState({ of: allReaders, rows: 0 });
+  const first = FIRST_SCREENS * rowsPerScreen;
+  const drawn = Math.min(
+    allReaders.length,
+    Math.max(first, progress.of === allReaders ? progress.rows : 0),
+  );
+  useEffect(() => {
+    if (drawn >= allReaders.length) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() =>
+        startTransition(() =>
+          setProgress({ of: allReaders, rows: drawn + SCREENS_A_STEP * rowsPerScreen }),
+        ),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [allReaders, drawn, rowsPerScreen]);
+  return drawn;
+}
+
+const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
+});
