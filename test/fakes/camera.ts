@@ -3,8 +3,12 @@ import type { CameraPicker, PhotoOptions } from '../../src/platform/camera/types
 let answers: (string | Error)[] = [];
 let requests: PhotoOptions[] = [];
 let pending: string | null = null;
+let prepared = 0;
 
 export const camera: CameraPicker = {
+  prepare: () => {
+    prepared += 1;
+  },
   takePhoto: async (options) => {
     requests.push(options);
     const answer = answers.shift() ?? new Error('fake camera: cancelled');
@@ -31,10 +35,13 @@ export const fakeCamera = {
     pending = path;
   },
   requests: () => [...requests],
+  /** How often a screen got the camera ready. */
+  prepared: () => prepared,
   reset() {
     answers = [];
     requests = [];
     pending = null;
+    prepared = 0;
   },
 };
 

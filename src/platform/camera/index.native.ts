@@ -11,6 +11,7 @@ async function ensureCameraPermission(): Promise<void> {
 }
 
 export const camera: CameraPicker = {
+  prepare: () => undefined,
   takePhoto: (options) => takePhotoWithExpo(options, ensureCameraPermission),
   pendingPhoto: pendingPhotoWithExpo,
 };

@@ -5,6 +5,11 @@ export interface PhotoOptions {
 }
 
 export interface CameraPicker {
+  /**
+   * Gets ready to take a photo soon (the web fetches the picker's code, so the user's tap finds it
+   * loaded and the browser still counts the file chooser as opened by the tap).
+   */
+  prepare(): void;
   /** Takes one photo; resolves with its local path, rejects when cancelled or unavailable. */
   takePhoto(options: PhotoOptions): Promise<string>;
   /**

@@ -9,6 +9,11 @@ import { withinTimeLimit } from './timeLimit';
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
 const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
 
+/** Gets the camera ready for a palm photo the user may take soon. */
+export function preparePalmPhoto(): void {
+  camera.prepare();
+}
+
 /** Opens the camera for one palm photo; rejects when the user cancels. */
 export function takePalmPhoto(): Promise<string> {
   return camera.takePhoto(PALM_PHOTO_OPTIONS);

@@ -23,6 +23,12 @@ function renderFlow(whenReady?: PalmPhotoSteps['whenReady']) {
 }
 
 describe('usePalmPhotoUpload', () => {
+  it('gets the camera ready as the screen opens, before any tap', () => {
+    renderFlow();
+    expect(fakeCamera.prepared()).toBe(1);
+    expect(fakeCamera.requests()).toEqual([]);
+  });
+
   it('takes the photo, logs it, uploads it under the palm path and hands over the link', async () => {
     fakeCamera.willReturn('file:///palm.jpg');
     const { asked, flow } = renderFlow();

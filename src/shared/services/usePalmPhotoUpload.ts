@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../config/messages';
 import { logError, logInfo } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { logEvent } from './analytics';
-import { isOnline, takePalmPhoto, uploadPalmPhoto } from './palmPhoto';
+import { isOnline, preparePalmPhoto, takePalmPhoto, uploadPalmPhoto } from './palmPhoto';
 
 /** What the screen does at each step of the palm-photo flow; the flow itself is the same. */
 export interface PalmPhotoSteps {
@@ -31,6 +31,7 @@ const now = (go: () => void) => go();
  */
 export function usePalmPhotoUpload(steps: PalmPhotoSteps) {
   const busy = useRef(false);
+  useEffect(preparePalmPhoto, []);
 
   const upload = (path: string) => {
     steps.onUploadStarted();
