@@ -34,11 +34,11 @@
 // rounds, default 6), BENCH_KEYS (the keys of one round, "<" for Backspace; each must change a
 // screenful of rows), BENCH_TRIPS (profile round trips, default 20), BENCH_PORT (default: a free
 // port), BENCH_BASE (an already running service to measure instead), BENCH_DETAIL=1 (one line per
-// keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM (default: chromium on PATH),
+// keystroke), BENCH_SKIP_ANDROID=1 (no Android export), CHROMIUM_PATH (default: chromium on PATH),
 // PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that build, unbuilt), BENCH_VARIANT_DIST
 // (another web build, e.g. with another list component: its list is measured in the same run, on
 // a service of its own, and shown beside the app's).
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -52,6 +52,7 @@ import { floorPage, heapGrowth, type ListFigures, measureList, roundKeys } from 
 import { measureSlowLink } from './bench/slowLink';
 import { loadedJs, measureStartup, serveStatic } from './bench/startup';
 import { traceList, type Split } from './bench/trace';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 import { buildBlankApp, exportApp } from './expoExport';
 
 const root = path.resolve(__dirname, '..');
@@ -63,26 +64,9 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 20);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const KEYS = roundKeys(process.env.BENCH_KEYS ?? 'mar<<<rose<<<<el<<');
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium is not on PATH (apt-get install chromium)');
-  }
-}
 
 function freePort() {
   return new Promise<number>((resolve, reject) => {

@@ -2,6 +2,8 @@ import fs from 'fs';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { pixelDifference } from '../pixelDifference.mjs';
+
 // Pictures are compared by their decoded pixels, both drawn at the same small size: the launch
 // splash a plugin writes is our picture resized (and placed on a transparent canvas on Android),
 // so no byte of it equals the source, but its pixels must.
@@ -47,24 +49,7 @@ export function pixelsOnCanvas(file: string, share: number) {
 }
 
 /** How far apart two same-sized RGBA pixel buffers are. */
-export function difference(a: Buffer, b: Buffer) {
-  if (a.length !== b.length) return { mean: 1, visible: 1 };
-  let total = 0;
-  let visible = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    let worst = 0;
-    for (let k = 0; k < 4; k += 1) {
-      const off = Math.abs(a[i + k] - b[i + k]);
-      total += off;
-      worst = Math.max(worst, off);
-    }
-    if (worst > VISIBLE_STEP) visible += 1;
-  }
-  return { mean: total / (a.length * 255), visible: visible / (a.length / 4) };
-}
-
-// A channel off by more than this is a difference one sees, not resampling.
-const VISIBLE_STEP = 24;
+export const difference = (a: Buffer, b: Buffer) => pixelDifference(a, b, 4);
 
 /**
  * Whether two pictures are the same one, up to resampling; else what differs. Resizing our

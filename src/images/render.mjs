@@ -12,6 +12,8 @@ import { deflateSync, constants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
+import { pixelDifference } from '../../scripts/pixelDifference.mjs';
+
 // gifenc's main entry is CommonJS with no named exports that Node can see.
 const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
@@ -303,10 +305,6 @@ function encodeWebp(image) {
   return fromPixels(image).webp(webpOptions(image)).toBuffer();
 }
 
-// A channel off by more than this is a difference one sees (the step the native check's picture
-// comparison uses too).
-const VISIBLE_STEP = 24;
-
 /**
  * How far the WebP is from the lossless rendering as the phone shows it: both drawn at three
  * times the shown width over white (the screens behind these pictures are white or the
@@ -323,26 +321,7 @@ async function shownDifference(image, encoded, shownWidth) {
       .raw()
       .toBuffer();
   const [a, b] = await Promise.all([shown(fromPixels(image)), shown(sharp(encoded))]);
-  let total = 0;
-  let visible = 0;
-  let largest = 0;
-  for (let i = 0; i < a.length; i += 3) {
-    let worst = 0;
-    for (let k = 0; k < 3; k += 1) {
-      const off = Math.abs(a[i + k] - b[i + k]);
-      total += off;
-      worst = Math.max(worst, off);
-    }
-    if (worst > VISIBLE_STEP) visible += 1;
-    largest = Math.max(largest, worst);
-  }
-  return {
-    width,
-    height,
-    mean: total / (a.length * 255),
-    visible: visible / (a.length / 3),
-    largest,
-  };
+  return { width, height, ...pixelDifference(a, b, 3) };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
