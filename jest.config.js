@@ -39,7 +39,8 @@ module.exports = {
       displayName: 'native',
       testEnvironment: 'node',
       roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The pictures' renderer and the native check share a plain ES module (scripts/*.mjs).
+      transform: { '^.+\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };
