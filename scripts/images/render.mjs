@@ -1,23 +1,24 @@
-// Renders every SVG source in this folder to the picture the app bundles: a WebP for the
-// pictures the screens show large (`webp` below), a PNG for the rest, and the loading spinner as
-// an animated GIF. Run with `npm run images`.
-// `node src/images/render.mjs --frames DIR` also writes the spinner's frames
+// Renders every SVG source in src/images to the picture the app bundles, beside its source: a WebP
+// for the pictures the screens show large (`webp` below), a PNG for the rest, and the loading
+// spinner as an animated GIF. Run with `npm run images`.
+// `node scripts/images/render.mjs --frames DIR` also writes the spinner's frames
 // as PNGs into DIR, to look at them without unpacking the GIF.
 import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync, constants } from 'node:zlib';
+
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-import { pixelDifference } from '../../scripts/pixelDifference.mjs';
+import { pixelDifference } from '../pixelDifference.mjs';
 
 // gifenc's main entry is CommonJS with no named exports that Node can see.
 const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
-const here = dirname(fileURLToPath(import.meta.url));
+// The sources and the pictures the app imports.
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'images');
 
 // Pixel size of each rendered picture: about three times the points its screen lays it out at on
 // a 390-point-wide phone (the densest phones draw three pixels a point), no more.
@@ -131,103 +132,6 @@ const SPINNER = 'progress_small';
 const SPINNER_FRAMES = 12;
 const SPINNER_DELAY_MS = 80;
 
-// resvg's own PNG output is lightly compressed; the full-screen gradients
-// come out about half the size with per-row filters and maximum deflate.
-// Lossless on purpose: a 256-colour palette bands the soft gradients.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function paeth(a, b, c) {
-  const pa = Math.abs(b - c);
-  const pb = Math.abs(a - c);
-  const pc = Math.abs(a + b - 2 * c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-// Takes resvg's premultiplied RGBA and writes straight RGB (when every pixel
-// is opaque) or RGBA, as PNG requires.
-function encodePng(premultiplied, width, height) {
-  let opaque = true;
-  for (let i = 3; i < premultiplied.length; i += 4) {
-    if (premultiplied[i] !== 255) {
-      opaque = false;
-      break;
-    }
-  }
-  const bpp = opaque ? 3 : 4;
-  const stride = width * bpp;
-  const raw = Buffer.alloc(stride * height);
-  for (let i = 0, j = 0; i < premultiplied.length; i += 4) {
-    const alpha = premultiplied[i + 3];
-    for (let k = 0; k < 3; k += 1) {
-      const value = premultiplied[i + k];
-      raw[j++] = alpha === 0 ? 0 : Math.min(255, Math.round((value * 255) / alpha));
-    }
-    if (!opaque) raw[j++] = alpha;
-  }
-  const filtered = Buffer.alloc((stride + 1) * height);
-  const candidates = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  const zero = Buffer.alloc(stride);
-  for (let y = 0; y < height; y += 1) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
-    let best = 0;
-    let bestCost = Infinity;
-    for (let type = 0; type < 5; type += 1) {
-      const out = candidates[type];
-      let cost = 0;
-      for (let x = 0; x < stride; x += 1) {
-        const a = x >= bpp ? row[x - bpp] : 0;
-        const b = prev[x];
-        const c = x >= bpp ? prev[x - bpp] : 0;
-        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-        const value = (row[x] - predicted) & 0xff;
-        out[x] = value;
-        cost += value < 128 ? value : 256 - value;
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = type;
-      }
-    }
-    filtered[y * (stride + 1)] = best;
-    candidates[best].copy(filtered, y * (stride + 1) + 1);
-  }
-  const data = [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
-    .map((strategy) => deflateSync(filtered, { level: 9, memLevel: 9, strategy }))
-    .reduce((a, b) => (a.length <= b.length ? a : b));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = opaque ? 2 : 6; // RGB or RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function render(svg, width, name) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -305,6 +209,18 @@ function encodeWebp(image) {
   return fromPixels(image).webp(webpOptions(image)).toBuffer();
 }
 
+const isOpaque = (pixels) => pixels.every((value, i) => i % 4 !== 3 || value === 255);
+
+// Lossless on purpose: a 256-colour palette bands the soft gradients. Straight RGB when every
+// pixel is opaque, RGBA otherwise; per-row filters and the strongest deflate, which take the
+// full-screen gradients to about half of resvg's own PNG.
+function encodePng(image) {
+  const picture = fromPixels(image);
+  return (isOpaque(image.pixels) ? picture.removeAlpha() : picture)
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+}
+
 /**
  * How far the WebP is from the lossless rendering as the phone shows it: both drawn at three
  * times the shown width over white (the screens behind these pictures are white or the
@@ -366,7 +282,7 @@ async function main() {
         }).render();
         if (whiteOnly.has(name)) assertWhite(name, image.pixels);
         const file = `${name}-${density}.png`;
-        const png = encodePng(image.pixels, image.width, image.height);
+        const png = await encodePng(image);
         writeFileSync(join(here, file), png);
         console.log(`${file.padEnd(34)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
       }
@@ -375,7 +291,7 @@ async function main() {
       out = `${name}.webp`;
       const image = render(svg, sizes[name][0], name);
       bytes = await encodeWebp(image);
-      const lossless = encodePng(image.pixels, image.width, image.height).length;
+      const lossless = (await encodePng(image)).length;
       const d = await shownDifference(image, bytes, webp[name]);
       writeFileSync(join(here, out), bytes);
       // The PNG it replaces, if an earlier rendering left one.
@@ -388,7 +304,7 @@ async function main() {
     } else {
       out = `${name}.png`;
       const image = render(svg, sizes[name][0], name);
-      bytes = encodePng(image.pixels, image.width, image.height);
+      bytes = await encodePng(image);
     }
     writeFileSync(join(here, out), bytes);
     console.log(`${out.padEnd(34)} ${kb(bytes.length)}`);

@@ -4,6 +4,7 @@
 // the fractions it builds around a fraction slash). The styles never ask for the rest (small
 // capitals, old-style and tabular figures, stylistic alternates), which is half of each file.
 //
+// The files go to src/shared/theme/fonts, where the app imports them:
 // - NAME.ttf: the phone's file (fonts.ts).
 // - NAME.latin.woff2 and NAME.rest.woff2: the web's, cut as web font services cut them: the Latin
 //   letters, digits and punctuation every screen's own text is written in, and every other
@@ -11,10 +12,10 @@
 //   under the face's family, each with its unicode-range (fonts.web.ts), so the browser fetches
 //   the rest only for a text that needs it.
 //
-// `npm run fonts` writes them; `node build.mjs --check [--dir FOLDER]` shapes sample texts (every character of
-// the face, in runs, and words with kerning pairs, ligatures, marks and fractions) with the
-// package's face and with each written file (here, or in FOLDER) and fails where a glyph or its
-// position differs.
+// `npm run fonts` writes them; `node scripts/fonts/build.mjs --check [--dir FOLDER]` shapes sample
+// texts (every character of the face, in runs, and words with kerning pairs, ligatures, marks and
+// fractions) with the package's face and with each written file (there, or in FOLDER) and fails
+// where a glyph or its position differs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,7 +25,16 @@ import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-const here = dirname(fileURLToPath(import.meta.url));
+// The font files and their unicode ranges, where the app imports them.
+const here = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'shared',
+  'theme',
+  'fonts',
+);
 const require = createRequire(import.meta.url);
 
 // The faces, by the family names the styles use (fontNames.ts), and the package's file of each.
