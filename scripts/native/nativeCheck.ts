@@ -1,4 +1,4 @@
-import type { NativeProject } from './NativeProject';
+import type { NativeProject } from './nativeProject';
 
 /**
  * One thing the generated projects must get right. `run` returns what is wrong, in words a
