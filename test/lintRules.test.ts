@@ -29,6 +29,13 @@ it.each<[string, string, (string | null)[]]>([
   // Neither case.
   ['src/features/wizard/wizard_styles.ts', valueUse, ['velmora/file-name-case']],
   ['src/features/wizard/Wizard-Frame.tsx', valueUse, ['velmora/file-name-case']],
+  // The case rule holds in every folder, not only the app's.
+  ['e2e/fixtures/make-palm-jpeg.mjs', valueUse, ['velmora/file-name-case']],
+  ['server/routes/PushRoutes.ts', valueUse, ['velmora/file-name-case']],
+  ['scripts/bench/list.ts', valueUse, []],
+  // A phone adapter's test is named after its file.
+  ['src/platform/splash/nativeSplash.test.ts', valueUse, ['velmora/file-name-case']],
+  ['src/platform/splash/index.native.test.ts', valueUse, []],
   // A type brought in as a value.
   ['src/shared/store/keys.ts', typeUse, ['@typescript-eslint/consistent-type-imports']],
 ])('%s', (file, text, expected) => {
