@@ -12,6 +12,7 @@ import { deflateSync, constants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
+import { launcherIconLayers, LAYER_SIZE } from '../../scripts/launcherIconLayers.mjs';
 import { pixelDifference } from '../../scripts/pixelDifference.mjs';
 
 // gifenc's main entry is CommonJS with no named exports that Node can see.
@@ -58,11 +59,23 @@ const sizes = {
   close: [96, 96],
   notification_icon: [96, 96],
   crash: [720, 540],
+  launcher_background: [LAYER_SIZE, LAYER_SIZE],
+  launcher_foreground: [LAYER_SIZE, LAYER_SIZE],
+  launcher_monochrome: [LAYER_SIZE, LAYER_SIZE],
 };
 
 // Pictures drawn from another one's source: the About Us logo is the app icon's drawing, which
 // the icon needs at 512 px (a build input) and the screen shows at 117 points.
 const copies = { logo_about: 'logo_big' };
+
+// Pictures cut from another one's source: the Android launcher icon's three layers are parts of
+// the app icon's drawing (scripts/launcherIconLayers.mjs).
+const layers = {
+  launcher_background: 'logo_big',
+  launcher_foreground: 'logo_big',
+  launcher_monochrome: 'logo_big',
+};
+const drawingOf = (name, source) => (layers[name] ? launcherIconLayers(source)[name] : source);
 
 // The pictures written as WebP (lossy at quality 85 with alpha kept sharp, lossless for the small
 // icons), with the width in
@@ -114,7 +127,8 @@ const densities = {
 };
 
 // Android keeps only the shape of a status-bar icon: anything but white would be lost.
-const whiteOnly = new Set(['notification_icon']);
+// The themed launcher icon's layer likewise: Android tints it, keeping only its alpha.
+const whiteOnly = new Set(['notification_icon', 'launcher_monochrome']);
 
 function assertWhite(name, pixels) {
   for (let i = 0; i < pixels.length; i += 4) {
@@ -342,17 +356,17 @@ async function main() {
     .sort();
   const missing = Object.keys(sizes)
     .filter((name) => only.length === 0 || only.includes(name))
-    .filter((name) => !sources.includes(`${copies[name] ?? name}.svg`));
+    .filter((name) => !sources.includes(`${copies[name] ?? layers[name] ?? name}.svg`));
   if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
 
   const pictures = [
     ...sources.map((file) => [basename(file, '.svg'), file]),
-    ...Object.entries(copies).map(([name, from]) => [name, `${from}.svg`]),
+    ...Object.entries({ ...copies, ...layers }).map(([name, from]) => [name, `${from}.svg`]),
   ];
   for (const [name, file] of pictures) {
     if (!sizes[name]) throw new Error(`${file} has no size in render.mjs`);
     if (only.length > 0 && !only.includes(name)) continue;
-    const svg = readFileSync(join(here, file), 'utf8');
+    const svg = drawingOf(name, readFileSync(join(here, file), 'utf8'));
     let out;
     let bytes;
     if (name === SPINNER) {
@@ -388,6 +402,7 @@ async function main() {
     } else {
       out = `${name}.png`;
       const image = render(svg, sizes[name][0], name);
+      if (whiteOnly.has(name)) assertWhite(name, image.pixels);
       bytes = encodePng(image.pixels, image.width, image.height);
     }
     writeFileSync(join(here, out), bytes);
