@@ -1,3 +1,4 @@
+// @ts-check
 // The Android launcher icon's three layers, cut from the app icon's own drawing
 // (src/images/logo_big.svg) so that they never drift from it. An adaptive icon is drawn on a
 // 108 dp square that the launcher masks to its own shape (circle, squircle, rounded square); only
@@ -14,6 +15,7 @@ const SAFE_SHARE = 66 / 108;
 const canvas = ICON / SAFE_SHARE;
 const origin = (ICON - canvas) / 2;
 
+/** @param {string} svg @param {string} id */
 function element(svg, id) {
   const open = new RegExp(`<(\\w+)\\b[^>]*\\bid="${id}"[^>]*?(/?)>`).exec(svg);
   if (!open) throw new Error(`logo_big.svg has no element with id="${id}"`);
@@ -30,8 +32,10 @@ function element(svg, id) {
   throw new Error(`logo_big.svg: id="${id}" is never closed`);
 }
 
+/** @param {string} svg */
 const defsOf = (svg) => svg.match(/<defs>[\s\S]*?<\/defs>/)?.[0] ?? '';
 
+/** @param {string} body */
 const layer = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${LAYER_SIZE}" height="${LAYER_SIZE}" ` +
   `viewBox="${origin} ${origin} ${canvas} ${canvas}">${body}</svg>`;
@@ -41,6 +45,7 @@ const safeCircle = `<clipPath id="safe-circle"><circle cx="${ICON / 2}" cy="${IC
 /** Colours that draw details on the palm (its lines, its star) are cut out of the monochrome. */
 const DETAIL_COLOURS = ['#891bb1', '#f5c35c'];
 
+/** @param {string} art */
 function monochromeArt(art) {
   return art.replace(/\b(fill|stroke)="([^"]*)"/g, (whole, attribute, value) => {
     if (value === 'none') return whole;
@@ -48,7 +53,10 @@ function monochromeArt(art) {
   });
 }
 
-/** The three layers' SVG texts, from logo_big.svg's text. */
+/**
+ * The three layers' SVG texts, from logo_big.svg's text.
+ * @param {string} logoSvg
+ */
 export function launcherIconLayers(logoSvg) {
   const defs = defsOf(logoSvg);
   const art = element(logoSvg, 'art');
