@@ -1,11 +1,11 @@
 // What the console reads from the service, typed by the service's own declarations (type-only
 // imports: nothing of the server reaches the browser).
-import type { AnalyticsEvent } from '../../cloud/eventLog';
-import type { NumberedCrashGroup } from '../../cloud/crashReports';
-import type { PushClient } from '../../cloud/pushHub';
-import type { Registration } from '../../cloud/sheet';
-import type { Fault, FaultText } from '../../faults';
-import type { LoggedRequest } from '../../requestLog';
+import type { AnalyticsEvent } from '../../persistence/eventLog';
+import type { NumberedCrashGroup } from '../../persistence/crashReports';
+import type { PushClient } from '../../persistence/pushHub';
+import type { Registration } from '../../persistence/sheet';
+import type { Fault, FaultText } from '../../routes/faults/faults';
+import type { LoggedRequest } from '../../plugins/requestLog';
 
 export type { AnalyticsEvent, Fault, FaultText, LoggedRequest, Registration };
 
