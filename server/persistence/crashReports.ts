@@ -77,7 +77,7 @@ export class CrashReports {
   ) {
     this.file = path.join(dataDir, 'crash-reports.jsonl');
     migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isReport);
-    for (const report of readJsonLines(this.file)) if (isReport(report)) this.tally(report);
+    for (const report of readJsonLines(this.file, isReport)) this.tally(report);
     this.log = new AppendLog([this.file]);
   }
 
