@@ -1,9 +1,11 @@
+// @ts-check
 // Writes the app's font files from the three Montserrat faces it uses (the TTFs of
 // @expo-google-fonts/montserrat), each with every character the face has and only the OpenType
 // features text is drawn with (the shaper's defaults: kerning, ligatures, marks, local forms and
 // the fractions it builds around a fraction slash). The styles never ask for the rest (small
 // capitals, old-style and tabular figures, stylistic alternates), which is half of each file.
 //
+// The files go to src/shared/theme/fonts, where the app imports them:
 // - NAME.ttf: the phone's file (fonts.ts).
 // - NAME.latin.woff2 and NAME.rest.woff2: the web's, cut as web font services cut them: the Latin
 //   letters, digits and punctuation every screen's own text is written in, and every other
@@ -11,10 +13,10 @@
 //   under the face's family, each with its unicode-range (fonts.web.ts), so the browser fetches
 //   the rest only for a text that needs it.
 //
-// `npm run fonts` writes them; `node build.mjs --check [--dir FOLDER]` shapes sample texts (every character of
-// the face, in runs, and words with kerning pairs, ligatures, marks and fractions) with the
-// package's face and with each written file (here, or in FOLDER) and fails where a glyph or its
-// position differs.
+// `npm run fonts` writes them; `node scripts/fonts/build.mjs --check [--dir FOLDER]` shapes sample
+// texts (every character of the face, in runs, and words with kerning pairs, ligatures, marks and
+// fractions) with the package's face and with each written file (there, or in FOLDER) and fails
+// where a glyph or its position differs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,7 +26,16 @@ import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-const here = dirname(fileURLToPath(import.meta.url));
+// The font files and their unicode ranges, where the app imports them.
+const here = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'shared',
+  'theme',
+  'fonts',
+);
 const require = createRequire(import.meta.url);
 
 // The faces, by the family names the styles use (fontNames.ts), and the package's file of each.
@@ -67,23 +78,30 @@ export const LATIN = [
   [0xfffd, 0xfffd],
 ];
 
+/** @param {number} code */
 const inLatin = (code) => LATIN.some(([first, last]) => code >= first && code <= last);
 
-/** Code points as CSS unicode-range text, runs of neighbours joined. */
+/** Code points as CSS unicode-range text, runs of neighbours joined. @param {number[]} codes */
 function unicodeRange(codes) {
+  /** @type {[number, number][]} */
   const runs = [];
   for (const code of [...codes].sort((a, b) => a - b)) {
     const last = runs[runs.length - 1];
     if (last && code === last[1] + 1) last[1] = code;
     else runs.push([code, code]);
   }
+  /** @param {number} n */
   const hex = (n) => n.toString(16).toUpperCase();
   return runs
     .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
     .join(', ');
 }
 
-/** The files written for one face: name, characters, format. */
+/**
+ * The files written for one face: name, characters, format.
+ * @param {string} family @param {number[]} codes
+ * @returns {{ file: string, codes: number[], format: 'truetype' | 'woff2' }[]}
+ */
 function partsOf(family, codes) {
   return [
     { file: `${family}.ttf`, codes, format: 'truetype' },
@@ -96,6 +114,7 @@ function partsOf(family, codes) {
   ];
 }
 
+/** @param {Buffer} sfnt */
 const faceOf = (sfnt) => new hb.Face(new hb.Blob(sfnt));
 
 // Words that exercise what the features do: kerning pairs, the fi/fl ligatures, marks on
@@ -109,7 +128,7 @@ const WORDS = [
   '1\u20442 3\u20444 12\u2044100',
 ];
 
-/** Each glyph as drawn: its outline and where it goes. */
+/** Each glyph as drawn: its outline and where it goes. @param {hb.Face} face @param {string} text */
 function shaped(face, text) {
   const font = new hb.Font(face);
   const buffer = new hb.Buffer();
@@ -126,15 +145,18 @@ function shaped(face, text) {
  * Texts over the given characters: runs of 40 neighbours (marks are drawn on a letter, so they
  * come in the words), and the words all of whose characters are among them (a part of the web's
  * pair has no space: each word alone).
+ * @param {number[]} codes
  */
 function samples(codes) {
   const chars = new Set(codes);
   const shown = codes.filter((code) => !/[\p{C}\p{M}\p{Z}]/u.test(String.fromCodePoint(code)));
+  /** @type {string[]} */
   const texts = [];
   for (let i = 0; i < shown.length; i += 40) {
     texts.push(String.fromCodePoint(...shown.slice(i, i + 40)));
   }
-  const covered = (text) => [...text].every((char) => chars.has(char.codePointAt(0)));
+  /** @param {string} text */
+  const covered = (text) => [...text].every((char) => chars.has(char.codePointAt(0) ?? -1));
   for (const phrase of WORDS) {
     if (covered(phrase)) texts.push(phrase);
     else texts.push(...phrase.split(' ').filter(covered));
@@ -142,7 +164,10 @@ function samples(codes) {
   return texts;
 }
 
-/** Differences between how the package's face and a written file draw the file's characters. */
+/**
+ * Differences between how the package's face and a written file draw the file's characters.
+ * @param {Buffer} original @param {Buffer} written @param {number[]} codes
+ */
 async function differences(original, written, codes) {
   const sfnt = await fontverter.convert(written, 'sfnt');
   const [from, to] = [faceOf(original), faceOf(sfnt)];
@@ -155,6 +180,7 @@ async function main() {
   const check = process.argv.includes('--check');
   const dirAt = process.argv.indexOf('--dir');
   const folder = dirAt > 0 ? process.argv[dirAt + 1] : here;
+  /** @type {Record<string, { latin: string, rest: string }>} */
   const ranges = {};
   let faults = 0;
   for (const [family, packageFile] of Object.entries(FACES)) {

@@ -1,26 +1,32 @@
-// Renders every SVG source in this folder to the picture the app bundles: a WebP for the
-// pictures the screens show large (`webp` below), a PNG for the rest, and the loading spinner as
-// an animated GIF. Run with `npm run images`.
-// `node src/images/render.mjs --frames DIR` also writes the spinner's frames
+// @ts-check
+// Renders every SVG source in src/images to the picture the app bundles, beside its source: a WebP
+// for the pictures the screens show large (`webp` below), a PNG for the rest, and the loading
+// spinner as an animated GIF. Run with `npm run images`.
+// `node scripts/images/render.mjs --frames DIR` also writes the spinner's frames
 // as PNGs into DIR, to look at them without unpacking the GIF.
 import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync, constants } from 'node:zlib';
+
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-import { pixelDifference } from '../../scripts/pixelDifference.mjs';
+import { launcherIconLayers, LAYER_SIZE } from '../launcherIconLayers.mjs';
+import { pixelDifference } from '../pixelDifference.mjs';
 
 // gifenc's main entry is CommonJS with no named exports that Node can see.
 const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
-const here = dirname(fileURLToPath(import.meta.url));
+/** @typedef {import('@resvg/resvg-js').RenderedImage} Image */
+
+// The sources and the pictures the app imports.
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'images');
 
 // Pixel size of each rendered picture: about three times the points its screen lays it out at on
 // a 390-point-wide phone (the densest phones draw three pixels a point), no more.
+/** @type {Record<string, [number, number]>} */
 const sizes = {
   splash: [1080, 1920],
   splash_icon: [1024, 1024],
@@ -58,11 +64,29 @@ const sizes = {
   close: [96, 96],
   notification_icon: [96, 96],
   crash: [720, 540],
+  launcher_background: [LAYER_SIZE, LAYER_SIZE],
+  launcher_foreground: [LAYER_SIZE, LAYER_SIZE],
+  launcher_monochrome: [LAYER_SIZE, LAYER_SIZE],
 };
 
 // Pictures drawn from another one's source: the About Us logo is the app icon's drawing, which
 // the icon needs at 512 px (a build input) and the screen shows at 117 points.
+/** @type {Record<string, string>} */
 const copies = { logo_about: 'logo_big' };
+
+// Pictures cut from another one's source: the Android launcher icon's three layers are parts of
+// the app icon's drawing (scripts/launcherIconLayers.mjs).
+/** @type {Record<string, string>} */
+const layers = {
+  launcher_background: 'logo_big',
+  launcher_foreground: 'logo_big',
+  launcher_monochrome: 'logo_big',
+};
+/** @param {string} name @param {string} source */
+const drawingOf = (name, source) =>
+  layers[name]
+    ? launcherIconLayers(source)[/** @type {keyof ReturnType<typeof launcherIconLayers>} */ (name)]
+    : source;
 
 // The pictures written as WebP (lossy at quality 85 with alpha kept sharp, lossless for the small
 // icons), with the width in
@@ -72,6 +96,7 @@ const copies = { logo_about: 'logo_big' };
 // The rest stay PNG: small icons (a WebP saves a few hundred bytes), the app icon and favicon
 // (build inputs that must be PNG), the star (the bench's floor page inlines it), the system
 // splash's picture and the notification icons (the native build takes PNGs).
+/** @type {Record<string, number>} */
 const webp = {
   splash: 390,
   onboarding_1: 351,
@@ -102,6 +127,7 @@ const webp = {
 };
 // Small icons are lossless: their thin coloured lines are most of their pixels, and lossy WebP
 // halves the resolution of colour.
+/** @param {Image} image */
 const webpOptions = (image) =>
   image.width <= 256
     ? { lossless: true, effort: 6 }
@@ -109,13 +135,16 @@ const webpOptions = (image) =>
 
 // Pictures the phone's system draws at its own sizes: one PNG per screen density, written as
 // NAME-DENSITY.png, for the config plugin that puts them into the Android project.
+/** @type {Record<string, Record<string, number>>} */
 const densities = {
   notification_icon: { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 },
 };
 
 // Android keeps only the shape of a status-bar icon: anything but white would be lost.
-const whiteOnly = new Set(['notification_icon']);
+// The themed launcher icon's layer likewise: Android tints it, keeping only its alpha.
+const whiteOnly = new Set(['notification_icon', 'launcher_monochrome']);
 
+/** @param {string} name @param {Buffer} pixels */
 function assertWhite(name, pixels) {
   for (let i = 0; i < pixels.length; i += 4) {
     const alpha = pixels[i + 3];
@@ -131,103 +160,7 @@ const SPINNER = 'progress_small';
 const SPINNER_FRAMES = 12;
 const SPINNER_DELAY_MS = 80;
 
-// resvg's own PNG output is lightly compressed; the full-screen gradients
-// come out about half the size with per-row filters and maximum deflate.
-// Lossless on purpose: a 256-colour palette bands the soft gradients.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function paeth(a, b, c) {
-  const pa = Math.abs(b - c);
-  const pb = Math.abs(a - c);
-  const pc = Math.abs(a + b - 2 * c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-// Takes resvg's premultiplied RGBA and writes straight RGB (when every pixel
-// is opaque) or RGBA, as PNG requires.
-function encodePng(premultiplied, width, height) {
-  let opaque = true;
-  for (let i = 3; i < premultiplied.length; i += 4) {
-    if (premultiplied[i] !== 255) {
-      opaque = false;
-      break;
-    }
-  }
-  const bpp = opaque ? 3 : 4;
-  const stride = width * bpp;
-  const raw = Buffer.alloc(stride * height);
-  for (let i = 0, j = 0; i < premultiplied.length; i += 4) {
-    const alpha = premultiplied[i + 3];
-    for (let k = 0; k < 3; k += 1) {
-      const value = premultiplied[i + k];
-      raw[j++] = alpha === 0 ? 0 : Math.min(255, Math.round((value * 255) / alpha));
-    }
-    if (!opaque) raw[j++] = alpha;
-  }
-  const filtered = Buffer.alloc((stride + 1) * height);
-  const candidates = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  const zero = Buffer.alloc(stride);
-  for (let y = 0; y < height; y += 1) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
-    let best = 0;
-    let bestCost = Infinity;
-    for (let type = 0; type < 5; type += 1) {
-      const out = candidates[type];
-      let cost = 0;
-      for (let x = 0; x < stride; x += 1) {
-        const a = x >= bpp ? row[x - bpp] : 0;
-        const b = prev[x];
-        const c = x >= bpp ? prev[x - bpp] : 0;
-        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-        const value = (row[x] - predicted) & 0xff;
-        out[x] = value;
-        cost += value < 128 ? value : 256 - value;
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = type;
-      }
-    }
-    filtered[y * (stride + 1)] = best;
-    candidates[best].copy(filtered, y * (stride + 1) + 1);
-  }
-  const data = [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
-    .map((strategy) => deflateSync(filtered, { level: 9, memLevel: 9, strategy }))
-    .reduce((a, b) => (a.length <= b.length ? a : b));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = opaque ? 2 : 6; // RGB or RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
+/** @param {string} svg @param {number} width @param {string} name */
 function render(svg, width, name) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -245,12 +178,13 @@ function render(svg, width, name) {
 
 // Wraps the drawing inside the root element in a rotation about the centre
 // of the view box, so one source gives every frame of the spinner.
+/** @param {string} svg @param {number} degrees */
 function rotated(svg, degrees) {
   const open = svg.match(/<svg\b[^>]*>/);
   const viewBox = open?.[0].match(/viewBox="([^"]+)"/);
   if (!open || !viewBox) throw new Error(`${SPINNER}.svg needs a root element with a viewBox`);
   const [x, y, w, h] = viewBox[1].split(/[\s,]+/).map(Number);
-  const start = open.index + open[0].length;
+  const start = (open.index ?? 0) + open[0].length;
   const end = svg.lastIndexOf('</svg>');
   const cx = x + w / 2;
   const cy = y + h / 2;
@@ -263,6 +197,7 @@ function rotated(svg, degrees) {
   );
 }
 
+/** @param {string} svg @param {string | undefined} framesDir */
 function renderSpinner(svg, framesDir) {
   const [width, height] = sizes[SPINNER];
   const frames = [];
@@ -294,15 +229,30 @@ function renderSpinner(svg, framesDir) {
   return gif.bytes();
 }
 
-/** resvg's premultiplied RGBA as a sharp image. */
+/** resvg's premultiplied RGBA as a sharp image. @param {Image} image */
 const fromPixels = (image) =>
   sharp(Buffer.from(image.pixels), {
     raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
   });
 
 // Same encoder settings, same bytes: a WebP carries no date or tool version.
+/** @param {Image} image */
 function encodeWebp(image) {
   return fromPixels(image).webp(webpOptions(image)).toBuffer();
+}
+
+/** @param {Buffer} pixels */
+const isOpaque = (pixels) => pixels.every((value, i) => i % 4 !== 3 || value === 255);
+
+// Lossless on purpose: a 256-colour palette bands the soft gradients. Straight RGB when every
+// pixel is opaque, RGBA otherwise; per-row filters and the strongest deflate, which take the
+// full-screen gradients to about half of resvg's own PNG.
+/** @param {Image} image */
+function encodePng(image) {
+  const picture = fromPixels(image);
+  return (isOpaque(image.pixels) ? picture.removeAlpha() : picture)
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
 }
 
 /**
@@ -310,10 +260,12 @@ function encodeWebp(image) {
  * times the shown width over white (the screens behind these pictures are white or the
  * pictures are opaque); the mean difference of the channels, the share of pixels off by a
  * visible step, and the largest difference of a channel.
+ * @param {Image} image @param {Buffer} encoded @param {number} shownWidth
  */
 async function shownDifference(image, encoded, shownWidth) {
   const width = Math.round(shownWidth * 3);
   const height = Math.round((width * image.height) / image.width);
+  /** @param {import('sharp').Sharp} picture */
   const shown = (picture) =>
     picture
       .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
@@ -324,74 +276,89 @@ async function shownDifference(image, encoded, shownWidth) {
   return { width, height, ...pixelDifference(a, b, 3) };
 }
 
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
 
-async function main() {
-  const args = process.argv.slice(2);
+/** The arguments: the spinner's frames folder, and the only pictures to render (else all). */
+function parseArgs(args = process.argv.slice(2)) {
   const framesAt = args.indexOf('--frames');
   const framesDir = framesAt >= 0 ? args[framesAt + 1] : undefined;
   if (framesAt >= 0 && !framesDir) throw new Error('--frames needs a folder');
-  if (framesDir) mkdirSync(framesDir, { recursive: true });
-  // Any other arguments name the only pictures to render this time.
   const only = args.filter((arg, i) => framesAt < 0 || (i !== framesAt && i !== framesAt + 1));
   const unknown = only.filter((name) => !sizes[name]);
   if (unknown.length > 0) throw new Error(`no such picture: ${unknown.join(', ')}`);
+  return { framesDir, only };
+}
 
+/** Every picture and its source, checked against the sizes table. @param {string[]} only */
+function pictures(only) {
   const sources = readdirSync(here)
     .filter((file) => file.endsWith('.svg'))
     .sort();
   const missing = Object.keys(sizes)
     .filter((name) => only.length === 0 || only.includes(name))
-    .filter((name) => !sources.includes(`${copies[name] ?? name}.svg`));
+    .filter((name) => !sources.includes(`${copies[name] ?? layers[name] ?? name}.svg`));
   if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
-
-  const pictures = [
-    ...sources.map((file) => [basename(file, '.svg'), file]),
-    ...Object.entries(copies).map(([name, from]) => [name, `${from}.svg`]),
+  /** @type {[string, string][]} */
+  const all = [
+    ...sources.map((file) => /** @type {[string, string]} */ ([basename(file, '.svg'), file])),
+    ...Object.entries({ ...copies, ...layers }).map(
+      ([name, from]) => /** @type {[string, string]} */ ([name, `${from}.svg`]),
+    ),
   ];
-  for (const [name, file] of pictures) {
+  for (const [name, file] of all) {
     if (!sizes[name]) throw new Error(`${file} has no size in render.mjs`);
-    if (only.length > 0 && !only.includes(name)) continue;
-    const svg = readFileSync(join(here, file), 'utf8');
-    let out;
-    let bytes;
-    if (name === SPINNER) {
-      out = `${name}.gif`;
-      bytes = renderSpinner(svg, framesDir);
-    } else if (densities[name]) {
-      for (const [density, width] of Object.entries(densities[name])) {
-        const image = new Resvg(svg, {
-          fitTo: { mode: 'width', value: width },
-          font: { loadSystemFonts: false },
-        }).render();
-        if (whiteOnly.has(name)) assertWhite(name, image.pixels);
-        const file = `${name}-${density}.png`;
-        const png = encodePng(image.pixels, image.width, image.height);
-        writeFileSync(join(here, file), png);
-        console.log(`${file.padEnd(34)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
-      }
-      continue;
-    } else if (webp[name]) {
-      out = `${name}.webp`;
+  }
+  return all.filter(([name]) => only.length === 0 || only.includes(name));
+}
+
+/** Writes one picture and prints its size. @param {string} out @param {Buffer} bytes @param {string} [note] */
+function write(out, bytes, note = '') {
+  writeFileSync(join(here, out), bytes);
+  console.log(`${out.padEnd(34)} ${kb(bytes.length)}${note}`);
+}
+
+/** One PNG per screen density. @param {string} name @param {string} svg */
+async function renderDensities(name, svg) {
+  for (const [density, width] of Object.entries(densities[name])) {
+    const image = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { loadSystemFonts: false },
+    }).render();
+    if (whiteOnly.has(name)) assertWhite(name, image.pixels);
+    write(`${name}-${density}.png`, await encodePng(image));
+  }
+}
+
+/** A WebP, with its difference from the lossless rendering. @param {string} name @param {string} svg */
+async function renderWebp(name, svg) {
+  const image = render(svg, sizes[name][0], name);
+  const bytes = await encodeWebp(image);
+  const lossless = (await encodePng(image)).length;
+  const d = await shownDifference(image, bytes, webp[name]);
+  write(
+    `${name}.webp`,
+    bytes,
+    ` (lossless PNG ${kb(lossless).trim()}); at ${d.width}x${d.height} ` +
+      `${(d.mean * 100).toFixed(2)} % off on average, ${(d.visible * 100).toFixed(2)} % of pixels visibly, at most ${d.largest}/255`,
+  );
+  // The PNG it replaces, if an earlier rendering left one.
+  rmSync(join(here, `${name}.png`), { force: true });
+}
+
+async function main() {
+  const { framesDir, only } = parseArgs();
+  if (framesDir) mkdirSync(framesDir, { recursive: true });
+  for (const [name, file] of pictures(only)) {
+    const svg = drawingOf(name, readFileSync(join(here, file), 'utf8'));
+    if (name === SPINNER) write(`${name}.gif`, Buffer.from(renderSpinner(svg, framesDir)));
+    else if (densities[name]) await renderDensities(name, svg);
+    else if (webp[name]) await renderWebp(name, svg);
+    else {
       const image = render(svg, sizes[name][0], name);
-      bytes = await encodeWebp(image);
-      const lossless = encodePng(image.pixels, image.width, image.height).length;
-      const d = await shownDifference(image, bytes, webp[name]);
-      writeFileSync(join(here, out), bytes);
-      // The PNG it replaces, if an earlier rendering left one.
-      rmSync(join(here, `${name}.png`), { force: true });
-      console.log(
-        `${out.padEnd(34)} ${kb(bytes.length)} (lossless PNG ${kb(lossless).trim()}); at ${d.width}x${d.height} ` +
-          `${(d.mean * 100).toFixed(2)} % off on average, ${(d.visible * 100).toFixed(2)} % of pixels visibly, at most ${d.largest}/255`,
-      );
-      continue;
-    } else {
-      out = `${name}.png`;
-      const image = render(svg, sizes[name][0], name);
-      bytes = encodePng(image.pixels, image.width, image.height);
+      if (whiteOnly.has(name)) assertWhite(name, image.pixels);
+      write(`${name}.png`, await encodePng(image));
     }
-    writeFileSync(join(here, out), bytes);
-    console.log(`${out.padEnd(34)} ${kb(bytes.length)}`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { getFormatedDate, leadingZeros } from './dateUtils';
+import { getFormatedDate, leadingZeros } from '../formats/dateUtils';
 
 /** What stands in a report where personal data was. */
 export const REMOVED = '[removed]';

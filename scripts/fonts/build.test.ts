@@ -6,9 +6,9 @@ import { join } from 'path';
 // The committed font files against the package's faces, by the builder's own check: every
 // character and the sample words shaped with both must come out as the same outlines at the same
 // places.
-const here = __dirname;
+const here = join(__dirname, '..', '..', 'src', 'shared', 'theme', 'fonts');
 const node = (args: string[]) =>
-  spawnSync(process.execPath, args, { cwd: here, encoding: 'utf8', timeout: 60_000 });
+  spawnSync(process.execPath, args, { cwd: __dirname, encoding: 'utf8', timeout: 60_000 });
 const check = (dir: string) => node(['build.mjs', '--check', '--dir', dir]);
 
 describe('the font files', () => {

@@ -2,7 +2,7 @@ import appJson from '../../../app.json';
 import { crashReporting } from '../../platform/crashReporting';
 import type { CrashKind } from '../../platform/crashReporting/types';
 import { logError } from '../../platform/log';
-import { retrieveItem, retrieveToken } from './localStore';
+import { retrieveItem, retrieveToken } from '../store/localStore';
 import { personalValues, scrubPersonalData } from './scrubPersonalData';
 
 export const APP_VERSION: string = appJson.expo.version;

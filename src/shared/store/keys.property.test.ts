@@ -16,7 +16,7 @@ import { showPreRegistrationPopup } from '../../features/liveSession/preRegistra
 import { storedCampaign } from '../../features/notifications/__fixtures__/campaign';
 import { getToken } from '../../features/notifications/getToken';
 import { profileUrlOf } from '../../features/webSession/profileUrl';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../formats/webAddress';
 import { storedUser } from './__fixtures__/storedUser';
 import { StoreKeys } from './keys';
 import { emptyUserRecord, toUserRecord } from './userRecord';
