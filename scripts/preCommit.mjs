@@ -28,8 +28,7 @@ if (formattable.length === 0) process.exit(0);
 const fixable = (files) => files.filter((file) => !unstaged.has(file));
 /** @param {string[]} files */
 const checkOnly = (files) => files.filter((file) => unstaged.has(file));
-// A tool ended by a signal has no status: that counts as a failure, not a pass.
-/** @type {(tool: string, args: string[], files: string[]) => number} */
+/** The tool's exit status (a tool ended by a signal counts as failed). @param {string} tool @param {string[]} args @param {string[]} files */
 const run = (tool, args, files) =>
   files.length === 0
     ? 0
