@@ -3,7 +3,7 @@ import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { largeBoldText } from '../../shared/theme/largeText';
-import { responsiveStyles } from '../../shared/theme/responsive';
+import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { KeyboardLift } from '../../shared/ui/KeyboardAware';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
 import { showAlert } from '../../platform/alert';
@@ -79,6 +79,9 @@ export default function RegistrationFormScreen({
   const emailField = useRef<TextInput>(null);
   const signUpButton = useRef<View>(null);
   const insets = useSafeAreaInsets();
+  const { hp } = useResponsive();
+  // Where the popup starts on the page: its close icon stays below the status bar from there.
+  const [popupTop, setPopupTop] = useState(0);
 
   // The flow root has just stored the details; a read that lands after the user began typing
   // still replaces the fields, as the details the flow was opened with win.
@@ -119,7 +122,7 @@ export default function RegistrationFormScreen({
         topLimit={insets.top}
         alsoVisible={signUpButton}
       >
-        <View style={styles.popup}>
+        <View style={styles.popup} onLayout={(event) => setPopupTop(event.nativeEvent.layout.y)}>
           <View style={styles.box}>
             <ImageBackground
               source={require('../../images/popup-1.webp')}
@@ -176,7 +179,7 @@ export default function RegistrationFormScreen({
               </View>
             </View>
           </View>
-          <CloseIcon onClose={closeScreen} />
+          <CloseIcon onClose={closeScreen} popupTop={popupTop} topLimit={insets.top + hp(1)} />
         </View>
       </KeyboardLift>
     </KeyboardDismissArea>
