@@ -75,15 +75,16 @@ async function tapKeys(page: Page, text: string) {
       continue;
     }
     const lower = character.toLowerCase();
+    // A capital: Shift, then the key, which shows the capital now.
     if (character !== lower) await key(page, 'Shift').click();
-    if ((await key(page, lower).count()) === 0) {
-      // Not on this layer: the digits, then the symbols.
+    if ((await key(page, character).count()) === 0) {
+      // Not on this layer: the digits, then the symbols, then back to the letters.
       for (const layer of ['Digits and symbols', 'More symbols', 'Letters']) {
-        if ((await key(page, lower).count()) > 0) break;
+        if ((await key(page, character).count()) > 0) break;
         if (await key(page, layer).count()) await key(page, layer).click();
       }
     }
-    await key(page, lower).click();
+    await key(page, character).click();
   }
 }
 
@@ -109,11 +110,15 @@ for (const size of SIZES) {
       await typeInto(page, question, 'the question step');
       await expectInSight(page, button(page, 'Next'), 'the question step: Next');
       await expectInSight(page, title, 'the question step: the title');
-      await expectInSight(page, page.getByRole('button', { name: 'Back' }), 'the back arrow');
+      await expectInSight(
+        page,
+        page.getByRole('button', { name: 'Back', exact: true }),
+        'the back arrow',
+      );
       await screenshot(page, `keyboard-${label}-question`);
       // Going back works while typing.
       await page.keyboard.type('Will I travel?');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(button(page, 'Finance')).toBeVisible();
 
       await seedStore(page, { onBoardingComplete: true });
@@ -207,7 +212,7 @@ for (const size of SIZES) {
       await tapKeys(page, 'mara@example.com');
       await expect(email).toHaveValue('mara@example.com');
       await key(page, 'Return').click();
-      await expect(page.getByText('Register for a FREE Live Psychic Session')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'CLAIM MY OFFER' })).toBeVisible();
       await expect
         .poll(async () => (await admin(page.request).registrations()).map((r) => r.email))
         .toEqual(['mara@example.com']);
