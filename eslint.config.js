@@ -1,7 +1,9 @@
+// @ts-check
 // Flat config: Expo's rules, with Prettier owning formatting, and the project's own two: type-only
 // imports written as such, and one case rule for file names.
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
+// @ts-expect-error eslint-config-expo ships no types
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -17,15 +19,20 @@ const fileNameCase = {
     docs: { description: 'components in PascalCase .tsx files, other modules in camelCase' },
     schema: [],
   },
+  /** @param {import('eslint').Rule.RuleContext} context */
   create(context) {
     const file = path.basename(context.filename);
     const stem = file.split('.')[0];
     const isTest =
       /\.test\.tsx?$/.test(file) || context.filename.includes(`${path.sep}test${path.sep}`);
     return {
+      /** @param {import('eslint').Rule.Node} node */
       Program(node) {
         let problem;
-        if (!CAMEL.test(stem) && !PASCAL.test(stem)) {
+        if (/^native[A-Z]\w*\.test\.tsx?$/.test(file)) {
+          // One name for a phone adapter's test: the file it covers, index.native.ts.
+          problem = `"${file}": a native adapter's test takes its file's name (index.native.test.ts)`;
+        } else if (!CAMEL.test(stem) && !PASCAL.test(stem)) {
           problem = `"${file}": file names are camelCase, or PascalCase for a component`;
         } else if (!isTest && PASCAL.test(stem) && !file.endsWith('.tsx')) {
           problem = `"${file}": a PascalCase name is for a component (.tsx); name this module in camelCase`;
@@ -53,7 +60,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': [
-        'warn',
+        'error',
         {
           allow: [
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
@@ -63,7 +70,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    // Every folder; dot-files are named by the tools that read them.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: ['**/.*'],
     plugins: { velmora: { rules: { 'file-name-case': fileNameCase } } },
     rules: { 'velmora/file-name-case': 'error' },
   },

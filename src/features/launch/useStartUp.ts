@@ -5,14 +5,13 @@ import { setupNotifications } from '../notifications/setupNotifications';
 import { logError } from '../../platform/log';
 import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
-import { logEvent } from '../../shared/services/analytics';
-import { getApiResponse } from '../../shared/services/getApiResponse';
+import { logEvent } from '../../shared/analytics/analytics';
+import { getCategories } from '../../shared/requests/orvessa';
 import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
-import { Endpoints } from '../../shared/config/endpoints';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
 import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 export const SPLASH_MS = 3500;
 
@@ -89,12 +88,10 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
       });
     }
 
-    getApiResponse(Endpoints.categoriesApiUrl)
-      .then((reply) => {
-        const categories = (reply as { categories?: unknown } | null)?.categories;
-        getCategoryId(categories);
-      })
-      .catch((error) => logError('categories request', error));
+    getCategories().then((categories) => {
+      if (categories.kind === 'ok') getCategoryId(categories.data);
+      else logError('categories request', categories.error);
+    });
 
     return () => {
       mounted.current = false;
