@@ -5,18 +5,18 @@ import path from 'node:path';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 
-import { CrashReports } from './cloud/crashReports';
-import { EventLog } from './cloud/eventLog';
-import { PushHub } from './cloud/pushHub';
-import { RemoteConfigStore } from './cloud/remoteConfigStore';
-import { Sheet } from './cloud/sheet';
-import { SourceMaps } from './cloud/sourceMaps';
-import { Storage, uploadsDir } from './cloud/storage';
-import { Faults } from './faults';
-import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './files';
+import { CrashReports } from './persistence/crashReports';
+import { EventLog } from './persistence/eventLog';
+import { PushHub } from './persistence/pushHub';
+import { RemoteConfigStore } from './persistence/remoteConfigStore';
+import { Sheet } from './persistence/sheet';
+import { SourceMaps } from './routes/crashReports/sourceMaps';
+import { Storage, uploadsDir } from './persistence/storage';
+import { Faults } from './routes/faults/faults';
+import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
 import { requestOrigin } from './http';
 import type { Limits } from './limits';
-import { RequestLog } from './requestLog';
+import { RequestLog } from './plugins/requestLog';
 
 export interface Settings {
   /** Size of the palm-reading list; null is the seeded list. */

@@ -5,7 +5,7 @@ import { androidBundles, phoneBundles } from './hermesBundle';
 import * as checks from './checks';
 import { TEST_CRASH_MARKER } from './checks/crashReporting';
 import { STATUS_BAR_FILE } from './checks/sources';
-import type { NativeCheck } from './NativeCheck';
+import type { NativeCheck } from './nativeCheck';
 import {
   androidManifestPath,
   appDelegatePath,
@@ -16,7 +16,7 @@ import {
   IOS_BUNDLE_DIR,
   mainActivityPath,
   type NativeProject,
-} from './NativeProject';
+} from './nativeProject';
 
 /** A fault put back into a copy of the generated project, and the check that must catch it. */
 export interface SelfCheckFault {

@@ -1,8 +1,8 @@
 import path from 'path';
 
 import { loadModule } from '../loadModule';
-import type { NativeCheck } from '../NativeCheck';
-import { exists, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { exists, read } from '../nativeProject';
 
 // eas.json's build profiles and app.config.js must agree on which profile makes a debug build:
 // app.config.js lets a debug profile keep the Firebase placeholders and gives it the push

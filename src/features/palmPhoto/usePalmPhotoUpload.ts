@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../../shared/config/messages';
 import { logError, logInfo } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { logEvent } from '../../shared/services/analytics';
-import type { UserRecord } from '../../shared/services/userRecord';
+import { logEvent } from '../../shared/analytics/analytics';
+import type { UserRecord } from '../../shared/store/userRecord';
 import { isOnline, preparePalmPhoto, takePalmPhoto, uploadPalmPhoto } from './palmPhoto';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { Endpoints } from '../../shared/config/endpoints';
 import type { WebViewHandle } from '../../platform/webView/types';
-import { isPageOf } from '../../shared/services/webAddress';
+import { isPageOf } from '../../shared/formats/webAddress';
 import { usePalmPhotoUpload, type PalmPhotoOutcome } from '../palmPhoto/usePalmPhotoUpload';
 import { useWorkingRecord } from '../wizard/useWorkingRecord';
 import { injectUserDetails } from './chatMessage';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { RootNavigation } from '../../shared/routes/navigation';
 import { logError } from '../../platform/log';
 import type { WebViewHandle } from '../../platform/webView/types';
-import { retrieveItem } from '../../shared/services/localStore';
+import { retrieveItem } from '../../shared/store/localStore';
 import { profileUrlOf } from './profileUrl';
 import { useChatPhoto } from './useChatPhoto';
 import { usePageLoad, type PageLoadEvent } from './usePageLoad';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { Endpoints } from '../../shared/config/endpoints';
 import type { WebViewHandle } from '../../platform/webView/types';
-import type { StoredValue } from '../../shared/services/keys';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import type { StoredValue } from '../../shared/store/keys';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import {
   cancelRegisteredNotifications,

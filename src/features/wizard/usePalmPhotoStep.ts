@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { RootScreenProps } from '../../shared/routes/navigation';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 import { usePalmPhotoUpload, type PalmPhotoOutcome } from '../palmPhoto/usePalmPhotoUpload';
 import { useWorkingRecord } from './useWorkingRecord';
 

@@ -1,0 +1,94 @@
+import type { Routes } from '../../context';
+import { badRequest } from '../../http';
+import type { PushMessage } from '../../persistence/pushHub';
+
+const TOKEN = '^[A-Za-z0-9_-]{16,200}$';
+const token = { type: 'string', pattern: TOKEN, description: 'a device token' } as const;
+
+const subscribeBody = {
+  type: 'object',
+  required: ['token', 'topic'],
+  properties: {
+    token,
+    topic: {
+      type: 'string',
+      pattern: '^[A-Za-z0-9_.~%-]{1,200}$',
+      description: 'a topic name (letters, digits and -_.~%)',
+    },
+  },
+} as const;
+
+const streamQuery = { type: 'object', required: ['token'], properties: { token } } as const;
+
+const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const sendBody = {
+  type: 'object',
+  properties: {
+    topic: text(200),
+    // An empty token is no token: the console sends one when it sends to a topic.
+    token: { ...token, type: ['string', 'null'], pattern: `^(?:${TOKEN.slice(1, -1)})?$` },
+    notificationId: text(200),
+    title: text(500),
+    body: text(4000),
+    data: { type: ['object', 'null'], description: 'a JSON object' },
+  },
+} as const;
+
+/** The data of a push message: texts only, as push services deliver them. */
+function pushData(value: Record<string, unknown> | null | undefined): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(value ?? {})
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+}
+
+/** Push messaging: devices register, subscribe to topics and listen on an event stream. */
+export const pushRoutes: Routes = async (app, { ctx }) => {
+  app.post('/api/push/register', () => ({ token: ctx.push.register() }));
+
+  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, (request, reply) => {
+    ctx.push.subscribe(request.body.token, request.body.topic);
+    return reply.code(204).send();
+  });
+
+  app.get('/api/push/stream', { schema: { querystring: streamQuery } }, (request, reply) => {
+    const raw = reply.raw;
+    const { token } = request.query;
+    // A browser's EventSource gives up for good on an error status. A device the service does
+    // not know (its data folder was reset while the page kept its token) is known again by the
+    // subscription the app sends at launch, which may arrive just after this: the page is told
+    // to come back in three seconds, and nothing is kept for the token meanwhile.
+    if (!ctx.push.isRegistered(token) && request.headers.accept?.includes('text/event-stream')) {
+      return reply
+        .type('text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-cache, no-transform')
+        .send('retry: 3000\n: no device is registered with that token yet\n\n');
+    }
+    // A refusal (an unknown token, too many streams) is still an ordinary JSON answer: nothing is
+    // written before it.
+    ctx.push.open(token, raw);
+    reply.hijack();
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write('retry: 3000\n: connected\n\n');
+  });
+
+  app.post('/api/push/send', { schema: { body: sendBody } }, (request) => {
+    const body = request.body;
+    const topic = body.topic || undefined;
+    const token = body.token || undefined;
+    if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
+    const notification: PushMessage['notification'] = {
+      ...(body.notificationId ? { id: body.notificationId } : {}),
+      title: body.title ?? '',
+      body: body.body ?? '',
+    };
+    return ctx.push.send({ topic, token }, { notification, data: pushData(body.data) });
+  });
+};
