@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +51,30 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
         autoCorrect={false}
         {...input}
       />
+    </View>
+  );
+}
+
+/** What else the registration brings, above "SIGN ME UP". */
+function SignUpOffer({
+  buttonRef,
+  onSignUp,
+}: {
+  buttonRef: RefObject<View | null>;
+  onSignUp: () => void;
+}) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
+  return (
+    <View style={styles.lowerPanel}>
+      <Text style={LiveSessionStyles.messageText_medium}>By registering you shall also get:</Text>
+      <View>
+        <BulletedText text="A reminder about upcoming live session" />
+        <BulletedText text="Receive exclusive promotions after the live session!" />
+      </View>
+      <View ref={buttonRef}>
+        <LiveSessionButton title="SIGN ME UP" onPress={onSignUp} style={styles.button} />
+      </View>
     </View>
   );
 }
@@ -115,22 +139,7 @@ export default function RegistrationFormScreen({
                 onSubmitEditing={gotoNextScreen}
               />
             </ImageBackground>
-            <View style={styles.lowerPanel}>
-              <Text style={LiveSessionStyles.messageText_medium}>
-                By registering you shall also get:
-              </Text>
-              <View>
-                <BulletedText text="A reminder about upcoming live session" />
-                <BulletedText text="Receive exclusive promotions after the live session!" />
-              </View>
-              <View ref={signUpButton}>
-                <LiveSessionButton
-                  title="SIGN ME UP"
-                  onPress={gotoNextScreen}
-                  style={styles.button}
-                />
-              </View>
-            </View>
+            <SignUpOffer buttonRef={signUpButton} onSignUp={gotoNextScreen} />
           </View>
           <CloseIcon onClose={closeScreen} />
         </View>
