@@ -341,6 +341,17 @@ describe('the settings', () => {
       /PREVIEW_MAX_EVENTS must be/,
     ],
     ['a cap of zero', { PREVIEW_MAX_REGISTRATIONS: '0' }, [], /PREVIEW_MAX_REGISTRATIONS must be/],
+    [
+      'a secret of blanks',
+      { PREVIEW_TEAM_SECRET: ' '.repeat(16) },
+      [],
+      /^PREVIEW_TEAM_SECRET is only blanks/,
+    ],
+    ['an empty PORT', { PORT: '' }, [], /^PORT is empty: set it to a port/],
+    ['a port that is no number', { PORT: 'eighty' }, [], /^The port must be a number/],
+    ['--port without its number', {}, ['--port'], /^--port needs a value/],
+    ['--data-dir without its folder', {}, ['--data-dir'], /^--data-dir needs a value/],
+    ['--host without its address', {}, ['--host', '--reset'], /^--host needs a value/],
   ])('refuses to start with %s', (_what, env, argv, message) => {
     expect(() => parse(env, argv)).toThrow(message);
   });
