@@ -126,6 +126,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     teamSecret: options.teamSecret,
     secureCookie: options.origin?.startsWith('https:') ?? false,
     shared: options.shared ?? Boolean(options.origin),
+    behindProxy: Boolean(options.origin),
+    signedOut: ctx.signedOut,
   });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });

@@ -17,6 +17,7 @@ import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './fil
 import { requestOrigin } from './http';
 import type { Limits } from './limits';
 import { RequestLog } from './requestLog';
+import { SignedOut } from './signedOut';
 
 export interface Settings {
   /** Size of the palm-reading list; null is the seeded list. */
@@ -33,6 +34,8 @@ export class ServerContext {
   readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
+  /** The console cookies signed out (the team's sign-in is in access.ts). */
+  readonly signedOut: SignedOut;
   /** The web build's source maps, which turn crash stacks back into our source lines. */
   readonly sourceMaps: SourceMaps;
   /** Names this run of the service, and `resets` its resets, in the console's cursor. */
@@ -59,6 +62,7 @@ export class ServerContext {
     this.crashes = new CrashReports(dataDir, limits.maxCrashReports);
     this.sheet = new Sheet(dataDir, limits.maxRegistrations);
     this.push = new PushHub(dataDir, limits);
+    this.signedOut = new SignedOut(dataDir);
     this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
     const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});

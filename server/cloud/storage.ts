@@ -90,6 +90,11 @@ export class Storage {
     return full;
   }
 
+  /**
+   * Stores a file. An upload makes a new file only: one at a path that is taken is refused, so
+   * nobody can swap the bytes behind someone's download link. The team's files (the campaign)
+   * are replaced whole.
+   */
   put(
     storagePath: string,
     bytes: Buffer,
@@ -98,6 +103,11 @@ export class Storage {
   ): StoredFile {
     const full = this.diskPath(storagePath);
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
+    if (source === 'upload' && this.index.has(storagePath))
+      throw new ApiError(
+        409,
+        'A file is stored at that path already: each upload takes a path of its own.',
+      );
     if (source === 'upload') this.checkQuota(storagePath, bytes.length);
     let staged: StagedFile;
     try {
