@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 
 import { CAMPAIGN_PATH } from './cloud/campaign';
 import { sendError } from './http';
-import { RateLimit, clientAddress, sendTooMany } from './rateLimit';
+import { RateLimit, clientAddress, tooMany } from './rateLimit';
 import type { SignedOut } from './signedOut';
 
 /** The cookie that keeps a tester signed in to the console. */
@@ -141,8 +141,8 @@ export const access = fp<AccessOptions>(
       if (!cookie) return 'none';
       return cookies.valid(cookie) && !signedOut.has(cookie) ? 'signed in' : 'wrong';
     };
-    const tooMany = (reply: FastifyReply, wait: number) =>
-      sendTooMany(reply, wait, 'Too many wrong secrets from this address');
+    const wrongSecrets = (wait: number) =>
+      tooMany(wait, 'Too many wrong secrets from this address');
 
     const setCookie = (reply: FastifyReply, value: string, maxAge: number) =>
       reply.header(
@@ -157,13 +157,13 @@ export const access = fp<AccessOptions>(
       const storagePath = (request.query as { path?: unknown } | undefined)?.path;
       if (!teamSecret || !isTeamRoute(request.routeOptions.url, storagePath)) return;
       const found = credentials(request);
-      if (typeof found === 'object') return tooMany(reply, found.wait);
+      if (typeof found === 'object') throw wrongSecrets(found.wait);
       if (found !== 'signed in') return sendError(reply, 401, NOT_SIGNED_IN);
     });
 
-    app.get('/api/admin/session', (request, reply) => {
+    app.get('/api/admin/session', (request) => {
       const found = credentials(request);
-      if (typeof found === 'object') return tooMany(reply, found.wait);
+      if (typeof found === 'object') throw wrongSecrets(found.wait);
       return { required: Boolean(teamSecret), signedIn: found === 'open' || found === 'signed in' };
     });
 
@@ -178,7 +178,7 @@ export const access = fp<AccessOptions>(
       (request, reply) => {
         if (!teamSecret) return reply.code(204).send();
         const wait = wrongSignIns.waitSeconds(who(request));
-        if (wait > 0) return tooMany(reply, wait);
+        if (wait > 0) throw wrongSecrets(wait);
         if (!sameText(request.body.secret, teamSecret)) {
           wrongSignIns.spend(who(request));
           return sendError(reply, 401, 'That is not the team secret.');

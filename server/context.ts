@@ -16,6 +16,7 @@ import { Faults } from './faults';
 import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './files';
 import { requestOrigin } from './http';
 import type { Limits } from './limits';
+import { clientAddress } from './rateLimit';
 import { RequestLog } from './requestLog';
 import { SignedOut } from './signedOut';
 
@@ -50,6 +51,8 @@ export class ServerContext {
     private readonly configuredOrigin: string | undefined,
     /** The built web app, with its source maps. */
     distDir: string,
+    /** Whether other machines reach the service: each client's use is then limited. */
+    readonly shared = false,
   ) {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -73,6 +76,14 @@ export class ServerContext {
 
   origin(request: FastifyRequest): string {
     return requestOrigin(request, this.configuredOrigin);
+  }
+
+  /**
+   * The client a request counts against, for the limits that hold per client on a shared
+   * service; on loopback everything comes from this machine and is not counted apart.
+   */
+  client(request: FastifyRequest): string | undefined {
+    return this.shared ? clientAddress(request, Boolean(this.configuredOrigin)) : undefined;
   }
 
   get settings(): Settings {

@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { sendError } from './http';
+import { ApiError } from './http';
 
 interface Bucket {
   tokens: number;
@@ -83,7 +83,5 @@ export function clientAddress(request: FastifyRequest, behindProxy: boolean): st
 }
 
 /** The 429 of a limit, with the seconds to wait in a sentence and in Retry-After. */
-export function sendTooMany(reply: FastifyReply, wait: number, what: string) {
-  reply.header('retry-after', String(wait));
-  return sendError(reply, 429, `${what}: try again in ${wait} s.`);
-}
+export const tooMany = (wait: number, what: string) =>
+  new ApiError(429, `${what}: try again in ${wait} s.`, wait);

@@ -572,11 +572,10 @@
         .slice(-5000);
     }
     if (changes.uploads) held.uploads = changes.uploads;
-    ['remoteConfig', 'campaign', 'pushClients', 'faults', 'expertsCount', 'limits'].forEach(
-      function (key) {
-        held[key] = changes[key];
-      },
-    );
+    if (changes.pushClients) held.pushClients = changes.pushClients;
+    ['remoteConfig', 'campaign', 'faults', 'expertsCount', 'limits'].forEach(function (key) {
+      held[key] = changes[key];
+    });
     cursor = changes.cursor;
     return held;
   }
