@@ -3,7 +3,7 @@
 // one way through them:
 //
 //   platform   src/platform/<service>     the phone's and the browser's services
-//   shared     src/shared/<part>          services, config, theme, ui, routes
+//   shared     src/shared/<part>          store, requests, analytics, formats, scheduler, config, theme, ui, routes
 //   features   src/features/<feature>     launch, wizard, readers, webSession, liveSession, notifications
 //   top        src/root                   the root, the navigator, the screen tables, the crash screen
 //

@@ -25,7 +25,10 @@ const fileNameCase = {
     return {
       Program(node) {
         let problem;
-        if (!CAMEL.test(stem) && !PASCAL.test(stem)) {
+        if (/^native[A-Z]\w*\.test\.tsx?$/.test(file)) {
+          // One name for a phone adapter's test: the file it covers, index.native.ts.
+          problem = `"${file}": a native adapter's test takes its file's name (index.native.test.ts)`;
+        } else if (!CAMEL.test(stem) && !PASCAL.test(stem)) {
           problem = `"${file}": file names are camelCase, or PascalCase for a component`;
         } else if (!isTest && PASCAL.test(stem) && !file.endsWith('.tsx')) {
           problem = `"${file}": a PascalCase name is for a component (.tsx); name this module in camelCase`;
@@ -53,7 +56,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': [
-        'warn',
+        'error',
         {
           allow: [
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
@@ -63,7 +66,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    // Every folder; dot-files are named by the tools that read them.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: ['**/.*'],
     plugins: { velmora: { rules: { 'file-name-case': fileNameCase } } },
     rules: { 'velmora/file-name-case': 'error' },
   },

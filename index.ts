@@ -7,7 +7,7 @@ import Root from './src/root/Root';
 import { logBackgroundMessage } from './src/features/notifications/logBackgroundMessage';
 import { registerBackgroundMessageHandler } from './src/platform/messaging/backgroundMessages';
 import { registerBackgroundNotificationHandler } from './src/platform/openedNotifications/backgroundEvents';
-import { installCrashHandlers } from './src/shared/services/crashReporter';
+import { installCrashHandlers } from './src/shared/analytics/crashReporter';
 
 // Errors no code catches are reported from here on, wherever they happen.
 installCrashHandlers();

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench:service`: the preview service under load, on a fresh data folder on this
 // machine's disk. For events, crash reports and registrations in turn: CLIENTS clients send as
 // fast as the service answers for SECONDS seconds while one more asks the health check every
@@ -24,8 +25,15 @@ const distDir = path.join(work, 'dist');
 fs.mkdirSync(distDir);
 fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Velmora</title>');
 
+/** @typedef {{ status: number, body: Buffer }} Reply */
+/** @typedef {(client: number, i: number) => unknown} MakeBody */
+
 const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 20 });
 
+/**
+ * @param {string} base @param {string} method @param {string} url @param {unknown} [body]
+ * @returns {Promise<Reply>}
+ */
 function request(base, method, url, body) {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
@@ -39,9 +47,10 @@ function request(base, method, url, body) {
           : {},
       },
       (res) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks) }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
       },
     );
     req.on('error', reject);
@@ -49,6 +58,7 @@ function request(base, method, url, body) {
   });
 }
 
+/** @returns {Promise<{ child: import('node:child_process').ChildProcess, base: string }>} */
 function start() {
   const child = spawn(
     process.execPath,
@@ -78,15 +88,20 @@ function start() {
   });
 }
 
+/** @param {number[]} values @param {number} p */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 };
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The health check's latency every 10 ms until `until()` says stop. */
+/** @param {string} base @param {() => boolean} running */
 async function probeHealth(base, running) {
+  /** @type {number[]} */
   const latencies = [];
   while (running()) {
     const t = performance.now();
@@ -97,11 +112,13 @@ async function probeHealth(base, running) {
   return latencies;
 }
 
+/** @param {string} base @param {string} name @param {string} file @param {MakeBody} makeBody @param {string} url */
 async function load(base, name, file, makeBody, url) {
   const end = Date.now() + SECONDS * 1000;
   const perSecond = new Array(SECONDS + 1).fill(0);
   const begin = Date.now();
   let refused = 0;
+  /** @param {number} c */
   const client = async (c) => {
     for (let i = 0; Date.now() < end; i++) {
       const reply = await request(base, 'POST', url, makeBody(c, i));
@@ -123,27 +140,33 @@ async function load(base, name, file, makeBody, url) {
   );
 }
 
+/** @param {number} pid */
 function rss(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)[1]) * 1024;
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) * 1024;
 }
 
 /** Ten push clients that read the headers and then nothing; 300 pushes of 900 KB to them. */
+/** @param {string} base @param {number} pid */
 async function pausedPushClients(base, pid) {
   const before = rss(pid);
-  const register = JSON.parse((await request(base, 'POST', '/api/push/register', {})).body);
+  const register = JSON.parse(
+    (await request(base, 'POST', '/api/push/register', {})).body.toString(),
+  );
   const token = register.token;
   await request(base, 'POST', '/api/push/subscribe', { token, topic: 'General' });
   const streams = await Promise.all(
     Array.from(
       { length: 10 },
       () =>
-        new Promise((resolve) => {
-          const req = http.get(`${base}/api/push/stream?token=${token}`, (res) => {
-            res.pause();
-            resolve({ req, res });
-          });
-        }),
+        /** @type {Promise<{ req: http.ClientRequest, res: http.IncomingMessage }>} */ (
+          new Promise((resolve) => {
+            const req = http.get(`${base}/api/push/stream?token=${token}`, (res) => {
+              res.pause();
+              resolve({ req, res });
+            });
+          })
+        ),
     ),
   );
   const big = 'x'.repeat(900 * 1024);
@@ -158,7 +181,7 @@ async function pausedPushClients(base, pid) {
           body: '',
           data: { big },
         })
-      ).body,
+      ).body.toString(),
     );
     delivered += sent.delivered;
     if (i % 10 === 0) peak = Math.max(peak, rss(pid));
@@ -172,6 +195,7 @@ async function pausedPushClients(base, pid) {
   );
 }
 
+/** @type {MakeBody} */
 const report = (c, i) => ({
   message: `TypeError: Cannot read properties of undefined (reading 'x${i % 50}')`,
   stack: `TypeError: Cannot read properties of undefined\n${'    at Row (index.js:1:200)\n'.repeat(60)}`,
@@ -189,7 +213,7 @@ try {
     `${CLIENTS} clients, ${SECONDS} s each, on ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown'})`,
   );
   // First, while the service holds nothing else: its memory is the push clients'.
-  await pausedPushClients(base, child.pid);
+  await pausedPushClients(base, child.pid ?? 0);
   await load(
     base,
     'events',

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run dev`: the preview service with the app served by Metro's dev server (Fast Refresh), on
 // the service's own origin. Arguments go to the service: `npm run dev -- --reset --port 8790`.
 // Metro listens on a free port of localhost (PREVIEW_METRO_PORT to choose it); open only the
@@ -8,21 +9,26 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+/** @typedef {import('node:child_process').ChildProcess} ChildProcess */
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} name */
 const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 const args = process.argv.slice(2);
 
+/** @returns {Promise<number>} */
 const freePort = () =>
   new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
 
+/** @param {string} base */
 async function metroIsUp(base) {
   try {
     const answer = await fetch(`${base}/status`);
@@ -32,8 +38,10 @@ async function metroIsUp(base) {
   }
 }
 
+/** @type {ChildProcess[]} */
 const children = [];
 let stopping = false;
+/** @param {number} code */
 function stop(code) {
   if (stopping) return;
   stopping = true;
@@ -46,11 +54,13 @@ const metroPort = Number(process.env.PREVIEW_METRO_PORT ?? (await freePort()));
 const metroBase = `http://localhost:${metroPort}`;
 
 // Without CI=1: Expo's CI mode turns Metro's file watching (and so Fast Refresh) off.
+/** @type {NodeJS.ProcessEnv} */
 const metroEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 delete metroEnv.CI;
 // Metro is started again when it stops on its own: the service stays up meanwhile and its pages
 // say the dev server is not answering, then come back by themselves. A Metro that keeps stopping
 // (three times within a minute) ends the run, with its last lines above.
+/** @type {number[]} */
 const restarts = [];
 function startMetro() {
   console.log(`Starting Metro's dev server (localhost:${metroPort}) ...`);
@@ -61,10 +71,10 @@ function startMetro() {
   });
   children.push(metro);
   // Metro's lines name its own address; the app is opened on the service's, printed below.
-  for (const [stream, out] of [
+  for (const [stream, out] of /** @type {const} */ ([
     [metro.stdout, process.stdout],
     [metro.stderr, process.stderr],
-  ]) {
+  ])) {
     readline.createInterface({ input: stream }).on('line', (line) => {
       if (!line.includes(`localhost:${metroPort}`)) out.write(`metro: ${line}\n`);
     });

@@ -1,3 +1,4 @@
+// @ts-check
 // How far apart two pictures of the same size are, as raw pixel buffers with `channels` bytes a
 // pixel: the mean difference of the channels (0 to 1), the share of pixels with a channel off by
 // more than VISIBLE_STEP (a difference one sees, not resampling), and the largest step.

@@ -1,3 +1,4 @@
+// @ts-check
 // The pre-commit hook (.githooks/pre-commit): Prettier and ESLint over the staged files only.
 // A staged file with no further changes in the work tree is fixed in place and staged again; one
 // that also has unstaged changes is only checked, so the commit never takes in what was not
@@ -6,7 +7,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** @param {string} name */
 const bin = (name) => path.join('node_modules', '.bin', name);
+/** @param {string[]} args */
 const git = (...args) =>
   spawnSync('git', args, { encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
 
@@ -21,10 +24,15 @@ const formattable = staged.filter((file) => /\.(m?[jt]sx?|cjs|json|md|css|html|y
 const lintable = staged.filter((file) => /\.(m?[jt]sx?|cjs)$/.test(file));
 if (formattable.length === 0) process.exit(0);
 
+/** @param {string[]} files */
 const fixable = (files) => files.filter((file) => !unstaged.has(file));
+/** @param {string[]} files */
 const checkOnly = (files) => files.filter((file) => unstaged.has(file));
+/** The tool's exit status (a tool ended by a signal counts as failed). @param {string} tool @param {string[]} args @param {string[]} files */
 const run = (tool, args, files) =>
-  files.length === 0 ? 0 : spawnSync(bin(tool), [...args, ...files], { stdio: 'inherit' }).status;
+  files.length === 0
+    ? 0
+    : (spawnSync(bin(tool), [...args, ...files], { stdio: 'inherit' }).status ?? 1);
 
 let failed = 0;
 failed |= run(

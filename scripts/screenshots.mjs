@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run screenshots`: takes the pictures the READMEs and docs/ show again and puts them in docs/screenshots.
 // The browser tests save their screenshots in an ignored folder; this runs the test files that
 // take the pictures the README shows (all of them when it cannot tell which), and only when every

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the web app into dist/ (then compresses it, scripts/expoExport/webFinish.ts),
 // then runs the preview service on it.
 // Arguments go to the service: `npm start -- --reset --port 8790`.
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { WEB_BUILD_ENV } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} name */
 const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 const args = process.argv.slice(2);
@@ -51,7 +53,7 @@ const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args
   stdio: 'inherit',
   env: { ...process.env, PREVIEW_DIST_DIR: distDir },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => server.kill(signal));
 }
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

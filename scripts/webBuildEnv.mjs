@@ -1,3 +1,4 @@
+// @ts-check
 // What a web build sets for Metro beyond its defaults: tree shaking of the production bundle, which
 // drops the exports nothing imports. Only the web export sets it; the phone's bundle is built
 // without it.

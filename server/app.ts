@@ -2,27 +2,27 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { access } from './access';
-import { adminRoutes } from './adminRoutes';
-import { analyticsRoutes } from './cloud/analyticsRoutes';
-import { crashReportRoutes } from './cloud/crashReportRoutes';
-import { functionRoutes } from './cloud/functionRoutes';
-import { pushRoutes } from './cloud/pushRoutes';
-import { remoteConfigRoutes } from './cloud/remoteConfigRoutes';
-import { storageRoutes } from './cloud/storageRoutes';
+import { access } from './plugins/access';
+import { adminRoutes } from './routes/admin/adminRoutes';
+import { analyticsRoutes } from './routes/analytics/analyticsRoutes';
+import { crashReportRoutes } from './routes/crashReports/crashReportRoutes';
+import { functionRoutes } from './routes/functions/functionRoutes';
+import { pushRoutes } from './routes/push/pushRoutes';
+import { remoteConfigRoutes } from './routes/remoteConfig/remoteConfigRoutes';
+import { storageRoutes } from './routes/storage/storageRoutes';
 import { consoleRoutes } from './console/consoleRoutes';
 import { type Routes, ServerContext } from './context';
-import { faultRoutes } from './faultRoutes';
-import { allowedHostNames, guards } from './guards';
-import { setDataWarnings } from './files';
+import { faultRoutes } from './routes/faults/faultRoutes';
+import { allowedHostNames, guards } from './plugins/guards';
+import { setDataWarnings } from './persistence/files';
 import { ApiError, badRequest, sendError } from './http';
-import { nestsDeeperThan, tooDeepMessage } from './jsonDepth';
+import { nestsDeeperThan, tooDeepMessage } from './plugins/jsonDepth';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { orvessaApiRoutes } from './orvessa/api';
 import { siteRoutes } from './orvessa/siteRoutes';
-import { schemaErrorFormatter } from './schemaErrors';
-import { isSeeded, resetToSeed } from './seed';
-import { webApp } from './webApp';
+import { schemaErrorFormatter } from './plugins/schemaErrors';
+import { isSeeded, resetToSeed } from './persistence/seed';
+import { webApp } from './routes/webApp/webApp';
 
 export interface ServerOptions {
   /** Where the service keeps its state (created and seeded when empty). */
@@ -38,7 +38,7 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /**
    * The team's secret (PREVIEW_TEAM_SECRET): with one, the console, the admin routes and push
-   * sending want it (see access.ts). The command line insists on one when the service is shared.
+   * sending want it (see plugins/access.ts). The command line insists on one when the service is shared.
    */
   teamSecret?: string;
   /**

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { MIN_SECRET_LENGTH } from './access';
+import { MIN_SECRET_LENGTH } from './plugins/access';
 import { type Limits, limitsFromEnv } from './limits';
 
 export interface Cli {

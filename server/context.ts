@@ -5,25 +5,31 @@ import path from 'node:path';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 
-import { CrashReports } from './cloud/crashReports';
-import { EventLog } from './cloud/eventLog';
-import { PushHub } from './cloud/pushHub';
-import { RemoteConfigStore } from './cloud/remoteConfigStore';
-import { Sheet } from './cloud/sheet';
-import { SourceMaps } from './cloud/sourceMaps';
-import { Storage, uploadsDir } from './cloud/storage';
-import { Faults } from './faults';
-import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './files';
-import { requestOrigin } from './http';
+import { CrashReports } from './persistence/crashReports';
+import { EventLog } from './persistence/eventLog';
+import { PushHub } from './persistence/pushHub';
+import { RemoteConfigStore } from './persistence/remoteConfigStore';
+import { Sheet } from './persistence/sheet';
+import { SourceMaps } from './routes/crashReports/sourceMaps';
+import { Storage, uploadsDir } from './persistence/storage';
+import { Faults } from './routes/faults/faults';
+import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
+import { isPlainObject, requestOrigin } from './http';
 import type { Limits } from './limits';
+import { SignedOut } from './persistence/signedOut';
+import { RequestLog } from './plugins/requestLog';
 import { clientAddress } from './rateLimit';
-import { RequestLog } from './requestLog';
-import { SignedOut } from './signedOut';
 
 export interface Settings {
   /** Size of the palm-reading list; null is the seeded list. */
   expertsCount: number | null;
 }
+
+const isSettings = (value: unknown): value is Partial<Settings> =>
+  isPlainObject(value) &&
+  (value.expertsCount === undefined ||
+    value.expertsCount === null ||
+    Number.isFinite(value.expertsCount));
 
 /** Everything the routes share: the data folder's stores and the service's own switches. */
 export class ServerContext {
@@ -59,7 +65,7 @@ export class ServerContext {
     // What a killed service was writing when it died never became a file: it goes.
     const removed = removeTempFiles(dataDir, uploadsDir(dataDir));
     if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);
-    this.storage = new Storage(dataDir, limits.uploadQuotaBytes);
+    this.storage = new Storage(dataDir, limits);
     this.remoteConfig = new RemoteConfigStore(dataDir);
     this.events = new EventLog(dataDir, limits.maxEvents);
     this.crashes = new CrashReports(dataDir, limits.maxCrashReports);
@@ -68,10 +74,8 @@ export class ServerContext {
     this.signedOut = new SignedOut(dataDir);
     this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
-    const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
-    this.settingsValue = {
-      expertsCount: typeof saved?.expertsCount === 'number' ? saved.expertsCount : null,
-    };
+    const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {}, isSettings);
+    this.settingsValue = { expertsCount: saved.expertsCount ?? null };
   }
 
   origin(request: FastifyRequest): string {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { parseArgs } from './cli';
-import { wipeDataDir } from './seed';
+import { wipeDataDir } from './persistence/seed';
 
 const repoRoot = path.resolve(__dirname, '..');
 

@@ -20,7 +20,7 @@ const tree: Record<string, string> = {
   'src/platform/camera/index.ts':
     "import { AppColors } from '../../shared/theme/appColors';\nexport const x = AppColors;\n",
   // A service reaches up to the top (a type-only import counts too).
-  'src/shared/services/a.ts':
+  'src/shared/store/a.ts':
     "import type { Root } from '../../root/Root';\nexport type R = typeof Root;\n",
   // Two feature folders lean on each other, though no one file loops back to itself.
   'src/features/wizard/w.ts': "import { b } from '../webSession/b';\nexport const w = b;\n",
@@ -76,7 +76,7 @@ it('fails on each import against the tiers, on a folder cycle, and passes the re
       'folder-cycle: src/root -> src/features/wizard',
       'folder-cycle: src/features/webSession -> src/root',
       'platform-imports-upward: src/platform/camera/index.ts -> src/shared/theme/appColors.ts',
-      'shared-imports-upward: src/shared/services/a.ts -> src/root/Root.tsx',
+      'shared-imports-upward: src/shared/store/a.ts -> src/root/Root.tsx',
     ].sort(),
   );
 });

@@ -12,7 +12,7 @@ import type { Browser } from '@playwright/test';
 import { newContext } from './context';
 import Fastify from 'fastify';
 
-import { serveBuiltFiles } from '../../server/builtFiles';
+import { serveBuiltFiles } from '../../server/routes/webApp/builtFiles';
 import { precompress } from '../expoExport/webFinish';
 
 export const median = (values: number[]) => {
@@ -23,7 +23,7 @@ export const median = (values: number[]) => {
 
 /**
  * The blank export on a free loopback port, compressed and served as the preview service serves
- * the app's (server/builtFiles.ts), so that the two compare alike on a slow link too.
+ * the app's (server/routes/webApp/builtFiles.ts), so that the two compare alike on a slow link too.
  */
 export async function serveStatic(distDir: string): Promise<{ url: string; close: () => void }> {
   precompress(distDir);

@@ -2,7 +2,7 @@
 // bench: the page asks for the fonts and the first slide's picture as early as for its script
 // (preload links), and every file that compresses is compressed once, here, as brotli and gzip
 // beside itself, for the preview service to send by the browser's Accept-Encoding
-// (server/builtFiles.ts). `tsx scripts/expoExport/webFinish.ts DIST_DIR [--no-preload]`.
+// (server/routes/webApp/builtFiles.ts). `tsx scripts/expoExport/webFinish.ts DIST_DIR [--no-preload]`.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

@@ -9,9 +9,9 @@ import { buildBlankApp } from '../expoExport';
 
 import { copyProject, generateProject, removeProject } from './generateProject';
 import { androidBundles, bundleFacts } from './hermesBundle';
-import { problemsOf } from './NativeCheck';
+import { problemsOf } from './nativeCheck';
 import { nativeChecks } from './nativeChecks';
-import { at, BUNDLE_DIR, type NativeProject } from './NativeProject';
+import { at, BUNDLE_DIR, type NativeProject } from './nativeProject';
 import { selfCheckFaults } from './selfCheckFaults';
 import {
   checksTheUnfixedConfigurationFails,

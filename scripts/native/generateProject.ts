@@ -4,7 +4,7 @@ import os from 'os';
 import path from 'path';
 
 import { exportAndroidBundle, exportPhoneBundle } from './hermesBundle';
-import { BUNDLE_DIR, IOS_BUNDLE_DIR, type NativeProject } from './NativeProject';
+import { BUNDLE_DIR, IOS_BUNDLE_DIR, type NativeProject } from './nativeProject';
 
 // The generated projects never touch the work tree: the repository's files (tracked, plus the new
 // ones git does not ignore) are copied into a temporary folder that shares node_modules, and

@@ -4,7 +4,7 @@ import { gzipSync } from 'zlib';
 
 import { exportApp } from '../expoExport';
 
-import { findFiles } from './NativeProject';
+import { findFiles } from './nativeProject';
 
 // Hermes bytecode files open with this 8-byte magic number (little-endian 0x1F1903C103BC1FC6),
 // then the bytecode version; a JavaScript text bundle does not.

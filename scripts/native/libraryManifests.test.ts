@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { findFiles } from './NativeProject';
+import { findFiles } from './nativeProject';
 import { readZipEntry } from './libraryManifests';
 
 describe('reading a manifest out of an AAR', () => {

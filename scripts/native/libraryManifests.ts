@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import { inflateRawSync } from 'zlib';
 
-import { findFiles, type NativeProject } from './NativeProject';
+import { findFiles, type NativeProject } from './nativeProject';
 
 // The manifests Gradle merges into the app's from the libraries this machine holds: the native
 // modules that autolinking picks (their sources are in node_modules) and the AARs of the local

@@ -1,5 +1,5 @@
 import * as checks from './checks';
-import type { NativeCheck } from './NativeCheck';
+import type { NativeCheck } from './nativeCheck';
 
 /**
  * What `npm run check:native` proves of the generated projects. A new check goes here, with a
@@ -32,6 +32,9 @@ export const nativeChecks: NativeCheck[] = [
   checks.iosNoUnusedUsageTexts,
   checks.iosHermesBundle,
   checks.easProfilesAgree,
+  checks.hostedBuildsReachTheService,
+  checks.androidLightTheme,
+  checks.androidAdaptiveIcon,
   checks.everyRouteDeclaresStatusBar,
   checks.everyWebViewHandlesNewWindows,
 ];

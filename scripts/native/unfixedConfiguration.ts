@@ -3,8 +3,8 @@ import path from 'path';
 
 import { generateNativeFolders } from './generateProject';
 import * as checks from './checks';
-import type { NativeCheck } from './NativeCheck';
-import type { NativeProject } from './NativeProject';
+import type { NativeCheck } from './nativeCheck';
+import type { NativeProject } from './nativeProject';
 
 // Beside the faults put into generated files, the generator itself is run once over the
 // configuration as it stood before the phone build was put right (the splash plugin given no

@@ -15,7 +15,7 @@ import {
   noteEvent,
   reportError,
   resetCrashContext,
-} from '../shared/services/crashReporter';
+} from '../shared/analytics/crashReporter';
 import { pickDate, press, typeName, typeQuestion } from '../../test/wizardDriver';
 import { SPLASH_MS } from '../features/launch/useStartUp';
 import { TEST_CRASH_MESSAGES } from './testCrash';

@@ -8,7 +8,7 @@ import { localNotifications } from '../platform/localNotifications';
 import { screenFrame } from '../platform/screenFrame';
 import type { ControlsPlacement } from '../platform/screenFrame/types';
 import { launchSplash } from '../platform/splash';
-import { noteScreen, reportError } from '../shared/services/crashReporter';
+import { noteScreen, reportError } from '../shared/analytics/crashReporter';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
 import { startPoint, type StartPoint } from './startAgain';

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { screenFrame } from '../platform/screenFrame';
-import { reportError } from '../shared/services/crashReporter';
+import { reportError } from '../shared/analytics/crashReporter';
 import { statusBarStyles } from '../shared/routes/statusBarStyles';
 import { navigationRef, type RouteName } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';

@@ -1,4 +1,4 @@
-import { retrieveItem } from '../shared/services/localStore';
+import { retrieveItem } from '../shared/store/localStore';
 import { chooseStartRoute } from '../features/launch/launch';
 import type { RootStackParamList, RouteName } from '../shared/routes/navigation';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The smallest Expo app of the same SDK: one line of text. The start-up bench compares the web
 // preview's splash against it, and the bundle sizes of both for the web and for Android.
 import { AppRegistry, Text } from 'react-native';

@@ -1,7 +1,7 @@
 import fs from 'fs';
 
-import type { NativeCheck } from '../NativeCheck';
-import { androidManifestPath, at } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { androidManifestPath, at } from '../nativeProject';
 
 // The store holds the name, birth date, question, palm-photo link and push token: none of it may
 // go into a cloud backup or onto a new phone. allowBackup="false" is enough up to Android 11;

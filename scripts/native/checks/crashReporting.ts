@@ -2,8 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { androidBundles } from '../hermesBundle';
-import type { NativeCheck } from '../NativeCheck';
-import { at, BUNDLE_DIR, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { at, BUNDLE_DIR, read } from '../nativeProject';
 
 // Crashlytics' config plugin puts its Gradle plugin on the build script's class path and applies
 // it to the app; without either the build has no crash reporting of native crashes, and the

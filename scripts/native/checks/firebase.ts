@@ -2,8 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { expoConfig } from '../appConfig';
-import type { NativeCheck } from '../NativeCheck';
-import { appDelegatePath, at, iosAppDir, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { appDelegatePath, at, iosAppDir, read } from '../nativeProject';
 
 // The Firebase files chosen by app.config.js (the real ones in a release build, the named
 // placeholders otherwise) must be in the generated projects, and must be for this app: the

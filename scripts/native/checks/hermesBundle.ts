@@ -1,8 +1,8 @@
 import path from 'path';
 
 import { androidBundles, bundleFacts } from '../hermesBundle';
-import type { NativeCheck } from '../NativeCheck';
-import { at, BUNDLE_DIR, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { at, BUNDLE_DIR, read } from '../nativeProject';
 
 export const androidHermesBundle: NativeCheck = {
   name: 'Android JavaScript bundle is Hermes bytecode',

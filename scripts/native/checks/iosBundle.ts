@@ -1,8 +1,8 @@
 import path from 'path';
 
 import { bundleFacts, phoneBundles } from '../hermesBundle';
-import type { NativeCheck } from '../NativeCheck';
-import { at, IOS_BUNDLE_DIR, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { at, IOS_BUNDLE_DIR, read } from '../nativeProject';
 
 // `expo export --platform ios` compiles the iOS flavour of the JavaScript (the .ios files, the
 // libraries' iOS entries) with Hermes, as the Xcode build's bundling phase would; an error there

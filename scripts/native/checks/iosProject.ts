@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { NativeCheck } from '../NativeCheck';
-import { at, findFiles, iosAppDir, read, type NativeProject } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { at, findFiles, iosAppDir, read, type NativeProject } from '../nativeProject';
 
 // What `pod install` and the first start on an iPhone depend on in the generated ios/ folder.
 

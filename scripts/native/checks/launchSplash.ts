@@ -4,14 +4,14 @@ import path from 'path';
 import { XML } from 'expo/config-plugins';
 
 import { appColor, expoConfig, pluginOptions } from '../appConfig';
-import type { NativeCheck } from '../NativeCheck';
+import type { NativeCheck } from '../nativeCheck';
 import {
   androidManifestPath,
   at,
   iosAppDir,
   mainActivityPath,
   type NativeProject,
-} from '../NativeProject';
+} from '../nativeProject';
 import { pictureDifference, pixelsOf, pixelsOnCanvas } from '../pictures';
 
 // What the phone shows from the tap until the app hides the launch splash (3.5 s): our picture

@@ -1,7 +1,7 @@
 import fs from 'fs';
 
-import type { NativeCheck } from '../NativeCheck';
-import { appDelegatePath, mainActivityPath } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { appDelegatePath, mainActivityPath } from '../nativeProject';
 import { registeredComponentName } from '../registeredName';
 
 // React Native stops with '"main" has not been registered' when the host asks for a name the

@@ -1,6 +1,6 @@
 import { extraMavenRepos } from '../libraryManifests';
-import type { NativeCheck } from '../NativeCheck';
-import { findFiles, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { findFiles, read } from '../nativeProject';
 
 // notifee ships its core as an AAR in a Maven repository inside its npm package; without that
 // repository in the build, Gradle cannot resolve app.notifee:core.

@@ -2,8 +2,8 @@ import fs from 'fs';
 
 import { appColor } from '../appConfig';
 import { loadModule } from '../loadModule';
-import type { NativeCheck } from '../NativeCheck';
-import { androidManifestPath, at, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { androidManifestPath, at, read } from '../nativeProject';
 
 // Without an icon of its own Android draws the launcher icon in the status bar, as a white blob:
 // the icon rendered in src/images must be in every density, and Firebase messaging's default

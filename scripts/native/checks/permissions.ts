@@ -2,8 +2,8 @@ import fs from 'fs';
 
 import { libraryManifests } from '../libraryManifests';
 import { readPermissionDeclarations } from '../manifestPermissions';
-import type { NativeCheck } from '../NativeCheck';
-import { androidManifestPath, type NativeProject } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { androidManifestPath, type NativeProject } from '../nativeProject';
 
 /**
  * Every permission the app uses, and what for: the list a change to the app's needs must update.

@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { NativeCheck } from '../NativeCheck';
-import { iosAppDir, read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { iosAppDir, read } from '../nativeProject';
 
 // A build that is not a debug build must refuse the development placeholders of the Firebase
 // files (plugins/withFirebasePlaceholderGuard.js): a Gradle task that the first task of every

@@ -1,5 +1,5 @@
-import type { NativeCheck } from '../NativeCheck';
-import { read } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { read } from '../nativeProject';
 
 // The template signs release builds with android/app/debug.keystore, whose password the whole
 // world knows; plugins/withReleaseSigning.js signs them from the build machine's settings and puts

@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { NativeCheck } from '../NativeCheck';
-import { at, findFiles, type NativeProject } from '../NativeProject';
+import type { NativeCheck } from '../nativeCheck';
+import { at, findFiles, type NativeProject } from '../nativeProject';
 
 // What the app's own sources must say for a phone's system surfaces, which the web preview can
 // only imitate: a status-bar style for every route, and new windows kept in the web view.

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenFrame } from '../../platform/screenFrame';
 
-import { logEvent } from '../../shared/services/analytics';
-import { storeItem } from '../../shared/services/localStore';
+import { logEvent } from '../../shared/analytics/analytics';
+import { storeItem } from '../../shared/store/localStore';
 import type { RootScreenProps } from '../../shared/routes/navigation';
 import { SplashView } from './SplashView';
 import { AppColors } from '../../shared/theme/appColors';

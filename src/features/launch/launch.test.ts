@@ -3,7 +3,7 @@ import { fakeRemoteConfig } from '../../../test/fakes/remoteConfig';
 import { fakeStore } from '../../../test/fakes/store';
 import { settle } from '../../../test/render';
 import { ANDROID_PERMISSIONS, checkPermissions } from '../notifications/checkPermissions';
-import { retrieveItem } from '../../shared/services/localStore';
+import { retrieveItem } from '../../shared/store/localStore';
 import { chooseStartRoute, getCategoryId, getRemoteConfig } from './launch';
 
 describe('start-up routing', () => {

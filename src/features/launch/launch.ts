@@ -1,7 +1,7 @@
 import { logError } from '../../platform/log';
 import { remoteConfig } from '../../platform/remoteConfig';
-import type { JsonStoreKey } from '../../shared/services/keys';
-import { storeItem } from '../../shared/services/localStore';
+import type { JsonStoreKey } from '../../shared/store/keys';
+import { storeItem } from '../../shared/store/localStore';
 import type { RouteName } from '../../shared/routes/navigation';
 
 /**

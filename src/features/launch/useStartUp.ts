@@ -5,14 +5,14 @@ import { setupNotifications } from '../notifications/setupNotifications';
 import { logError } from '../../platform/log';
 import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
-import { logEvent } from '../../shared/services/analytics';
-import { getApiResponse } from '../../shared/services/getApiResponse';
+import { logEvent } from '../../shared/analytics/analytics';
+import { getApiResponse } from '../../shared/requests/getApiResponse';
 import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { Endpoints } from '../../shared/config/endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
 import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 export const SPLASH_MS = 3500;
 

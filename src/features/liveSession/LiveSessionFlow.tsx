@@ -2,7 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactElement } from 'react';
 
-import type { LiveSessionUser } from '../../shared/services/liveSessionUser';
+import type { LiveSessionUser } from '../../shared/store/liveSessionUser';
 import { ScreenFocus } from '../../shared/ui/ScreenFocus';
 import { setExitCallback, setPsychicGridCallback } from './liveSessionCallbacks';
 import type { LiveSessionParamList } from './liveSessionRoutes';

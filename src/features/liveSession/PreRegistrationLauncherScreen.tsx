@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { AppConfig } from '../../shared/config/appConfig';
 import type { RootScreenProps } from '../../shared/routes/navigation';
-import type { LiveSessionUser } from '../../shared/services/liveSessionUser';
+import type { LiveSessionUser } from '../../shared/store/liveSessionUser';
 import { LiveSessionFlow } from './LiveSessionFlow';
 import { storeItem } from './liveSessionStore';
 

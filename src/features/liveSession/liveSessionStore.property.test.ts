@@ -6,7 +6,7 @@ import { fakeFunctions } from '../../../test/fakes/functions';
 import { fakeStore } from '../../../test/fakes/store';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../../test/property';
 import { renderApp, settle } from '../../../test/render';
-import { toLiveSessionUser } from '../../shared/services/liveSessionUser';
+import { toLiveSessionUser } from '../../shared/store/liveSessionUser';
 
 const FIELDS = ['name', 'email', 'appName', 'appCategory'];
 const storedDetails = fc.oneof(

@@ -1,10 +1,10 @@
 // The flow's own entry point to the local store. It is the app's one store underneath, so the
 // flow's reads and writes keep their place in the same issue-ordered queue as everyone else's.
-import type { StoreValues } from '../../shared/services/keys';
+import type { StoreValues } from '../../shared/store/keys';
 import {
   retrieveItem as appRetrieveItem,
   storeItem as appStoreItem,
-} from '../../shared/services/localStore';
+} from '../../shared/store/localStore';
 
 /** The keys the live-session flow reads and writes. */
 type LiveSessionKey = 'userDetails' | 'preregistrationPopupDisplayed';

@@ -3,12 +3,12 @@ import type { RootNavigation } from '../../shared/routes/navigation';
 import { appState } from '../../platform/appState';
 import { localNotifications } from '../../platform/localNotifications';
 import { logError } from '../../platform/log';
-import type { LiveSessionUser } from '../../shared/services/liveSessionUser';
-import { retrieveItem } from '../../shared/services/localStore';
+import type { LiveSessionUser } from '../../shared/store/liveSessionUser';
+import { retrieveItem } from '../../shared/store/localStore';
 import {
   buildNotification,
   scheduleFirebaseNotification,
-} from '../../shared/services/notificationService';
+} from '../../shared/scheduler/notificationService';
 
 export const INVITATION_ID = 'notification_0';
 export const INVITATION_TEXT = 'Register for a FREE Live Psychic Session';

@@ -1,6 +1,6 @@
 import { cloudFunctions } from '../../platform/functions';
 import { logError, logInfo } from '../../platform/log';
-import { leadingZeros } from '../../shared/services/dateUtils';
+import { leadingZeros } from '../../shared/formats/dateUtils';
 
 /** What "writeToSheet" receives, fields in this order. */
 interface RegistrationRecord {

@@ -6,8 +6,8 @@ import { pushMessaging } from '../../platform/messaging';
 import type { PushMessage } from '../../platform/messaging/types';
 import { openedNotifications } from '../../platform/openedNotifications';
 import type { OpenedNotification } from '../../platform/openedNotifications/types';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
-import { createNotificationChannel } from '../../shared/services/notificationService';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
+import { createNotificationChannel } from '../../shared/scheduler/notificationService';
 import { redirectOnNotification } from './redirectOnNotification';
 
 const PUSH_TOPICS = ['General', 'Palmistry'] as const;

@@ -5,7 +5,7 @@ import { fakeStore } from '../../../test/fakes/store';
 import { onRequest } from '../../../test/http';
 import { RUNS, anyText, cleanRun, decoded } from '../../../test/property';
 import { settle } from '../../../test/render';
-import { durationHours, fireTime } from '../../shared/services/notificationService';
+import { durationHours, fireTime } from '../../shared/scheduler/notificationService';
 import { ENTRY_KEYS, campaign } from './__fixtures__/campaign';
 import { getNotificationDetails } from './getNotificationDetails';
 

@@ -1,6 +1,6 @@
 import { fileStorage } from '../../platform/fileStorage';
 import { logError } from '../../platform/log';
-import { getApiResponse } from '../../shared/services/getApiResponse';
+import { getApiResponse } from '../../shared/requests/getApiResponse';
 import { scheduleNotifications } from './scheduleNotifications';
 
 const CAMPAIGN_PATH = 'notifications/Notifications.json';

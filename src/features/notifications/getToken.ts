@@ -1,6 +1,6 @@
 import { logError } from '../../platform/log';
 import { pushMessaging } from '../../platform/messaging';
-import { retrieveToken, storeToken } from '../../shared/services/localStore';
+import { retrieveToken, storeToken } from '../../shared/store/localStore';
 import { getNotificationDetails } from './getNotificationDetails';
 
 /**

@@ -1,4 +1,4 @@
-import { decimalNumber } from '../../shared/services/decimalNumber';
+import { decimalNumber } from '../../shared/formats/decimalNumber';
 
 /**
  * Whether a push value is a usable number: a finite number, or text that is a decimal number as a

@@ -2,7 +2,7 @@ import type { RootNavigation } from '../../shared/routes/navigation';
 import { showPreRegistrationPopup } from '../liveSession/preRegistrationTrigger';
 import { logInfo } from '../../platform/log';
 import { launchSplash } from '../../platform/splash';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { handleDiscountNotification } from './handleDiscountNotification';
 import { campaignRedirect, pushRedirect, type Redirect } from './redirectRules';
 import { replaceScreenOnTop } from './replaceScreenOnTop';

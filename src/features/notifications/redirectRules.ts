@@ -1,6 +1,6 @@
 import { INVITATION_ID } from '../liveSession/preRegistrationTrigger';
-import { campaignIdOf } from '../../shared/services/notificationService';
-import { isWebAddress } from '../../shared/services/webAddress';
+import { campaignIdOf } from '../../shared/scheduler/notificationService';
+import { isWebAddress } from '../../shared/formats/webAddress';
 import { isNumeric } from './isNumeric';
 
 /** What opening a notification leads to, decided from its id and data alone. */

@@ -1,6 +1,6 @@
-import { longDateTimeText } from '../../shared/services/dateUtils';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
-import { scheduleCampaignEntries } from '../../shared/services/notificationService';
+import { longDateTimeText } from '../../shared/formats/dateUtils';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
+import { scheduleCampaignEntries } from '../../shared/scheduler/notificationService';
 
 /**
  * Schedules the campaign once per installation and keeps the campaign as it stood then. Any

@@ -3,7 +3,7 @@ import { fakeMessaging } from '../../../test/fakes/messaging';
 import { fakeStore } from '../../../test/fakes/store';
 import { onRequest, requestedUrls } from '../../../test/http';
 import { renderApp, settle } from '../../../test/render';
-import { fireTime } from '../../shared/services/fireTime';
+import { fireTime } from '../../shared/scheduler/fireTime';
 
 const CAMPAIGN_URL = 'https://storage.test/notifications/Notifications.json?alt=media';
 const campaign = [

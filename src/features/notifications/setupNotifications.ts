@@ -1,6 +1,6 @@
 import type { RootNavigation } from '../../shared/routes/navigation';
 import { logError } from '../../platform/log';
-import { createNotificationChannel } from '../../shared/services/notificationService';
+import { createNotificationChannel } from '../../shared/scheduler/notificationService';
 import { checkFirebasePermission } from './checkFirebasePermission';
 import { checkPermissions } from './checkPermissions';
 import { createNotificationListeners } from './createNotificationListeners';

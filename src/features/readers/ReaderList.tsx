@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import type { ReaderListProps } from './readerListProps';
 import { ReaderListItem } from './ReaderListItem';
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import type { ReaderListProps } from './readerListProps';
 import { ReaderListItem } from './ReaderListItem';
 

@@ -12,7 +12,7 @@ import {
 import { AppColors, ScreenColors } from '../../shared/theme/appColors';
 import { Fonts } from '../../shared/theme/fonts';
 import { responsiveStyles, useResponsive, type Responsive } from '../../shared/theme/responsive';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { ReaderPhoto } from './ReaderPhoto';

@@ -6,7 +6,7 @@ import { fakeToast } from '../../../test/fakes/toast';
 import { onRequest, requestedUrls, type HttpAnswer } from '../../../test/http';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
 import { navigationRef } from '../../shared/routes/navigation';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 
 const REVIEWS_URL = 'http://test/reviews.svc/1.1/experts/102/json?sort=recent';
 

@@ -8,7 +8,7 @@ import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
 import { BackArrow } from '../../shared/ui/BackArrow';
 import { LoadingDialog } from '../../shared/ui/LoadingDialog';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
 import { ReaderPhoto } from './ReaderPhoto';

@@ -1,4 +1,4 @@
-import { decimalNumber } from '../../shared/services/decimalNumber';
+import { decimalNumber } from '../../shared/formats/decimalNumber';
 
 /**
  * The numeric value of a discount rate given as a number or as decimal text ("33"). A rate that

@@ -6,7 +6,7 @@ import { fakeToast } from '../../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../../test/property';
 import { renderApp, settle } from '../../../test/render';
-import { emptyPsychicDetails, toPsychicDetailsRecord } from '../../shared/services/psychicDetails';
+import { emptyPsychicDetails, toPsychicDetailsRecord } from '../../shared/store/psychicDetails';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
 import { toPsychicDetails } from './readerEntries';
 

@@ -1,4 +1,4 @@
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { applyDiscount } from './applyDiscount';
 
 const EXPERTS_COUNT = 300;

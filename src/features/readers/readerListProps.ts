@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 
 /** The reader list's rows under the screen's header (ReaderList.tsx, ReaderList.web.tsx). */
 export interface ReaderListProps {

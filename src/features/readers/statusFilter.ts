@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { logError } from '../../platform/log';
 import { remoteConfig } from '../../platform/remoteConfig';
 import type { RemoteValue } from '../../platform/remoteConfig/types';
-import { withinTimeLimit } from '../../shared/services/timeLimit';
+import { withinTimeLimit } from '../../shared/requests/timeLimit';
 
 // Held by the module, not the screen: one value for every showing of the list while the app runs.
 let checkExpertStatus: RemoteValue = 0;

@@ -3,10 +3,10 @@ import { Keyboard } from 'react-native';
 
 import { Endpoints } from '../../shared/config/endpoints';
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
-import { getApiResponse } from '../../shared/services/getApiResponse';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
+import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { buildEntries, expertsUrl, performSearch } from './readerEntries';

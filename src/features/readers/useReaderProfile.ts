@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
-import { getApiResponse } from '../../shared/services/getApiResponse';
-import { retrieveItem } from '../../shared/services/localStore';
-import type { PsychicDetails } from '../../shared/services/psychicDetails';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
+import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { retrieveItem } from '../../shared/store/localStore';
+import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { logError, logInfo } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import {

@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { URL as WhatwgUrl } from 'url';
 
 import { RUNS, cleanRun, decoded, wildString } from '../../../test/property';
-import { storedUser } from '../../shared/services/__fixtures__/storedUser';
-import { emptyUserRecord, toUserRecord } from '../../shared/services/userRecord';
+import { storedUser } from '../../shared/store/__fixtures__/storedUser';
+import { emptyUserRecord, toUserRecord } from '../../shared/store/userRecord';
 import { formatUserDetails, injectUserDetails } from './chatMessage';
 import { CAMPAIGN_QUERY, profileUrlOf } from './profileUrl';
-import { isWebAddress } from '../../shared/services/webAddress';
+import { isWebAddress } from '../../shared/formats/webAddress';
 
 const SITE = 'https://m.orvessa.test';
 

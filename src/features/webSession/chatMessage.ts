@@ -1,6 +1,6 @@
-import type { UserRecord } from '../../shared/services/userRecord';
-import { getFormatedDate } from '../../shared/services/dateUtils';
-import { pathPrefixOf, siteOf } from '../../shared/services/webAddress';
+import type { UserRecord } from '../../shared/store/userRecord';
+import { getFormatedDate } from '../../shared/formats/dateUtils';
+import { pathPrefixOf, siteOf } from '../../shared/formats/webAddress';
 
 /**
  * The introduction placed in the chat's message box. Every blank belongs to its fragment, so a

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../shared/services/webAddress';
+import { isWebAddress } from '../../shared/formats/webAddress';
 
 export const CAMPAIGN_QUERY =
   '&utm_source=Apps&utm_medium=Webview&utm_campaign=Palmistry&utm_content=Velmora';

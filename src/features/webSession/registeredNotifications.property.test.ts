@@ -5,7 +5,7 @@ import { fakeStore } from '../../../test/fakes/store';
 import { RUNS, cleanRun } from '../../../test/property';
 import { settle } from '../../../test/render';
 import { storedCampaign } from '../notifications/__fixtures__/campaign';
-import { campaignIdOf } from '../../shared/services/notificationService';
+import { campaignIdOf } from '../../shared/scheduler/notificationService';
 import {
   cancelRegisteredNotifications,
   scheduleRegisteredNotifications,

@@ -1,11 +1,11 @@
-import { longDateTimeText } from '../../shared/services/dateUtils';
-import { storeItem } from '../../shared/services/localStore';
-import type { NotificationDetail } from '../../shared/services/notificationDetail';
+import { longDateTimeText } from '../../shared/formats/dateUtils';
+import { storeItem } from '../../shared/store/localStore';
+import type { NotificationDetail } from '../../shared/scheduler/notificationDetail';
 import {
   campaignIdOf,
   cancelNotification,
   scheduleCampaignEntries,
-} from '../../shared/services/notificationService';
+} from '../../shared/scheduler/notificationService';
 
 // Only the text "true" marks a registered-user entry; the boolean true does not.
 const isRegisteredUserEntry = (entry: NotificationDetail) => entry.cancelIfChatStarted === 'true';

@@ -1,15 +1,15 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import { Endpoints } from '../../shared/config/endpoints';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
-import type { StoredValue } from '../../shared/services/keys';
-import { retrieveItem } from '../../shared/services/localStore';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
+import type { StoredValue } from '../../shared/store/keys';
+import { retrieveItem } from '../../shared/store/localStore';
 import { logError } from '../../platform/log';
 import type { WebViewHandle } from '../../platform/webView/types';
 import { HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import { isPaymentSitePage } from './urlWatch';
 import { usePageLoad } from './usePageLoad';
-import { isWebAddress } from '../../shared/services/webAddress';
+import { isWebAddress } from '../../shared/formats/webAddress';
 
 /**
  * The web view screen's flow: the stored address and GPay flag read once, when the screen is

@@ -4,10 +4,10 @@ import { Endpoints } from '../../shared/config/endpoints';
 import type { RootNavigation } from '../../shared/routes/navigation';
 import { logError } from '../../platform/log';
 import type { WebViewHandle } from '../../platform/webView/types';
-import type { StoredValue } from '../../shared/services/keys';
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
+import type { StoredValue } from '../../shared/store/keys';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { usePalmPhotoUpload } from '../../shared/services/usePalmPhotoUpload';
-import { emptyUserRecord, type UserRecord } from '../../shared/services/userRecord';
+import { emptyUserRecord, type UserRecord } from '../../shared/store/userRecord';
 import { injectUserDetails } from './chatMessage';
 import { HIDE_GOOGLE_LOGIN_SCRIPT, HIDE_GPAY_SCRIPT, hidesElement } from './pageScripts';
 import { profileUrlOf } from './profileUrl';
@@ -17,7 +17,7 @@ import {
 } from './registeredNotifications';
 import { watchUrl, type WatchEffect } from './urlWatch';
 import { usePageLoad } from './usePageLoad';
-import { isPageOf } from '../../shared/services/webAddress';
+import { isPageOf } from '../../shared/formats/webAddress';
 
 /**
  * The sign-up web session's flow: the five reads of the first showing, the page loads, the

@@ -4,7 +4,7 @@ import type { RootScreenProps } from '../../shared/routes/navigation';
 import { useAppStyles } from '../../shared/theme/appStyles';
 import { responsiveStyles } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
-import { logEvent } from '../../shared/services/analytics';
+import { logEvent } from '../../shared/analytics/analytics';
 import { useInvitationTimer } from './useInvitationTimer';
 import { WizardFrame } from './WizardFrame';
 import { useWizardStyles } from './wizardStyles';

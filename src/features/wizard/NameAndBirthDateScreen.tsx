@@ -10,7 +10,7 @@ import { responsiveStyles } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
 import { showAlert } from '../../platform/alert';
 import { InlineDatePicker } from '../../platform/datePicker';
-import { logEvent } from '../../shared/services/analytics';
+import { logEvent } from '../../shared/analytics/analytics';
 import { AppTextInput } from './AppTextInput';
 import { nameAndBirthDateProblem, storedBirthDate } from './birthDateChecks';
 import { useInvitationTimer } from './useInvitationTimer';

@@ -9,7 +9,7 @@ import { fakeToast } from '../../../test/fakes/toast';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
 import { goBack, press, typeQuestion } from '../../../test/wizardDriver';
 import { REQUEST_TIME_LIMIT_MS } from '../../shared/config/endpoints';
-import type { UserRecord } from '../../shared/services/userRecord';
+import type { UserRecord } from '../../shared/store/userRecord';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,7 +6,7 @@ import { AppColors } from '../../shared/theme/appColors';
 import { useAppStyles } from '../../shared/theme/appStyles';
 import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 import { takeLeftOverPalmPhoto } from '../../shared/services/palmPhoto';
 import { usePalmPhotoUpload } from '../../shared/services/usePalmPhotoUpload';
 import { SCAN_START, scanLineSweeps } from './scanLine';

@@ -3,7 +3,7 @@ import { Text, View, type TextStyle } from 'react-native';
 import type { RootScreenProps } from '../../shared/routes/navigation';
 import { useAppStyles } from '../../shared/theme/appStyles';
 import { responsiveStyles } from '../../shared/theme/responsive';
-import { logEvent } from '../../shared/services/analytics';
+import { logEvent } from '../../shared/analytics/analytics';
 import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { topicDetails, type TopicEntry } from './wizardChoices';

@@ -6,7 +6,7 @@ import {
 } from '../liveSession/preRegistrationTrigger';
 import { backgroundTimers } from '../../platform/backgroundTimer';
 import { logError } from '../../platform/log';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 const INVITATION_DELAY_MS = 60000;
 

@@ -4,7 +4,7 @@ import { fakeStore } from '../../../test/fakes/store';
 import { currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
 import { goBack, pickDate, press, typeName, typeQuestion } from '../../../test/wizardDriver';
 import type { RouteName } from '../../shared/routes/navigation';
-import type { UserRecord } from '../../shared/services/userRecord';
+import type { UserRecord } from '../../shared/store/userRecord';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { retrieveItem, storeItem } from '../../shared/services/localStore';
-import { emptyUserRecord, type UserRecord } from '../../shared/services/userRecord';
-import { useOnFirstShow } from '../../shared/hooks/useOnFirstShow';
+import { retrieveItem, storeItem } from '../../shared/store/localStore';
+import { emptyUserRecord, type UserRecord } from '../../shared/store/userRecord';
+import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 interface WorkingRecord {
   /** Runs the action once the step's read of "user" has completed (at once when it has). */

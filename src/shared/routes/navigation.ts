@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { LiveSessionUser } from '../services/liveSessionUser';
+import type { LiveSessionUser } from '../store/liveSessionUser';
 
 export type RootStackParamList = {
   /** `restarted`: "Start again" after a crash, the launch itself has already run. */

@@ -3,8 +3,8 @@ import { camera } from '../../platform/camera';
 import { fileStorage } from '../../platform/fileStorage';
 import { logError } from '../../platform/log';
 import { network } from '../../platform/network';
-import { getMonthYear } from './dateUtils';
-import { withinTimeLimit } from './timeLimit';
+import { getMonthYear } from '../formats/dateUtils';
+import { withinTimeLimit } from '../requests/timeLimit';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
 const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { UPLOAD_FAILED_TOAST, UPLOAD_OFFLINE_TOAST } from '../config/messages';
 import { logError, logInfo } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { logEvent } from './analytics';
+import { logEvent } from '../analytics/analytics';
 import { isOnline, preparePalmPhoto, takePalmPhoto, uploadPalmPhoto } from './palmPhoto';
 
 /** What the screen does at each step of the palm-photo flow; the flow itself is the same. */

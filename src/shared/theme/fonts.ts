@@ -4,7 +4,7 @@ import { Fonts } from './fontNames';
 
 export { Fonts } from './fontNames';
 
-// The three faces the styles use, cut to the features text is drawn with (fonts/build.mjs).
+// The three faces the styles use, cut to the features text is drawn with (scripts/fonts/build.mjs).
 /** Each face's file, loaded under its family name before the first screen shows. */
 export const fontFiles = {
   [Fonts.regular]: require('./fonts/Montserrat-Regular.ttf'),

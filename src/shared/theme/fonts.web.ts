@@ -5,7 +5,7 @@ import unicodeRanges from './fonts/unicodeRanges.json';
 
 export { Fonts } from './fontNames';
 
-// On the web each face comes as two WOFF2 files (fonts/build.mjs): its Latin part, which every
+// On the web each face comes as two WOFF2 files (scripts/fonts/build.mjs): its Latin part, which every
 // screen's own text is written in and which the launch waits for, and the rest of its characters,
 // which the browser fetches only when a text on screen needs one of them. Both are declared under
 // the face's family with their unicode-range, as a stylesheet's @font-face rules would be. The
