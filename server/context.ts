@@ -11,7 +11,8 @@ import { PushHub } from './persistence/pushHub';
 import { RemoteConfigStore } from './persistence/remoteConfigStore';
 import { Sheet } from './persistence/sheet';
 import { SourceMaps } from './routes/crashReports/sourceMaps';
-import { Storage, uploadsDir } from './persistence/storage';
+import { OWN_FILES } from './persistence/seed';
+import { Storage } from './persistence/storage';
 import { Faults } from './routes/faults/faults';
 import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
 import { isPlainObject, requestOrigin } from './http';
@@ -63,7 +64,7 @@ export class ServerContext {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     // What a killed service was writing when it died never became a file: it goes.
-    const removed = removeTempFiles(dataDir, uploadsDir(dataDir));
+    const removed = removeTempFiles(dataDir, OWN_FILES);
     if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);
     this.storage = new Storage(dataDir, limits);
     this.remoteConfig = new RemoteConfigStore(dataDir);

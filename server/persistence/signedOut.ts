@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { PRIVATE_FILE, arrayOf, readJsonFile, writeJsonFile } from './files';
 
+export const SIGNED_OUT_FILE = 'signed-out.json';
+
 interface Entry {
   id: string;
   /** When the cookie would have run out (ms since 1970), after which it needs no listing. */
@@ -25,7 +27,7 @@ export class SignedOut {
   private readonly ended: Map<string, number>;
 
   constructor(dataDir: string) {
-    this.file = path.join(dataDir, 'signed-out.json');
+    this.file = path.join(dataDir, SIGNED_OUT_FILE);
     const saved = readJsonFile<Entry[]>(this.file, [], arrayOf(isEntry));
     this.ended = new Map(saved.map((e) => [e.id, e.until]));
   }

@@ -3,6 +3,7 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type TestServer, startTestServer } from '../../../test/server/testSupport';
+import { buildServer } from '../../app';
 import { checkStoragePath } from '../../persistence/storagePath';
 
 let server: TestServer;
@@ -79,28 +80,40 @@ describe('file storage', () => {
     expect(file.headers['content-type']).toBe('image/jpeg');
   });
 
-  it('keeps photos and their index to the service’s user, in an existing open folder too', async () => {
+  it('keeps photos and their download tokens to the service’s user, in an open folder of an earlier run too', async () => {
+    await server.app.close();
     fs.mkdirSync(path.join(server.dataDir, 'storage', 'files', 'Velmora'), { recursive: true });
     for (const dir of ['storage', 'storage/files', 'storage/files/Velmora'])
       fs.chmodSync(path.join(server.dataDir, dir), 0o755);
+    server.app = await buildServer({ dataDir: server.dataDir, distDir: server.distDir });
     await upload('path=Velmora/012025/1', JPEG);
     const mode = (name: string) => fs.statSync(path.join(server.dataDir, name)).mode & 0o777;
     expect(mode('storage/files/Velmora/012025/1')).toBe(0o600);
-    expect(mode('storage/index.json')).toBe(0o600);
-    for (const dir of ['storage', 'storage/files', 'storage/files/Velmora/012025'])
-      expect(mode(dir)).toBe(0o700);
+    const entries = fs.readdirSync(path.join(server.dataDir, 'storage/meta/Velmora/012025'));
+    expect(entries).toHaveLength(1);
+    expect(mode(`storage/meta/Velmora/012025/${entries[0]}`)).toBe(0o600);
+    for (const dir of ['storage', 'storage/files', 'storage/meta', 'storage/files/Velmora/012025'])
+      expect([dir, mode(dir)]).toEqual([dir, 0o700]);
   });
 
   it('leaves no empty folder behind a refused upload', async () => {
-    const write = jest.spyOn(fs, 'writeSync').mockImplementation(() => {
-      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
-    });
+    // A full disk under the upload's writes (they go through a file handle).
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    const write = jest
+      .spyOn(proto, 'write')
+      .mockImplementation((() =>
+        Promise.reject(
+          Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }),
+        )) as unknown as FileHandle['write']);
     try {
       expect((await upload('path=Velmora/062024/1718012345678', JPEG)).statusCode).toBe(507);
     } finally {
       write.mockRestore();
     }
-    expect(fs.readdirSync(path.join(server.dataDir, 'storage', 'files'))).toEqual([]);
+    for (const dir of ['files', 'meta'])
+      expect(fs.readdirSync(path.join(server.dataDir, 'storage', dir))).not.toContain('Velmora');
   });
 
   it('refuses a file over 5 MB with 413 and stores nothing', async () => {
