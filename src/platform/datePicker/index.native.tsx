@@ -12,6 +12,10 @@ const VISIBLE_ITEMS = 5;
 const DEFAULT_HEIGHT = 180;
 const MONTHS: WheelItem[] = MONTH_NAMES.map((label, value) => ({ value, label }));
 
+/** `count` wheel items numbered from `first` on (the days, the years). */
+const numbered = (first: number, count: number): WheelItem[] =>
+  Array.from({ length: count }, (_, i) => ({ value: first + i, label: String(first + i) }));
+
 export const InlineDatePicker: Picker = ({
   date,
   onDateChange,
@@ -48,19 +52,9 @@ export const InlineDatePicker: Picker = ({
   const year = shown.getFullYear();
   const month = shown.getMonth();
   const dayCount = daysInMonth(year, month);
-  const days = useMemo(
-    () => Array.from({ length: dayCount }, (_, i) => ({ value: i + 1, label: String(i + 1) })),
-    [dayCount],
-  );
+  const days = useMemo(() => numbered(1, dayCount), [dayCount]);
   const [firstYear, lastYear] = yearSpan(shown);
-  const years = useMemo(
-    () =>
-      Array.from({ length: lastYear - firstYear + 1 }, (_, i) => ({
-        value: firstYear + i,
-        label: String(firstYear + i),
-      })),
-    [firstYear, lastYear],
-  );
+  const years = useMemo(() => numbered(firstYear, lastYear - firstYear + 1), [firstYear, lastYear]);
   const shared = { itemHeight, visibleItems: VISIBLE_ITEMS, textStyle };
 
   return (
