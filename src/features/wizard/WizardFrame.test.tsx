@@ -66,6 +66,11 @@ describe('going back on a step', () => {
 });
 
 describe('the keyboard on a step with a field', () => {
+  // The first step starts the invitation's 60 s background timer, which outlives the screen: on
+  // the real clock it would hold the test worker open for a minute after the last test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** The bottom margin of the panel that holds the step's button. */
   const buttonPanelMargin = () => {
     let node = screen.getByRole('button', { name: 'Next' }).parent;
