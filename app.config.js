@@ -1,18 +1,24 @@
+// @ts-check
 // Native settings that come from the build environment rather than from app.json.
 const appJson = require('./app.json');
+const { refuseUnsetEndpoints } = require('./config/endpointSettings');
 const placeholders = require('./config/firebasePlaceholders');
 
 // The build profiles that make a debug build; every other profile makes a release build.
 // eas.json's profiles follow the same rule (npm run check:native compares them).
 const DEBUG_PROFILES = ['development'];
 
-/** A local build has no profile and is a debug build unless Gradle or Xcode is told otherwise. */
+/**
+ * A local build has no profile and is a debug build unless Gradle or Xcode is told otherwise.
+ * @param {string | undefined} profile
+ */
 const isDebugProfile = (profile) => !profile || DEBUG_PROFILES.includes(profile);
 
 /**
  * A release build from a build profile never ships a placeholder: it stops here, at prebuild.
  * A local build has no profile; there the guard that plugins/withFirebasePlaceholderGuard puts
  * into Gradle and Xcode refuses every variant that is not a debug one.
+ * @param {{ android: string, ios: string }} files
  */
 function refusePlaceholders(files) {
   const profile = process.env.EAS_BUILD_PROFILE;
@@ -35,7 +41,11 @@ function refusePlaceholders(files) {
   }
 }
 
+/** @param {import('expo/config').ConfigContext} context */
 const appConfig = ({ config }) => {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  // A release build that would talk to nobody stops here, saying which settings to give it.
+  if (!isDebugProfile(profile)) refuseUnsetEndpoints(process.env, profile);
   const files = {
     android: process.env.GOOGLE_SERVICES_JSON || placeholders.android,
     ios: process.env.GOOGLE_SERVICE_INFO_PLIST || placeholders.ios,
@@ -51,10 +61,21 @@ const appConfig = ({ config }) => {
         ...config.ios?.entitlements,
         // Push messages reach an iPhone only with this entitlement: Apple's sandbox for debug
         // builds, its production service for the builds testers and users install.
-        'aps-environment': isDebugProfile(process.env.EAS_BUILD_PROFILE)
-          ? 'development'
-          : 'production',
+        'aps-environment': isDebugProfile(profile) ? 'development' : 'production',
       },
+      // The template lets plain http reach the local network (the dev server, a preview service
+      // on the LAN); the builds testers and users install reach only the https service.
+      ...(isDebugProfile(profile)
+        ? {}
+        : {
+            infoPlist: {
+              ...config.ios?.infoPlist,
+              NSAppTransportSecurity: {
+                NSAllowsArbitraryLoads: false,
+                NSAllowsLocalNetworking: false,
+              },
+            },
+          }),
     },
     plugins: [
       ...(config.plugins ?? []),
@@ -66,6 +87,9 @@ const appConfig = ({ config }) => {
       // Release builds are signed with the upload key from the build machine's settings and
       // refuse the debug key.
       './plugins/withReleaseSigning',
+      // Android's own theme follows userInterfaceStyle too (system alerts, web pages' colour
+      // scheme), not only expo-system-ui's night mode set at start-up.
+      './plugins/withLightTheme',
       // The hosts start the root component under the name index.ts registers (app.json "name").
       ['./plugins/withMainComponentName', { name: appJson.name }],
     ],

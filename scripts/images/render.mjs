@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
+import { launcherIconLayers, LAYER_SIZE } from '../launcherIconLayers.mjs';
 import { pixelDifference } from '../pixelDifference.mjs';
 
 // gifenc's main entry is CommonJS with no named exports that Node can see.
@@ -63,12 +64,29 @@ const sizes = {
   close: [96, 96],
   notification_icon: [96, 96],
   crash: [720, 540],
+  launcher_background: [LAYER_SIZE, LAYER_SIZE],
+  launcher_foreground: [LAYER_SIZE, LAYER_SIZE],
+  launcher_monochrome: [LAYER_SIZE, LAYER_SIZE],
 };
 
 // Pictures drawn from another one's source: the About Us logo is the app icon's drawing, which
 // the icon needs at 512 px (a build input) and the screen shows at 117 points.
 /** @type {Record<string, string>} */
 const copies = { logo_about: 'logo_big' };
+
+// Pictures cut from another one's source: the Android launcher icon's three layers are parts of
+// the app icon's drawing (scripts/launcherIconLayers.mjs).
+/** @type {Record<string, string>} */
+const layers = {
+  launcher_background: 'logo_big',
+  launcher_foreground: 'logo_big',
+  launcher_monochrome: 'logo_big',
+};
+/** @param {string} name @param {string} source */
+const drawingOf = (name, source) =>
+  layers[name]
+    ? launcherIconLayers(source)[/** @type {keyof ReturnType<typeof launcherIconLayers>} */ (name)]
+    : source;
 
 // The pictures written as WebP (lossy at quality 85 with alpha kept sharp, lossless for the small
 // icons), with the width in
@@ -140,7 +158,8 @@ const densities = {
 };
 
 // Android keeps only the shape of a status-bar icon: anything but white would be lost.
-const whiteOnly = new Set(['notification_icon']);
+// The themed launcher icon's layer likewise: Android tints it, keeping only its alpha.
+const whiteOnly = new Set(['notification_icon', 'launcher_monochrome']);
 
 /** @param {string} name @param {Buffer} pixels */
 function assertWhite(name, pixels) {
@@ -311,12 +330,12 @@ function pictures(only) {
     .sort();
   const missing = Object.keys(sizes)
     .filter((name) => only.length === 0 || only.includes(name))
-    .filter((name) => !sources.includes(`${copies[name] ?? name}.svg`));
+    .filter((name) => !sources.includes(`${copies[name] ?? layers[name] ?? name}.svg`));
   if (missing.length > 0) throw new Error(`missing sources: ${missing.join(', ')}`);
   /** @type {[string, string][]} */
   const all = [
     ...sources.map((file) => /** @type {[string, string]} */ ([basename(file, '.svg'), file])),
-    ...Object.entries(copies).map(
+    ...Object.entries({ ...copies, ...layers }).map(
       ([name, from]) => /** @type {[string, string]} */ ([name, `${from}.svg`]),
     ),
   ];
@@ -366,11 +385,15 @@ async function main() {
   const { framesDir, only } = parseArgs();
   if (framesDir) mkdirSync(framesDir, { recursive: true });
   for (const [name, file] of pictures(only)) {
-    const svg = readFileSync(join(here, file), 'utf8');
+    const svg = drawingOf(name, readFileSync(join(here, file), 'utf8'));
     if (name === SPINNER) write(`${name}.gif`, Buffer.from(renderSpinner(svg, framesDir)));
     else if (densities[name]) await renderDensities(name, svg);
     else if (webp[name]) await renderWebp(name, svg);
-    else write(`${name}.png`, await encodePng(render(svg, sizes[name][0], name)));
+    else {
+      const image = render(svg, sizes[name][0], name);
+      if (whiteOnly.has(name)) assertWhite(name, image.pixels);
+      write(`${name}.png`, await encodePng(image));
+    }
   }
 }
 

@@ -32,6 +32,9 @@ export const nativeChecks: NativeCheck[] = [
   checks.iosNoUnusedUsageTexts,
   checks.iosHermesBundle,
   checks.easProfilesAgree,
+  checks.hostedBuildsReachTheService,
+  checks.androidLightTheme,
+  checks.androidAdaptiveIcon,
   checks.everyRouteDeclaresStatusBar,
   checks.everyWebViewHandlesNewWindows,
 ];

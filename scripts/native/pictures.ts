@@ -24,8 +24,13 @@ function draw(svg: string) {
 }
 
 /** The picture in `file`, stretched to a COMPARE_SIZE square (the sizes compared are squares). */
-export function pixelsOf(file: string) {
-  const png = fs.readFileSync(file);
+export const pixelsOf = (file: string) => pixelsOfPng(fs.readFileSync(file));
+
+/** A drawing's pixels at the size pictures are compared at. */
+export const pixelsOfSvg = (svg: string) => draw(svg);
+
+/** A PNG's pixels, stretched to a COMPARE_SIZE square. */
+export function pixelsOfPng(png: Buffer) {
   const { width, height } = pngSize(png);
   return draw(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

@@ -5,9 +5,18 @@ import { androidBundles, phoneBundles } from './hermesBundle';
 import * as checks from './checks';
 import { TEST_CRASH_MARKER } from './checks/crashReporting';
 import { STATUS_BAR_FILE } from './checks/sources';
-import type { NativeCheck } from './nativeCheck';
 import {
-  androidManifestPath,
+  edit,
+  infoPlist,
+  manifest,
+  ownFolder,
+  replaceLinked,
+  template,
+  templateFile,
+  type SelfCheckFault,
+} from './faultTools';
+import { lookAndServiceFaults } from './lookAndServiceFaults';
+import {
   appDelegatePath,
   at,
   BUNDLE_DIR,
@@ -15,54 +24,7 @@ import {
   iosAppDir,
   IOS_BUNDLE_DIR,
   mainActivityPath,
-  type NativeProject,
 } from './nativeProject';
-
-/** A fault put back into a copy of the generated project, and the check that must catch it. */
-export interface SelfCheckFault {
-  check: NativeCheck;
-  fault: string;
-  apply(project: NativeProject): void;
-}
-
-// The bare template as installed: the faults that "undo our configuration" put its files back.
-const template = (...parts: string[]) =>
-  path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), ...parts);
-const templateFile = (name: string) => {
-  const found = findFiles(template(), (file) => file === name);
-  if (found.length !== 1) throw new Error(`the template should hold one ${name}`);
-  return fs.readFileSync(found[0], 'utf8');
-};
-
-function edit(file: string, change: (text: string) => string) {
-  const before = fs.readFileSync(file, 'utf8');
-  const after = change(before);
-  if (after === before) throw new Error(`the fault changed nothing in ${path.basename(file)}`);
-  fs.writeFileSync(file, after);
-}
-
-/** Replaces a file the project copy links to the original: the original stays as it was. */
-function replaceLinked(project: NativeProject, file: string, change: (text: string) => string) {
-  const target = at(project, file);
-  const before = fs.readFileSync(target, 'utf8');
-  const after = change(before);
-  if (after === before) throw new Error(`the fault changed nothing in ${file}`);
-  fs.rmSync(target);
-  fs.writeFileSync(target, after);
-}
-
-/** Replaces a linked folder of the project copy with a copy of its own, to break a file in it. */
-function ownFolder(project: NativeProject, folder: string) {
-  const target = at(project, folder);
-  const original = fs.realpathSync(target);
-  fs.rmSync(target);
-  fs.cpSync(original, target, { recursive: true });
-}
-
-const infoPlist = (project: NativeProject) => path.join(iosAppDir(project), 'Info.plist');
-
-const manifest = (project: NativeProject, change: (xml: string) => string) =>
-  edit(androidManifestPath(project), change);
 
 /** Drops one uses-permission line of the manifest, with the comment above it when `withComment`. */
 const dropPermission = (name: string, withComment: boolean) => (xml: string) =>
@@ -388,7 +350,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     apply: (project) => {
       ownFolder(project, 'src');
       edit(at(project, STATUS_BAR_FILE), (table) =>
-        table.replace(/^\s*psychicList: '\w+',\n/m, ''),
+        table.replace(/^\s*psychicList: \{[^\n]*\n/m, ''),
       );
     },
   },
@@ -402,4 +364,5 @@ export const selfCheckFaults: SelfCheckFault[] = [
       );
     },
   },
+  ...lookAndServiceFaults,
 ];

@@ -2,23 +2,47 @@ import path from 'path';
 
 import { loadModule } from '../loadModule';
 import type { NativeCheck } from '../nativeCheck';
-import { exists, read } from '../nativeProject';
+import { exists, read, type NativeProject } from '../nativeProject';
+
+// The names of the service's address settings, as app.config.js checks them.
+export const endpointVariables = (
+  loadModule(path.join(__dirname, '..', '..', '..', 'config', 'endpointSettings.js')) as {
+    VARIABLES: string[];
+  }
+).VARIABLES;
 
 // eas.json's build profiles and app.config.js must agree on which profile makes a debug build:
 // app.config.js lets a debug profile keep the Firebase placeholders and gives it the push
 // sandbox; eas.json builds that profile as a development client. A mismatch ships placeholders
 // to testers, or refuses the build a developer needs.
 
-interface Profile {
+export interface Profile {
   extends?: string;
+  environment?: string;
+  env?: Record<string, string>;
   developmentClient?: boolean;
   android?: { buildType?: string; gradleCommand?: string };
   ios?: { buildConfiguration?: string };
 }
 
-type AppConfig = ((context: { config: object }) => {
-  ios?: { entitlements?: Record<string, string> };
+export type AppConfig = ((context: { config: object }) => {
+  ios?: {
+    entitlements?: Record<string, string>;
+    infoPlist?: { NSAppTransportSecurity?: Record<string, boolean> };
+  };
 }) & { DEBUG_PROFILES?: string[] };
+
+/** eas.json's profiles, each with what it extends, and app.config.js's debug profiles. */
+export function buildProfiles(project: NativeProject) {
+  const eas = JSON.parse(read(project, 'eas.json')) as { build?: Record<string, Profile> };
+  const profiles = eas.build ?? {};
+  const appConfig = loadModule(path.join(project.root, 'app.config.js')) as AppConfig;
+  return {
+    names: Object.keys(profiles),
+    profile: (name: string) => resolved(profiles, name),
+    debugProfiles: appConfig.DEBUG_PROFILES,
+  };
+}
 
 /** A profile with the profiles it extends merged beneath it. */
 function resolved(profiles: Record<string, Profile>, name: string, seen: string[] = []): Profile {
@@ -35,20 +59,24 @@ function resolved(profiles: Record<string, Profile>, name: string, seen: string[
   };
 }
 
-/** Runs app.config.js as the hosted build service would for `profile`. */
-function configFor(root: string, profile: string, realFirebaseFiles: boolean) {
+// What the build service hands app.config.js beside the profile: the project's own Firebase files
+// (any other file stands in for them) and the Orvessa service's addresses.
+export const FIREBASE_FILES_SET = (root: string) => ({
+  GOOGLE_SERVICES_JSON: path.join(root, 'package.json'),
+  GOOGLE_SERVICE_INFO_PLIST: path.join(root, 'package.json'),
+});
+export const ENDPOINTS_SET = (value = 'https://orvessa.example.com') =>
+  Object.fromEntries(endpointVariables.map((name) => [name, value]));
+
+/** Runs app.config.js as the hosted build service would for `profile`, with only `env` set. */
+export function configFor(root: string, profile: string, env: Record<string, string>) {
   const appConfig = loadModule(path.join(root, 'app.config.js')) as AppConfig;
   const appJson = loadModule(path.join(root, 'app.json')) as { expo: object };
   const saved = { ...process.env };
-  process.env.EAS_BUILD_PROFILE = profile;
-  delete process.env.EAS_BUILD_PLATFORM;
-  delete process.env.GOOGLE_SERVICES_JSON;
-  delete process.env.GOOGLE_SERVICE_INFO_PLIST;
-  // Any other file stands in for the project's own Firebase files.
-  if (realFirebaseFiles) {
-    process.env.GOOGLE_SERVICES_JSON = path.join(root, 'package.json');
-    process.env.GOOGLE_SERVICE_INFO_PLIST = path.join(root, 'package.json');
-  }
+  for (const name of ['EAS_BUILD_PLATFORM', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'])
+    delete process.env[name];
+  for (const name of endpointVariables) delete process.env[name];
+  Object.assign(process.env, { EAS_BUILD_PROFILE: profile }, env);
   try {
     return appConfig({ config: structuredClone(appJson.expo) });
   } finally {
@@ -57,14 +85,16 @@ function configFor(root: string, profile: string, realFirebaseFiles: boolean) {
   }
 }
 
-const refuses = (run: () => unknown) => {
+/** The sentence app.config.js stops with, or null when it goes on. */
+export const refusal = (run: () => unknown): string | null => {
   try {
     run();
-    return false;
-  } catch {
-    return true;
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
   }
 };
+const refuses = (run: () => unknown) => refusal(run) !== null;
 
 export const easProfilesAgree: NativeCheck = {
   name: "eas.json's build profiles agree with app.config.js",
@@ -101,12 +131,15 @@ export const easProfilesAgree: NativeCheck = {
 
       // What app.config.js then does with the profile.
       if (debug) {
-        if (refuses(() => configFor(project.root, name, false)))
+        if (refuses(() => configFor(project.root, name, {})))
           problems.push(`app.config.js refuses the Firebase placeholders for "${name}"`);
-      } else if (!refuses(() => configFor(project.root, name, false))) {
+      } else if (!refuses(() => configFor(project.root, name, ENDPOINTS_SET()))) {
         problems.push(`app.config.js lets "${name}" ship the Firebase placeholders`);
       }
-      const aps = configFor(project.root, name, true).ios?.entitlements?.['aps-environment'];
+      const aps = configFor(project.root, name, {
+        ...FIREBASE_FILES_SET(project.root),
+        ...ENDPOINTS_SET(),
+      }).ios?.entitlements?.['aps-environment'];
       const wantedAps = debug ? 'development' : 'production';
       if (aps !== wantedAps)
         problems.push(`"${name}" gets aps-environment ${aps ?? 'none'}, expected ${wantedAps}`);

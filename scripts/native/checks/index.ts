@@ -23,3 +23,5 @@ export { iosHermesBundle } from './iosBundle';
 export { iosFirebaseWithoutSpm, iosNoUnusedUsageTexts, iosPushConfigured } from './iosProject';
 export { androidReleaseSigning } from './releaseSigning';
 export { everyRouteDeclaresStatusBar, everyWebViewHandlesNewWindows } from './sources';
+export { androidAdaptiveIcon, androidLightTheme } from './appearance';
+export { hostedBuildsReachTheService } from './serviceAddresses';

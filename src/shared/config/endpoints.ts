@@ -12,8 +12,9 @@ const trimSlash = (value: string) => value.replace(/\/+$/, '');
 
 /**
  * Where the app reaches the Orvessa service. Native builds take them from build-time settings
- * (EXPO_PUBLIC_* variables, inlined by the bundler); the web preview defaults each one to the
- * page's own origin, where the preview service answers.
+ * (EXPO_PUBLIC_* variables, inlined by the bundler; config/endpointSettings.js stops a release
+ * build profile without them); the web preview defaults each one to the page's own origin, where
+ * the preview service answers.
  */
 export function resolveEndpoints(
   env: Record<string, string | undefined>,

@@ -1,0 +1,26 @@
+// "Reset to seed": the service back to its seed, and the console forgets what it held.
+import { api } from '../api.js';
+import { byId, toast } from '../dom.js';
+import { forgetSeenEvents } from '../cards/events.js';
+import { refresh } from '../polling.js';
+import { forgetCursor } from '../state.js';
+import { forgetEdits } from './jsonEditors.js';
+
+const QUESTION =
+  'Reset the preview service to its seed? Events, crash reports, photos, registrations and requests are cleared.';
+
+export function setupReset() {
+  byId('reset').addEventListener('click', async () => {
+    if (!confirm(QUESTION)) return;
+    try {
+      await api('/api/admin/reset', {});
+      forgetEdits();
+      forgetSeenEvents();
+      forgetCursor();
+      toast('Back to the seed.');
+      await refresh();
+    } catch (error) {
+      toast((error as Error).message);
+    }
+  });
+}
