@@ -94,6 +94,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // {"error": "..."} and nothing a client sends escapes as an unhandled error.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    const refused = ctx.folder.refusal(error);
+    if (refused) return sendError(reply, refused.statusCode, refused.message);
     const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
       if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -126,6 +128,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     teamSecret: options.teamSecret,
     secureCookie: options.origin?.startsWith('https:') ?? false,
     shared: options.shared ?? Boolean(options.origin),
+  });
+  // Every request that may write, or read the data folder's files: a folder removed while the
+  // service runs would take the writes into files no one will see again.
+  app.addHook('onRequest', async (request) => {
+    const url = request.url;
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      url.startsWith('/api/') ||
+      url.startsWith('/storage/')
+    )
+      ctx.folder.check();
   });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });
