@@ -1,3 +1,4 @@
+// @ts-check
 // The import rule between the app's folders (npm run lint runs it; test/dependencyRules.test.ts
 // shows each rule failing on a deliberate bad import). The folders are the tiers, and imports run
 // one way through them:

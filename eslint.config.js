@@ -1,7 +1,9 @@
+// @ts-check
 // Flat config: Expo's rules, with Prettier owning formatting, and the project's own two: type-only
 // imports written as such, and one case rule for file names.
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
+// @ts-expect-error eslint-config-expo ships no types
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -17,12 +19,14 @@ const fileNameCase = {
     docs: { description: 'components in PascalCase .tsx files, other modules in camelCase' },
     schema: [],
   },
+  /** @param {import('eslint').Rule.RuleContext} context */
   create(context) {
     const file = path.basename(context.filename);
     const stem = file.split('.')[0];
     const isTest =
       /\.test\.tsx?$/.test(file) || context.filename.includes(`${path.sep}test${path.sep}`);
     return {
+      /** @param {import('eslint').Rule.Node} node */
       Program(node) {
         let problem;
         if (/^native[A-Z]\w*\.test\.tsx?$/.test(file)) {

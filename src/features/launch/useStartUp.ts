@@ -6,10 +6,9 @@ import { logError } from '../../platform/log';
 import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
 import { logEvent } from '../../shared/analytics/analytics';
-import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { getCategories } from '../../shared/requests/orvessa';
 import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
 import { retrieveItem, storeItem } from '../../shared/store/localStore';
-import { Endpoints } from '../../shared/config/endpoints';
 import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
 import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
@@ -89,12 +88,10 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
       });
     }
 
-    getApiResponse(Endpoints.categoriesApiUrl)
-      .then((reply) => {
-        const categories = (reply as { categories?: unknown } | null)?.categories;
-        getCategoryId(categories);
-      })
-      .catch((error) => logError('categories request', error));
+    getCategories().then((categories) => {
+      if (categories.kind === 'ok') getCategoryId(categories.data);
+      else logError('categories request', categories.error);
+    });
 
     return () => {
       mounted.current = false;

@@ -1,15 +1,14 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Endpoints } from '../../shared/config/endpoints';
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
-import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { getExperts } from '../../shared/requests/orvessa';
 import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { buildEntries, expertsUrl, performSearch } from './readerEntries';
+import { buildEntries, performSearch } from './readerEntries';
 import { checkRemoteConfig, statusFilterOn } from './statusFilter';
 
 /**
@@ -36,16 +35,13 @@ export function useReaderList(
   const [loadFailed, setLoadFailed] = useState(false);
 
   const buildPsychicList = useCallback(async () => {
-    try {
-      const categoryId = await retrieveItem('categoryId');
-      const reply = await getApiResponse(
-        expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
-      );
-      const built = buildEntries(reply, discountRate, statusFilterOn());
+    const experts = await getExperts(await retrieveItem('categoryId'), bannerId);
+    if (experts.kind === 'ok') {
+      const built = buildEntries(experts.data, discountRate, statusFilterOn());
       setReaders([...built]);
       setOriginalList([...built]);
-    } catch (error) {
-      logError('buildPsychicList', error);
+    } else {
+      logError('buildPsychicList', experts.error);
       showToast(NETWORK_FAILURE_TOAST);
       setLoadFailed(true);
     }
