@@ -48,11 +48,12 @@ async function colours(page: Page, points: [number, number][]): Promise<Rgb[]> {
 }
 
 interface Ring {
-  /** The ring's colours just outside the middle of the control's top edge. */
-  inner: Rgb;
-  outer: Rgb;
-  /** How far the ring stands out from what is behind it there. */
+  /** The colours just outside the middle of the control's top edge, and the darkest of them. */
+  colours: Rgb[];
+  darkest: Rgb;
+  /** How far the ring stands out from what is behind it there, and at the left edge's middle. */
   standsOut: number;
+  standsOutLeft: number;
   /** How far the point just off the control's corner box changed: a square ring paints it. */
   corner: number;
 }
@@ -70,17 +71,27 @@ async function ringAround(page: Page, shape: Locator): Promise<Ring> {
     .toBe(true);
   if (!box) throw new Error('not drawn');
   const middle = box.x + box.width / 2;
-  const [inner, outer, behind, corner, cornerBehind] = await colours(page, [
-    [middle, box.y - 1.5],
-    [middle, box.y - 3.5],
-    [middle, box.y - 9],
+  // The rows of pixels the ring covers above the edge (a control drawn scaled has a thinner one).
+  const rows = [1, 2, 3, 4, 5].map((k): [number, number] => [middle, box!.y - k + 0.5]);
+  const centre = box.y + box.height / 2;
+  const left = [1, 2, 3, 4, 5].map((k): [number, number] => [box!.x - k + 0.5, centre]);
+  const found = await colours(page, [
+    ...left,
+    [box.x - 10, centre],
+    ...rows,
+    [middle, box.y - 10],
     [box.x - 1.5, box.y - 1.5],
-    [box.x - 9, box.y - 9],
+    [box.x - 10, box.y - 10],
   ]);
+  const leftRing = found.slice(0, left.length);
+  const leftBehind = found[left.length];
+  const ring = found.slice(left.length + 1, left.length + 1 + rows.length);
+  const [behind, corner, cornerBehind] = found.slice(left.length + 1 + rows.length);
   return {
-    inner,
-    outer,
-    standsOut: Math.max(contrast(inner, behind), contrast(outer, behind)),
+    colours: ring,
+    darkest: ring.reduce((a, b) => (luminance(b) < luminance(a) ? b : a)),
+    standsOut: Math.max(...ring.map((colour) => contrast(colour, behind))),
+    standsOutLeft: Math.max(...leftRing.map((colour) => contrast(colour, leftBehind))),
     corner: contrast(corner, cornerBehind),
   };
 }
@@ -149,12 +160,16 @@ for (const size of SIZES) {
       const problems: string[] = [];
       const near = (a: Rgb, b: Rgb) => a.every((c, i) => Math.abs(c - b[i]) <= 24);
       for (const [control, ring] of Object.entries(rings)) {
-        if (ring.standsOut < 3)
-          problems.push(`${control}: the ring stands out ${ring.standsOut.toFixed(2)}:1`);
+        if (Math.min(ring.standsOut, ring.standsOutLeft) < 3)
+          problems.push(
+            `${control}: the ring stands out ${ring.standsOut.toFixed(2)}:1 at the top, ${ring.standsOutLeft.toFixed(2)}:1 at the left`,
+          );
         if (ring.corner > 1.5)
           problems.push(`${control}: a square ring (${ring.corner.toFixed(2)}:1 at the corner)`);
-        if (!near(ring.inner, first.inner) || !near(ring.outer, first.outer))
-          problems.push(`${control}: another ring (${ring.inner} / ${ring.outer})`);
+        // The same two colours round every control (the name field's is on a white card).
+        const has = (colour: Rgb) => ring.colours.some((found) => near(found, colour));
+        if (!has([255, 255, 255]) || !has(first.darkest))
+          problems.push(`${control}: another ring (${ring.colours.join(' / ')})`);
       }
       expect(problems).toEqual([]);
     });
