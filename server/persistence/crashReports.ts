@@ -24,6 +24,8 @@ export interface CrashReportBody {
 export interface SourceStacks {
   sourceStack?: string;
   sourceComponentStack?: string;
+  /** The first frame in our own code (`src/root/testCrash.tsx:45`), when one mapped there. */
+  culprit?: string;
 }
 
 export interface StoredCrashReport extends CrashReportBody, SourceStacks {
@@ -77,7 +79,7 @@ export class CrashReports {
   ) {
     this.file = path.join(dataDir, 'crash-reports.jsonl');
     migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isReport);
-    for (const report of readJsonLines(this.file)) if (isReport(report)) this.tally(report);
+    for (const report of readJsonLines(this.file, isReport)) this.tally(report);
     this.log = new AppendLog([this.file]);
   }
 
@@ -85,12 +87,7 @@ export class CrashReports {
   add(report: CrashReportBody & SourceStacks): Promise<number> {
     return this.log
       .append((index) => {
-        if (this.reports + index >= this.max) {
-          throw new ApiError(
-            507,
-            `The crash reports are full (${this.max} reports): reset the service from the console to make room.`,
-          );
-        }
+        if (this.reports + index >= this.max) throw this.fullError();
         const stored: StoredCrashReport = { ...report, at: new Date().toISOString() };
         return {
           texts: [`${JSON.stringify(stored)}\n`],
@@ -99,6 +96,18 @@ export class CrashReports {
         };
       })
       .then(() => this.byError.get(errorKey(report))?.value.count ?? 1);
+  }
+
+  /** Refuses (507) a report that could not be kept, before any work is spent on it. */
+  checkRoom() {
+    if (this.reports >= this.max) throw this.fullError();
+  }
+
+  private fullError() {
+    return new ApiError(
+      507,
+      `The crash reports are full (${this.max} reports): reset the service from the console to make room.`,
+    );
   }
 
   get count(): number {
@@ -141,6 +150,7 @@ export class CrashReports {
       // The latest report's context, its source stacks included (or their absence).
       delete group.value.sourceStack;
       delete group.value.sourceComponentStack;
+      delete group.value.culprit;
       Object.assign(group.value, report, { count: group.value.count + 1, lastAt: at });
       group.seq = this.reports;
     } else {
