@@ -96,6 +96,20 @@ async function ringAround(page: Page, shape: Locator): Promise<Ring> {
   };
 }
 
+/** Waits until `control` is the one a tap at its middle reaches (the launch's splash has gone). */
+async function reachable(control: Locator) {
+  await expect(control).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      control.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!top && (element === top || element.contains(top));
+      }),
+    )
+    .toBe(true);
+}
+
 /** Presses Tab, as a keyboard user does, until `control` has the focus. */
 async function tabTo(page: Page, control: Locator) {
   for (let presses = 0; presses < 12; presses++) {
@@ -123,7 +137,7 @@ for (const size of SIZES) {
       await seedStore(page, { onBoardingComplete: true, preregistrationPopupDisplayed: true });
       await page.goto('/');
       const name = page.getByLabel('Your Name');
-      await expect(name).toBeVisible({ timeout: 15_000 });
+      await reachable(name);
       await name.click();
       rings['the name field'] = await ringAround(page, name.locator('xpath=..'));
       await screenshot(page, `focus-${label}-name`);
@@ -138,7 +152,7 @@ for (const size of SIZES) {
       await seedStore(page, { onBoardingComplete: true });
       await page.goto('/?notificationId=notification_0');
       const email = page.getByRole('textbox', { name: 'Email' });
-      await expect(email).toBeVisible({ timeout: 15_000 });
+      await reachable(email);
       await email.click();
       rings['the e-mail field'] = await ringAround(page, email.locator('xpath=..'));
       await screenshot(page, `focus-${label}-email`);
@@ -151,7 +165,7 @@ for (const size of SIZES) {
       await seedStore(page, RETURNING);
       await page.goto('/');
       const search = page.getByTestId('searchBox');
-      await expect(search).toBeVisible({ timeout: 15_000 });
+      await reachable(search);
       await search.click();
       rings['the search box'] = await ringAround(page, search);
       await screenshot(page, `focus-${label}-search`);
