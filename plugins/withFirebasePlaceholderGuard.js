@@ -1,10 +1,13 @@
+// @ts-check
 // A build that is not a debug build never ships the development placeholder of the Firebase
 // files: every Firebase call of such an app would fail at run time. app.config.js refuses it for
 // a release profile at prebuild; this guard sits in the generated projects themselves, so that a
 // local `npx expo run:android --variant release` (or an Xcode Release build) stops too.
-const { IOSConfig, withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
+const { withAppBuildGradle } = require('expo/config-plugins');
 
 const { marker } = require('../config/firebasePlaceholders');
+
+const withAppScriptPhase = require('./withAppScriptPhase');
 
 const GUARD_TASK = 'refuseFirebasePlaceholder';
 const PHASE_NAME = 'Refuse the Firebase placeholder';
@@ -38,6 +41,7 @@ tasks.configureEach { task ->
 }
 
 /** The script of the Xcode build phase, run first in every build of the app target. */
+/** @param {string} plistPath */
 function xcodeGuard(plistPath) {
   return [
     `if [ "$CONFIGURATION" != "Debug" ] && grep -q "${marker}" "${plistPath}" 2>/dev/null; then`,
@@ -47,6 +51,7 @@ function xcodeGuard(plistPath) {
   ].join('\n');
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withGradleGuard = (config) =>
   withAppBuildGradle(config, (config) => {
     if (!config.modResults.contents.includes(`tasks.register("${GUARD_TASK}")`)) {
@@ -55,32 +60,16 @@ const withGradleGuard = (config) =>
     return config;
   });
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withXcodeGuard = (config) =>
-  withXcodeProject(config, (config) => {
-    const project = config.modResults;
-    const projectName = IOSConfig.XcodeUtils.getProjectName(config.modRequest.projectRoot);
-    const { uuid, target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
-      project,
-      projectName,
-    });
-    if (target.buildPhases.some((phase) => phase.comment === PHASE_NAME)) return config;
-    const script = xcodeGuard(`$SRCROOT/${projectName}/GoogleService-Info.plist`);
-    const { uuid: phase } = project.addBuildPhase(
-      [],
-      'PBXShellScriptBuildPhase',
-      PHASE_NAME,
-      uuid,
-      {
-        shellPath: '/bin/sh',
-        shellScript: script,
-      },
-    );
-    // First, before anything is compiled.
-    const at = target.buildPhases.findIndex((entry) => entry.value === phase);
-    target.buildPhases.unshift(...target.buildPhases.splice(at, 1));
-    return config;
+  // First, before anything is compiled.
+  withAppScriptPhase(config, {
+    name: PHASE_NAME,
+    script: (projectName) => xcodeGuard(`$SRCROOT/${projectName}/GoogleService-Info.plist`),
+    first: true,
   });
 
-module.exports = (config) => withXcodeGuard(withGradleGuard(config));
-module.exports.gradleGuard = gradleGuard;
-module.exports.xcodeGuard = xcodeGuard;
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withFirebasePlaceholderGuard = (config) => withXcodeGuard(withGradleGuard(config));
+
+module.exports = Object.assign(withFirebasePlaceholderGuard, { gradleGuard, xcodeGuard });

@@ -75,7 +75,8 @@ function logLimits(ctx: ServerContext) {
 
 /**
  * What changed since the console's last look: the new events, registrations and requests, the
- * errors that came in again, and the small parts whole. The cursor names this run of the
+ * errors that came in again, the uploads and push devices when they changed, and the small
+ * parts whole. The cursor names this run of the
  * service and its resets, so after either the console is sent everything again (`full`).
  */
 function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | undefined) {
@@ -83,8 +84,10 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
   const [at, ...marks] = (cursor ?? '').split('.');
   const numbers = marks.map(Number);
   const full =
-    at !== run || numbers.length !== 5 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
-  const [events, registrations, crashes, requests, uploads] = full ? [0, 0, 0, 0, -1] : numbers;
+    at !== run || numbers.length !== 6 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
+  const [events, registrations, crashes, requests, uploads, devices] = full
+    ? [0, 0, 0, 0, -1, -1]
+    : numbers;
   const logged = ctx.requests.since(requests);
   const next = [
     run,
@@ -93,6 +96,7 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ctx.crashes.count,
     logged.next,
     ctx.storage.version,
+    ctx.push.version,
   ].join('.');
   return {
     cursor: next,
@@ -104,7 +108,8 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ...(uploads === ctx.storage.version ? {} : { uploads: uploadList(ctx, request) }),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
-    pushClients: ctx.push.list(),
+    // The device list only when it changed: with a thousand devices it is most of the answer.
+    ...(devices === ctx.push.version ? {} : { pushClients: ctx.push.list() }),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
     limits: logLimits(ctx),
