@@ -11,6 +11,7 @@ import {
 } from '../../persistence/campaign';
 import { downloadUrl } from '../../persistence/storage';
 import type { Routes, ServerContext } from '../../context';
+import { deviceList } from '../devices/deviceRoutes';
 import { MAX_PALM_READERS, SEED_PALM_READERS } from '../../orvessa/experts';
 import { resetToSeed } from '../../persistence/seed';
 
@@ -104,7 +105,7 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ...(uploads === ctx.storage.version ? {} : { uploads: uploadList(ctx, request) }),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
-    pushClients: ctx.push.list(),
+    pushClients: deviceList(ctx),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
     limits: logLimits(ctx),
@@ -121,7 +122,7 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
     requests: ctx.requests.list(),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
-    pushClients: ctx.push.list(),
+    pushClients: deviceList(ctx),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
   }));
