@@ -15,7 +15,7 @@ import { Storage, uploadsDir } from './persistence/storage';
 import { ViewLog } from './persistence/viewLog';
 import { Faults } from './routes/faults/faults';
 import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
-import { requestOrigin } from './http';
+import { isPlainObject, requestOrigin } from './http';
 import type { Limits } from './limits';
 import { RequestLog } from './plugins/requestLog';
 
@@ -23,6 +23,12 @@ export interface Settings {
   /** Size of the palm-reading list; null is the seeded list. */
   expertsCount: number | null;
 }
+
+const isSettings = (value: unknown): value is Partial<Settings> =>
+  isPlainObject(value) &&
+  (value.expertsCount === undefined ||
+    value.expertsCount === null ||
+    Number.isFinite(value.expertsCount));
 
 /** Everything the routes share: the data folder's stores and the service's own switches. */
 export class ServerContext {
@@ -56,7 +62,7 @@ export class ServerContext {
     // What a killed service was writing when it died never became a file: it goes.
     const removed = removeTempFiles(dataDir, uploadsDir(dataDir));
     if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);
-    this.storage = new Storage(dataDir, limits.uploadQuotaBytes);
+    this.storage = new Storage(dataDir, limits);
     this.remoteConfig = new RemoteConfigStore(dataDir);
     this.events = new EventLog(dataDir, limits.maxEvents);
     this.views = new ViewLog(dataDir, limits.maxEvents);
@@ -65,10 +71,8 @@ export class ServerContext {
     this.push = new PushHub(dataDir, limits);
     this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
-    const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {});
-    this.settingsValue = {
-      expertsCount: typeof saved?.expertsCount === 'number' ? saved.expertsCount : null,
-    };
+    const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {}, isSettings);
+    this.settingsValue = { expertsCount: saved.expertsCount ?? null };
   }
 
   origin(request: FastifyRequest): string {

@@ -8,6 +8,8 @@ export interface Limits {
   maxPushBacklogBytes: number;
   /** Bytes of uploaded files kept in all (each file is 5 MB at most). */
   uploadQuotaBytes: number;
+  /** Uploaded files kept; past it new ones get 507 until a reset. */
+  maxUploads: number;
   /** Time a client has to send its whole request, body included. */
   requestTimeoutMs: number;
   /** Analytics events kept; past it new ones get 507 until a reset. */
@@ -23,6 +25,7 @@ export const DEFAULT_LIMITS: Limits = {
   maxPushStreams: 200,
   maxPushBacklogBytes: 4 * 1024 * 1024,
   uploadQuotaBytes: 500 * 1024 * 1024,
+  maxUploads: 10_000,
   requestTimeoutMs: 60_000,
   maxEvents: 100_000,
   maxCrashReports: 500,
@@ -35,6 +38,7 @@ export const LIMIT_SETTINGS: Partial<Record<keyof Limits, string>> = {
   maxCrashReports: 'PREVIEW_MAX_CRASH_REPORTS',
   maxRegistrations: 'PREVIEW_MAX_REGISTRATIONS',
   uploadQuotaBytes: 'PREVIEW_UPLOAD_QUOTA_MB',
+  maxUploads: 'PREVIEW_MAX_UPLOADS',
   maxPushBacklogBytes: 'PREVIEW_MAX_PUSH_BACKLOG_KB',
 };
 

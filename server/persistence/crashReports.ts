@@ -77,7 +77,7 @@ export class CrashReports {
   ) {
     this.file = path.join(dataDir, 'crash-reports.jsonl');
     migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isReport);
-    for (const report of readJsonLines(this.file)) if (isReport(report)) this.tally(report);
+    for (const report of readJsonLines(this.file, isReport)) this.tally(report);
     this.log = new AppendLog([this.file]);
   }
 
@@ -85,12 +85,7 @@ export class CrashReports {
   add(report: CrashReportBody & SourceStacks): Promise<number> {
     return this.log
       .append((index) => {
-        if (this.reports + index >= this.max) {
-          throw new ApiError(
-            507,
-            `The crash reports are full (${this.max} reports): reset the service from the console to make room.`,
-          );
-        }
+        if (this.reports + index >= this.max) throw this.fullError();
         const stored: StoredCrashReport = { ...report, at: new Date().toISOString() };
         return {
           texts: [`${JSON.stringify(stored)}\n`],
@@ -99,6 +94,18 @@ export class CrashReports {
         };
       })
       .then(() => this.byError.get(errorKey(report))?.value.count ?? 1);
+  }
+
+  /** Refuses (507) a report that could not be kept, before any work is spent on it. */
+  checkRoom() {
+    if (this.reports >= this.max) throw this.fullError();
+  }
+
+  private fullError() {
+    return new ApiError(
+      507,
+      `The crash reports are full (${this.max} reports): reset the service from the console to make room.`,
+    );
   }
 
   get count(): number {

@@ -378,8 +378,8 @@ describe('a damaged data file', () => {
       async (app) => call(app, 'POST', '/api/admin/experts', { count: 5 }),
     ],
     [
-      'storage index',
-      'storage/index.json',
+      "a stored file's entry",
+      'storage/meta/a.txt%.json',
       async (app) =>
         app.inject({
           method: 'PUT',
@@ -459,6 +459,109 @@ describe('a damaged data file', () => {
       expectReadable(dataDir);
     },
   );
+
+  const upload = (app: FastifyInstance, where: string, body: string) =>
+    app.inject({
+      method: 'PUT',
+      url: `/storage/o?path=${encodeURIComponent(where)}`,
+      payload: body,
+      headers: { 'content-type': 'text/plain' },
+    });
+  /** The stored file's bytes, through its download link as the app gets it. */
+  const download = async (app: FastifyInstance, where: string) => {
+    const link = await call(app, 'GET', `/storage/url?path=${encodeURIComponent(where)}`);
+    if (link.statusCode !== 200) return link.statusCode;
+    const url = new URL(link.json().downloadUrl);
+    return (await call(app, 'GET', url.pathname + url.search)).body;
+  };
+
+  it.each([
+    ['the storage index', 'storage/index.json', '[null]'],
+    ['the storage index', 'storage/index.json', '{}'],
+    ['remote configuration', 'remote-config.json', '[1,2]'],
+    ['push devices', 'push.json', '{"a":1}'],
+    ['settings', 'settings.json', '{"expertsCount":"all"}'],
+  ])(
+    '%s: %s holding %s (JSON of the wrong shape) is moved aside, logged by name, the rest kept',
+    async (_what, name, text) => {
+      const root = tempRoot();
+      const dataDir = path.join(root, 'data');
+      const first = await start(root);
+      expect((await upload(first.app, 'Velmora/1', 'palm')).statusCode).toBe(200);
+      await first.app.close();
+      fs.writeFileSync(path.join(dataDir, name), text);
+
+      const { app, warnings } = await start(root);
+      expect(warnings).toEqual([expect.stringContaining(`${name} was moved to`)]);
+      const aside = fs
+        .readdirSync(path.dirname(path.join(dataDir, name)))
+        .filter((f) => f.startsWith(`${path.basename(name)}.damaged-`));
+      expect(aside).toHaveLength(1);
+      expect(
+        fs.readFileSync(path.join(path.dirname(path.join(dataDir, name)), aside[0]), 'utf8'),
+      ).toBe(text);
+      expect((await call(app, 'GET', '/api/remote-config')).json().values).toEqual({
+        hide_gpay_button: 1,
+        hide_google_login: 1,
+        check_expert_status: 1,
+      });
+      expect(await download(app, 'Velmora/1')).toBe('palm');
+      expect(JSON.parse(String(await download(app, 'notifications/Notifications.json')))).toEqual({
+        notifications: expect.arrayContaining([expect.objectContaining({ duration: '24' })]),
+      });
+      await app.close();
+    },
+  );
+
+  it('rebuilds a lost storage index from the files on disk: the uploads and the campaign stay reachable', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const first = await start(root);
+    expect((await upload(first.app, 'Velmora/062024/1', 'palm one')).statusCode).toBe(200);
+    expect((await upload(first.app, 'Velmora/062024/2', 'palm two')).statusCode).toBe(200);
+    await first.app.close();
+    for (const index of ['storage/index.json', 'storage/meta'])
+      fs.rmSync(path.join(dataDir, index), { recursive: true, force: true });
+
+    const { app, warnings } = await start(root);
+    expect(warnings).toEqual([expect.stringMatching(/storage: 3 files .* on disk/)]);
+    expect(await download(app, 'Velmora/062024/1')).toBe('palm one');
+    expect(await download(app, 'Velmora/062024/2')).toBe('palm two');
+    expect(JSON.parse(String(await download(app, 'notifications/Notifications.json')))).toEqual({
+      notifications: expect.arrayContaining([expect.objectContaining({ duration: '48' })]),
+    });
+    expect(
+      (await call(app, 'GET', '/api/admin/uploads')).json().map((f: { path: string }) => f.path),
+    ).toEqual(['Velmora/062024/1', 'Velmora/062024/2']);
+    await app.close();
+    // Found again the next time without a word.
+    const again = await start(root);
+    expect(again.warnings).toEqual([]);
+    expect(await download(again.app, 'Velmora/062024/2')).toBe('palm two');
+  });
+
+  it('notices a same-length edit of sheet.csv, and a log line of the wrong shape', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const first = await start(root);
+    for (const name of ['Name1', 'Name2'])
+      await call(first.app, 'POST', '/api/functions/writeToSheet', { data: { name } });
+    await first.app.close();
+    const sheet = path.join(dataDir, 'sheet.csv');
+    fs.writeFileSync(sheet, fs.readFileSync(sheet, 'utf8').replace('Name2', 'Evil2'));
+    fs.appendFileSync(path.join(dataDir, 'events.jsonl'), '[1,2]\n');
+
+    const { app, warnings } = await start(root);
+    expect(warnings).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining(`${sheet} did not hold the rows of registrations.jsonl`),
+        expect.stringMatching(/events\.jsonl: skipped 1 line/),
+      ]),
+    );
+    expect(fs.readFileSync(sheet, 'utf8')).toContain('Name2');
+    expect(fs.readFileSync(sheet, 'utf8')).not.toContain('Evil2');
+    await app.close();
+  });
 
   it("takes over an earlier version's events and crash reports, and keeps a damaged one aside", async () => {
     const root = tempRoot();

@@ -33,7 +33,7 @@ export class EventLog {
   ) {
     this.file = path.join(dataDir, 'events.jsonl');
     migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isEvent);
-    this.events = readJsonLines(this.file).filter(isEvent);
+    this.events = readJsonLines(this.file, isEvent);
     this.log = new AppendLog([this.file]);
   }
 

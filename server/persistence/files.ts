@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ApiError } from '../http';
@@ -37,6 +38,19 @@ function writeAll(fd: number, data: Buffer) {
   while (done < data.length) done += fs.writeSync(fd, data, done, data.length - done);
 }
 
+/** syncDir off the event loop. */
+async function syncDirAsync(dir: string) {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await fs.promises.open(dir, 'r');
+    await handle.sync();
+  } catch {
+    // As in syncDir.
+  } finally {
+    await handle?.close();
+  }
+}
+
 /** Makes a rename or a new file in `dir` last through a power cut (where the system allows it). */
 function syncDir(dir: string) {
   let fd: number | undefined;
@@ -51,6 +65,7 @@ function syncDir(dir: string) {
 }
 
 let tempCount = 0;
+const tempName = (file: string) => `${file}.%tmp-${process.pid}-${++tempCount}`;
 // Our temporary files: `<name>.%tmp-<pid>-<n>`. No stored file's path may hold a percent sign, so
 // an upload can never be taken for one. Earlier versions wrote `<name>.<pid>.tmp`, which only
 // the service itself wrote outside the uploaded files.
@@ -70,7 +85,7 @@ export interface StagedFile {
  * A full disk throws the 507 and leaves nothing behind.
  */
 export function stageFile(file: string, data: string | Buffer, mode?: number): StagedFile {
-  const temp = `${file}.%tmp-${process.pid}-${++tempCount}`;
+  const temp = tempName(file);
   let fd: number | undefined;
   try {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -102,6 +117,57 @@ export function stageFile(file: string, data: string | Buffer, mode?: number): S
       if (settled) return;
       settled = true;
       fs.rmSync(temp, { force: true });
+    },
+  };
+}
+
+/** A staged file whose work runs off the event loop (the disk's time is the thread pool's). */
+export interface StagedFileAsync {
+  commit(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** stageFile off the event loop, for writes whose cost must not hold up other requests. */
+export async function stageFileAsync(
+  file: string,
+  data: string | Buffer,
+  mode?: number,
+): Promise<StagedFileAsync> {
+  const temp = tempName(file);
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+  let handle: FileHandle | undefined;
+  try {
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    handle = await fs.promises.open(temp, 'w', mode ?? 0o666);
+    for (let done = 0; done < bytes.length;)
+      done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
+    if (mode !== undefined) await handle.chmod(mode);
+    await handle.sync();
+    const opened = handle;
+    handle = undefined;
+    await opened.close();
+  } catch (error) {
+    await handle?.close();
+    await fs.promises.rm(temp, { force: true });
+    throw asDiskError(error);
+  }
+  let settled = false;
+  return {
+    async commit() {
+      if (settled) return;
+      settled = true;
+      try {
+        await fs.promises.rename(temp, file);
+      } catch (error) {
+        await fs.promises.rm(temp, { force: true });
+        throw error;
+      }
+      await syncDirAsync(path.dirname(file));
+    },
+    async abort() {
+      if (settled) return;
+      settled = true;
+      await fs.promises.rm(temp, { force: true });
     },
   };
 }
@@ -153,12 +219,16 @@ export function moveAside(file: string, why: string): string {
   return aside;
 }
 
+/** What a stored file must hold to be read: anything else is damage. */
+export type Shape<T> = (value: unknown) => value is T;
+
 /**
  * Reads a JSON file of the data folder. A missing file gives the fallback; one that is not JSON
- * (cut short, overwritten by something else) is moved aside under a dated name and logged, so
- * that the next write does not overwrite what it still holds, and the fallback is used.
+ * (cut short, overwritten by something else) or not of its shape is moved aside under a dated
+ * name and logged, so that the next write does not overwrite what it still holds, and the
+ * fallback is used.
  */
-export function readJsonFile<T>(file: string, fallback: T): T {
+export function readJsonFile<T, F = T>(file: string, fallback: F, shape: Shape<T>): T | F {
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
@@ -166,13 +236,23 @@ export function readJsonFile<T>(file: string, fallback: T): T {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return fallback;
     throw error;
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as T;
+    value = JSON.parse(text);
   } catch {
     moveAside(file, 'A damaged data file');
     return fallback;
   }
+  if (shape(value)) return value;
+  moveAside(file, 'A data file of the wrong shape');
+  return fallback;
 }
+
+/** An array whose every item has the shape (an empty one too). */
+export const arrayOf =
+  <T>(item: Shape<T>): Shape<T[]> =>
+  (value): value is T[] =>
+    Array.isArray(value) && value.every(item);
 
 const CHUNK = 1024 * 1024;
 
@@ -204,9 +284,10 @@ function forEachLine(fd: number, onLine: (line: string) => void): { torn: number
 /**
  * The values of a JSON Lines file, in order; a missing file has none. A last line without its
  * newline is what a crash mid-append leaves: it is cut off (and logged), so the next append
- * starts a line of its own. A line in the middle that does not parse is skipped and logged.
+ * starts a line of its own. A line in the middle that does not parse, or is not of the shape,
+ * is skipped and logged.
  */
-export function readJsonLines(file: string): unknown[] {
+export function readJsonLines<T>(file: string, shape: Shape<T>): T[] {
   let fd: number;
   try {
     fd = fs.openSync(file, 'r+');
@@ -214,16 +295,19 @@ export function readJsonLines(file: string): unknown[] {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw error;
   }
-  const values: unknown[] = [];
+  const values: T[] = [];
   let skipped = 0;
   try {
     const { torn, size } = forEachLine(fd, (line) => {
       if (!line.trim()) return;
+      let value: unknown;
       try {
-        values.push(JSON.parse(line));
+        value = JSON.parse(line);
       } catch {
-        skipped++;
+        value = undefined;
       }
+      if (shape(value)) values.push(value);
+      else skipped++;
     });
     if (torn > 0) {
       fs.ftruncateSync(fd, size - torn);
@@ -235,7 +319,10 @@ export function readJsonLines(file: string): unknown[] {
   } finally {
     fs.closeSync(fd);
   }
-  if (skipped > 0) dataWarning(`${file}: skipped ${skipped} lines that are not JSON.`);
+  if (skipped > 0)
+    dataWarning(
+      `${file}: skipped ${skipped} ${skipped === 1 ? 'line' : 'lines'} that ${skipped === 1 ? 'is' : 'are'} not JSON of the right shape.`,
+    );
   return values;
 }
 
@@ -277,8 +364,9 @@ export function migrateJsonArray(
   mode?: number,
 ) {
   if (fs.existsSync(file) || !fs.existsSync(legacyFile)) return;
-  const saved = readJsonFile<unknown>(legacyFile, []);
-  const items = Array.isArray(saved) ? saved.filter(isItem) : [];
+  // Items of another shape among good ones are left out; the rest is still worth keeping.
+  const saved = readJsonFile<unknown[]>(legacyFile, [], Array.isArray);
+  const items = saved.filter(isItem);
   writeFileAtomic(file, items.map((item) => `${JSON.stringify(item)}\n`).join(''), mode);
   fs.rmSync(legacyFile, { force: true });
 }

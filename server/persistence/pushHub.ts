@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { readJsonFile, writeJsonFile } from './files';
-import { ApiError } from '../http';
+import { arrayOf, readJsonFile, writeJsonFile } from './files';
+import { ApiError, isPlainObject } from '../http';
 import type { Limits } from '../limits';
 
 const HEARTBEAT_MS = 15000;
@@ -14,6 +14,12 @@ export interface PushClient {
   token: string;
   topics: string[];
 }
+
+const isPushClient = (value: unknown): value is PushClient =>
+  isPlainObject(value) &&
+  typeof value.token === 'string' &&
+  Array.isArray(value.topics) &&
+  value.topics.every((topic) => typeof topic === 'string');
 
 export interface PushMessage {
   messageId: string;
@@ -41,12 +47,8 @@ export class PushHub {
     >,
   ) {
     this.file = path.join(dataDir, 'push.json');
-    const saved = readJsonFile<unknown>(this.file, []);
-    this.clients = new Map(
-      (Array.isArray(saved) ? (saved as PushClient[]) : [])
-        .filter((c) => typeof c?.token === 'string' && Array.isArray(c.topics))
-        .map((c) => [c.token, new Set(c.topics)]),
-    );
+    const saved = readJsonFile(this.file, [], arrayOf(isPushClient));
+    this.clients = new Map(saved.map((c) => [c.token, new Set(c.topics)]));
   }
 
   register(): string {

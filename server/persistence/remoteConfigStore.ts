@@ -16,8 +16,8 @@ export class RemoteConfigStore {
 
   constructor(dataDir: string) {
     this.file = path.join(dataDir, 'remote-config.json');
-    const saved = readJsonFile<unknown>(this.file, null);
-    this.values = isPlainObject(saved) ? saved : { ...SEED_REMOTE_CONFIG };
+    const saved = readJsonFile(this.file, null, isPlainObject);
+    this.values = saved ?? { ...SEED_REMOTE_CONFIG };
   }
 
   get(): Record<string, unknown> {

@@ -29,7 +29,7 @@ export const DATA_ENTRIES = [
 ];
 
 export function writeSeedCampaign(ctx: ServerContext) {
-  ctx.storage.put(
+  return ctx.storage.put(
     CAMPAIGN_PATH,
     Buffer.from(`${JSON.stringify(SEED_CAMPAIGN, null, 2)}\n`),
     'application/json',

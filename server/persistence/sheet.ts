@@ -60,7 +60,7 @@ export class Sheet {
     this.csvFile = path.join(dataDir, 'sheet.csv');
     this.file = path.join(dataDir, 'registrations.jsonl');
     migrateJsonArray(path.join(dataDir, LEGACY_FILE), this.file, isRegistration, PRIVATE_FILE);
-    this.rows = readJsonLines(this.file).filter(isRegistration);
+    this.rows = readJsonLines(this.file, isRegistration);
     this.matchSheet();
     for (const file of [this.csvFile, this.file]) {
       if (fs.existsSync(file)) fs.chmodSync(file, PRIVATE_FILE);
@@ -119,21 +119,23 @@ export class Sheet {
 
   /**
    * The sheet holds the header and the rows of registrations.jsonl, nothing more or less. A
-   * crash between the two files' writes (or an earlier version's torn line) leaves it otherwise;
+   * crash between the two files' writes, an earlier version's torn line or an edit by hand leaves
+   * it otherwise;
    * its cells may hold line breaks, so it cannot be cut back by lines: it is written again.
    */
   private matchSheet() {
-    const expected = HEADER + this.rows.map(sheetLine).join('');
-    let size = -1;
+    const expected = Buffer.from(HEADER + this.rows.map(sheetLine).join(''));
+    let sheet: Buffer | null = null;
     try {
-      size = fs.statSync(this.csvFile).size;
+      sheet = fs.readFileSync(this.csvFile);
     } catch {
       // No sheet yet.
     }
-    if (size === Buffer.byteLength(expected)) return;
-    if (size >= 0)
+    // The content, not only its size: a cell edited by hand to the same length is noticed too.
+    if (sheet?.equals(expected)) return;
+    if (sheet)
       dataWarning(
-        `${this.csvFile} did not hold the rows of registrations.jsonl (a write cut short): written again from them.`,
+        `${this.csvFile} did not hold the rows of registrations.jsonl (a write cut short, or an edit): written again from them.`,
       );
     writeFileAtomic(this.csvFile, expected, PRIVATE_FILE);
   }

@@ -1,21 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { ApiError } from '../http';
-import { jsonText, readJsonFile, stageFile, writeJsonFile } from './files';
+import type { Limits } from '../limits';
+import { PRIVATE_FILE, type StagedFileAsync, jsonText, stageFileAsync } from './files';
+import { type StoredFile, entryFile, loadIndex, newToken, sniffType } from './storageIndex';
 import { checkStoragePath } from './storagePath';
-import type { StagedFile } from './files';
 
-export interface StoredFile {
-  path: string;
-  size: number;
-  contentType: string;
-  token: string;
-  at: string;
-  /** "upload" for files sent by a client; the console lists only those as uploads. */
-  source: 'upload' | 'seed' | 'admin';
-}
+export type { StoredFile } from './storageIndex';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -31,22 +23,6 @@ const INLINE_TYPES = new Set([
   'text/plain',
 ]);
 
-function sniffType(bytes: Buffer, storagePath: string): string {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return 'image/webp';
-  }
-  if (storagePath.endsWith('.json')) return 'application/json';
-  return 'application/octet-stream';
-}
-
 function declaredType(header: string | undefined): string | undefined {
   const type = header?.split(';')[0].trim().toLowerCase();
   if (!type || type === 'application/octet-stream' || !/^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(type))
@@ -61,24 +37,43 @@ export function servedType(file: StoredFile): { type: string; inline: boolean } 
     : { type: 'application/octet-stream', inline: false };
 }
 
-/** File storage in the data folder: the bytes under files/, their metadata in index.json. */
+const CLASH = new Set(['ENOTDIR', 'EISDIR', 'EEXIST']);
+const clash = (error: unknown) =>
+  CLASH.has((error as NodeJS.ErrnoException).code ?? '')
+    ? new ApiError(409, 'The storage path clashes with an existing file or folder.')
+    : error;
+
+/**
+ * File storage in the data folder: the bytes under storage/files/, each file's entry (its type
+ * and download token) in a small file of its own under storage/meta/. Writes run off the event
+ * loop and cost the same however many files there are; uploads share a quota of bytes and a
+ * cap on their number.
+ */
 export class Storage {
   private readonly root: string;
-  private readonly indexFile: string;
+  private readonly metaRoot: string;
   // A Map, not an object: a path such as "__proto__" must be just another key.
   private index: Map<string, StoredFile>;
+  /** The uploads kept and those being written, in bytes and in number. */
+  private used = { bytes: 0, count: 0 };
+  /** The write under way on each path: writes of one path go one after the other. */
+  private readonly writing = new Map<string, Promise<unknown>>();
   /** Goes up with every change of the files, so the console asks for the list only then. */
   version = 0;
 
   constructor(
     dataDir: string,
-    private readonly quotaBytes: number,
+    private readonly limits: Pick<Limits, 'uploadQuotaBytes' | 'maxUploads'>,
   ) {
     this.root = uploadsDir(dataDir);
-    this.indexFile = path.join(dataDir, 'storage', 'index.json');
-    const saved = readJsonFile<StoredFile[]>(this.indexFile, []);
-    this.index = new Map(Array.isArray(saved) ? saved.map((f) => [f.path, f]) : []);
+    this.metaRoot = path.join(dataDir, 'storage', 'meta');
     fs.mkdirSync(this.root, { recursive: true });
+    this.index = loadIndex({
+      root: this.root,
+      metaRoot: this.metaRoot,
+      legacyIndex: path.join(dataDir, 'storage', 'index.json'),
+    });
+    for (const file of this.index.values()) this.count(file, 1);
   }
 
   /** The file's place on disk; the check is repeated here so no caller can forget it. */
@@ -90,73 +85,112 @@ export class Storage {
     return full;
   }
 
-  put(
+  /**
+   * Keeps the file. The bytes and the entry go in place together or not at all: on a full disk
+   * the old file (the campaign, say) and its entry stay as they were.
+   */
+  async put(
     storagePath: string,
     bytes: Buffer,
     contentType: string | undefined,
     source: StoredFile['source'],
-  ): StoredFile {
+  ): Promise<StoredFile> {
     const full = this.diskPath(storagePath);
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
-    if (source === 'upload') this.checkQuota(storagePath, bytes.length);
-    let staged: StagedFile;
-    try {
-      staged = stageFile(full, bytes);
-    } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
-        throw new ApiError(409, 'The storage path clashes with an existing file or folder.');
+    return this.onPath(storagePath, async () => {
+      const old = this.index.get(storagePath);
+      const file: StoredFile = {
+        path: storagePath,
+        size: bytes.length,
+        contentType: declaredType(contentType) ?? sniffType(bytes, storagePath),
+        token: old?.token ?? newToken(),
+        at: new Date().toISOString(),
+        source,
+      };
+      const room = source === 'upload' ? this.reserve(old, bytes.length) : () => undefined;
+      try {
+        await this.write(full, bytes, file);
+      } finally {
+        room();
       }
-      throw error;
-    }
-    const file: StoredFile = {
-      path: storagePath,
-      size: bytes.length,
-      contentType: declaredType(contentType) ?? sniffType(bytes, storagePath),
-      token: this.index.get(storagePath)?.token ?? randomBytes(16).toString('hex'),
-      at: new Date().toISOString(),
-      source,
-    };
-    // The file and the index go in place together or not at all: on a full disk the old file
-    // (the campaign, say) and its entry stay as they were.
-    const index = new Map(this.index).set(storagePath, file);
-    let stagedIndex: StagedFile;
-    try {
-      stagedIndex = stageFile(this.indexFile, jsonText([...index.values()]));
-    } catch (error) {
-      staged.abort();
-      throw error;
-    }
-    try {
-      staged.commit();
-    } catch (error) {
-      stagedIndex.abort();
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
-        throw new ApiError(409, 'The storage path clashes with an existing file or folder.');
-      }
-      throw error;
-    }
-    stagedIndex.commit();
-    this.index = index;
-    this.version++;
-    return file;
+      if (old) this.count(old, -1);
+      this.count(file, 1);
+      this.index.set(storagePath, file);
+      this.version++;
+      return file;
+    });
   }
 
-  /** Uploads share one quota; replacing a file counts only what it adds. */
-  private checkQuota(storagePath: string, size: number) {
-    let used = 0;
-    for (const file of this.index.values()) {
-      if (file.source === 'upload' && file.path !== storagePath) used += file.size;
+  private async write(full: string, bytes: Buffer, file: StoredFile) {
+    const staged = await stageFileAsync(full, bytes).catch((error: unknown) => {
+      throw clash(error);
+    });
+    let entry: StagedFileAsync;
+    try {
+      entry = await stageFileAsync(
+        entryFile(this.metaRoot, file.path),
+        jsonText(file),
+        PRIVATE_FILE,
+      );
+    } catch (error) {
+      await staged.abort();
+      throw error;
     }
-    if (used + size > this.quotaBytes) {
-      const mb = this.quotaBytes / (1024 * 1024);
-      const quota = mb >= 1 ? `${Math.round(mb)} MB` : `${this.quotaBytes} bytes`;
+    try {
+      await staged.commit();
+    } catch (error) {
+      await entry.abort();
+      throw clash(error);
+    }
+    await entry.commit();
+  }
+
+  private onPath<T>(storagePath: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.writing.get(storagePath) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    this.writing.set(storagePath, settled);
+    void settled.then(() => {
+      if (this.writing.get(storagePath) === settled) this.writing.delete(storagePath);
+    });
+    return run;
+  }
+
+  private count(file: StoredFile, sign: 1 | -1) {
+    if (file.source !== 'upload') return;
+    this.used.bytes += sign * file.size;
+    this.used.count += sign;
+  }
+
+  /**
+   * Holds room for an upload while it is written, so uploads at once cannot pass the limits
+   * together; gives back a function that lets the room go. Replacing a file counts only what
+   * it adds.
+   */
+  private reserve(old: StoredFile | undefined, size: number): () => void {
+    const replaced = old?.source === 'upload' ? old : undefined;
+    const bytes = size - (replaced?.size ?? 0);
+    const count = replaced ? 0 : 1;
+    if (this.used.bytes + bytes > this.limits.uploadQuotaBytes) {
+      const quotaBytes = this.limits.uploadQuotaBytes;
+      const mb = quotaBytes / (1024 * 1024);
+      const quota = mb >= 1 ? `${Math.round(mb)} MB` : `${quotaBytes} bytes`;
       throw new ApiError(
         507,
         `The uploads have used up their ${quota}: reset the service from the console to make room.`,
       );
     }
+    if (this.used.count + count > this.limits.maxUploads) {
+      throw new ApiError(
+        507,
+        `The uploads are full (${this.limits.maxUploads} files): reset the service from the console to make room.`,
+      );
+    }
+    this.used.bytes += bytes;
+    this.used.count += count;
+    return () => {
+      this.used.bytes -= bytes;
+      this.used.count -= count;
+    };
   }
 
   get(storagePath: string): StoredFile | undefined {
@@ -177,16 +211,15 @@ export class Storage {
     return [...this.index.values()].sort((a, b) => a.at.localeCompare(b.at));
   }
 
-  clear() {
+  /** Removes every file, once the writes under way are done (removing needs no room). */
+  async clear() {
+    await Promise.all(this.writing.values());
     fs.rmSync(this.root, { recursive: true, force: true });
+    fs.rmSync(this.metaRoot, { recursive: true, force: true });
     fs.mkdirSync(this.root, { recursive: true });
     this.index = new Map();
+    this.used = { bytes: 0, count: 0 };
     this.version++;
-    this.save();
-  }
-
-  private save() {
-    writeJsonFile(this.indexFile, [...this.index.values()]);
   }
 }
 

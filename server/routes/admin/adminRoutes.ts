@@ -144,9 +144,9 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
     return { values: ctx.remoteConfig.get() };
   });
 
-  app.post('/api/admin/campaign', { schema: { body: campaignSchema } }, (request) => {
+  app.post('/api/admin/campaign', { schema: { body: campaignSchema } }, async (request) => {
     const stored = placeholderOrigin(checkUniqueDurations(request.body), ctx.origin(request));
-    ctx.storage.put(
+    await ctx.storage.put(
       CAMPAIGN_PATH,
       Buffer.from(`${JSON.stringify(stored, null, 2)}\n`),
       'application/json',

@@ -38,6 +38,7 @@ export const crashReportRoutes: Routes = async (app, { ctx }) => {
     { bodyLimit: CRASH_REPORT_BODY_LIMIT, schema: { body: crashReportBody } },
     async (request) => {
       const report = request.body;
+      ctx.crashes.checkRoom();
       const sourceStack = ctx.sourceMaps.mapStack(report.stack);
       const sourceComponentStack = ctx.sourceMaps.mapStack(report.componentStack);
       return {

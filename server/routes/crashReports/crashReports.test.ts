@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { SourceMap } from 'node:module';
 import path from 'node:path';
 
 import { buildServer } from '../../app';
@@ -145,6 +146,27 @@ describe('crash stacks of the web build', () => {
     expect(stored[0]).toMatchObject({ stack, sourceStack: group.sourceStack });
   });
 
+  it('maps at most 200 frames of a stack, and a stack it has mapped before not again', async () => {
+    writeMap('index-abc.js', bundleMap);
+    const lookUps = jest.spyOn(SourceMap.prototype, 'findEntry');
+    const frame = `    at t (${at('index-abc.js', 1, 105)})`;
+    const stack = ['Error: deep', ...Array(210).fill(frame)].join('\n');
+    await send({ ...report, stack, componentStack: '' });
+    expect(lookUps).toHaveBeenCalledTimes(200);
+    const lines = (await server.app.inject('/api/admin/crashes')).json()[0].sourceStack.split('\n');
+    expect(new Set(lines.slice(1, 201))).toEqual(
+      new Set(['    at t (src/features/readers/ReaderListScreen.tsx:7:3)']),
+    );
+    expect(lines.slice(201)).toEqual(Array(10).fill(frame));
+
+    lookUps.mockClear();
+    await send({ ...report, stack, componentStack: '', screen: 'matchedPsychic' });
+    expect(lookUps).not.toHaveBeenCalled();
+    const [group] = (await server.app.inject('/api/admin/crashes')).json();
+    expect(group).toMatchObject({ count: 2, sourceStack: lines.join('\n') });
+    lookUps.mockRestore();
+  });
+
   it('leaves a stack without a single mapped frame as it came, and reads a rebuilt map again', async () => {
     const stack = `Error: boom\n    at t (${at('index-new.js', 1, 105)})`;
     await send({ ...report, stack });
@@ -159,5 +181,32 @@ describe('crash stacks of the web build', () => {
       count: 2,
       sourceStack: 'Error: boom\n    at t (src/features/readers/ReaderListScreen.tsx:7:3)',
     });
+  });
+});
+
+describe('crash reports sent to stall the service', () => {
+  // What a stranger can send without a secret: both stacks at their 16,000-character limit, with
+  // nothing in them that looks like a frame.
+  const probe = { ...report, stack: 'a'.repeat(16000), componentStack: 'a'.repeat(16000) };
+
+  it('maps a long stack in time linear in its length', async () => {
+    // Twenty of them took about 5.6 s of blocked event loop when the mapping was quadratic.
+    const started = performance.now();
+    for (let i = 0; i < 20; i++) {
+      expect((await send({ ...probe, message: `Error: probe ${i}` })).statusCode).toBe(200);
+    }
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('costs nothing past the cap', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { maxCrashReports: 1 } });
+    expect((await send(report)).statusCode).toBe(200);
+    const started = performance.now();
+    for (let i = 0; i < 20; i++) {
+      const answer = await send({ ...probe, message: `Error: probe ${i}` });
+      expect(answer.statusCode).toBe(507);
+    }
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type TestServer, startTestServer } from '../../../test/server/testSupport';
@@ -185,6 +186,51 @@ describe('what an upload may not do', () => {
     ).toBe(404);
     await server.app.inject({ method: 'POST', url: '/api/admin/reset' });
     expect((await upload('path=q/4', JPEG)).statusCode).toBe(200);
+  });
+
+  it('stops at a number of uploads too, however small they are', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { maxUploads: 2 } });
+    expect((await upload('path=n/1', JPEG)).statusCode).toBe(200);
+    expect((await upload('path=n/2', JPEG)).statusCode).toBe(200);
+    const over = await upload('path=n/3', 'x', 'text/plain');
+    expect(over.statusCode).toBe(507);
+    expect(over.json()).toEqual({
+      error: 'The uploads are full (2 files): reset the service from the console to make room.',
+    });
+    expect(fs.existsSync(path.join(server.dataDir, 'storage', 'files', 'n', '3'))).toBe(false);
+    await server.app.inject({ method: 'POST', url: '/api/admin/reset' });
+    expect((await upload('path=n/3', JPEG)).statusCode).toBe(200);
+  });
+
+  it('writes the same few bytes for an upload however many files it keeps', async () => {
+    for (let i = 0; i < 100; i++) await upload(`path=g/${i}`, JPEG);
+    // Every byte the service hands the disk, through either file API.
+    let written = 0;
+    const count = (length: unknown, buffer: unknown) => {
+      written += typeof length === 'number' ? length : (buffer as Buffer).length;
+    };
+    const realWrite = fs.writeSync;
+    jest.spyOn(fs, 'writeSync').mockImplementation(((...args: Parameters<typeof fs.writeSync>) => {
+      count(args[3], args[1]);
+      return (realWrite as (...a: unknown[]) => number)(...args);
+    }) as typeof fs.writeSync);
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    const realHandleWrite = proto.write;
+    jest.spyOn(proto, 'write').mockImplementation(function (this: FileHandle, ...args: unknown[]) {
+      count(args[2], args[0]);
+      return (realHandleWrite as (...a: unknown[]) => Promise<unknown>).apply(this, args);
+    } as unknown as FileHandle['write']);
+    try {
+      expect((await upload('path=g/last', JPEG)).statusCode).toBe(200);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    // The photo and one entry of a few hundred bytes, not a list of every file.
+    expect(written).toBeGreaterThanOrEqual(JPEG.length);
+    expect(written).toBeLessThan(JPEG.length + 1024);
   });
 
   // The same campaigns the console's editor and the admin route refuse.

@@ -65,8 +65,13 @@ export const storageRoutes: Routes = async (app, { ctx }) => {
         const where = checkStoragePath(request.query.path);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (where === CAMPAIGN_PATH) checkCampaignFile(request, bytes);
-        return ctx.faults.answer('storage-upload', reply, () => {
-          const file = ctx.storage.put(where, bytes, request.headers['content-type'], 'upload');
+        return ctx.faults.answer('storage-upload', reply, async () => {
+          const file = await ctx.storage.put(
+            where,
+            bytes,
+            request.headers['content-type'],
+            'upload',
+          );
           return {
             path: file.path,
             downloadUrl: downloadUrl(ctx.origin(request), file),
