@@ -58,7 +58,7 @@ export class ViewLog {
     readonly max: number,
   ) {
     this.file = path.join(dataDir, 'views.jsonl');
-    this.views = readJsonLines(this.file).filter(isView);
+    this.views = readJsonLines(this.file, isView);
     this.views.forEach((view) => this.note(view));
     this.log = new AppendLog([this.file]);
   }
