@@ -50,7 +50,7 @@ export interface DeviceEntry {
   topics: string[];
   connected: number;
   details: DeviceDetails | null;
-  /** The furthest step of the funnel in the whole data folder, by its key. */
+  /** The furthest step of the funnel in the whole data folder, by its label. */
   furthest: string | null;
 }
 
@@ -60,7 +60,7 @@ export function deviceList(ctx: ServerContext): DeviceEntry[] {
   return ctx.push.list().map((client) => ({
     ...client,
     details: ctx.views.details(client.token) ?? null,
-    furthest: furthest[client.token] ?? null,
+    furthest: FUNNEL_STEPS.find((step) => step.key === furthest[client.token])?.label ?? null,
   }));
 }
 

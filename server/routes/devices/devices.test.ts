@@ -115,7 +115,7 @@ describe('the app windows’ views', () => {
     const [device] = (await get('/api/admin/state')).pushClients;
     expect(device).toMatchObject({
       token,
-      furthest: 'slides',
+      furthest: 'First slide',
       details: {
         screen: 'OnBoarding',
         page: '/pages/expert-live.aspx',

@@ -41,7 +41,22 @@ function crashDetails(c: CrashGroup) {
   return details;
 }
 
+/**
+ * The first frame in our own sources: the service's choice when it made one, else the first
+ * mapped frame that names a file of src/.
+ */
+export function culpritFrame(c: CrashGroup): string | null {
+  const chosen = (c as { culprit?: unknown }).culprit;
+  if (typeof chosen === 'string' && chosen) return chosen;
+  const frame = (c.sourceStack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => /(^|[\s(])src\/\S+:\d+/.test(line));
+  return frame ? frame.replace(/^at /, '') : null;
+}
+
 function crashRow(c: CrashGroup) {
+  const culprit = culpritFrame(c);
   const tag = el('span', {
     className: `tag${c.fatal ? ' fatal' : ''}`,
     text: c.kind,
@@ -51,7 +66,15 @@ function crashRow(c: CrashGroup) {
     cell('Last seen', [time(c.lastAt)], 'time'),
     cell(
       'Error',
-      [tag, text(' '), el('b', { className: 'message', text: c.message }), crashDetails(c)],
+      [
+        tag,
+        text(' '),
+        el('b', { className: 'message', text: c.message }),
+        culprit
+          ? el('code', { className: 'culprit', text: culprit, title: 'First frame in our sources' })
+          : null,
+        crashDetails(c),
+      ],
       'error',
     ),
     cell('Screen', c.screen || '–', 'nowrap'),
