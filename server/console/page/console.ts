@@ -2,7 +2,7 @@
 // on the page as text, never as markup. What can fail and how comes from the service too
 // (/api/admin/faults), so the fault table always matches it.
 import { renderCrashes } from './cards/crashes.js';
-import { markServiceDown, renderDevices } from './cards/devices.js';
+import { markServiceDown, renderDevices, setupDeviceChoice } from './cards/devices.js';
 import { renderEvents } from './cards/events.js';
 import { refreshFunnel, renderFunnelDevices, setupFunnel } from './cards/funnel.js';
 import { loadFaultCatalogue, renderFaults, setupFaults } from './cards/faults.js';
@@ -39,6 +39,7 @@ onUnreachable(markServiceDown);
 whenSignInNeeded(showSignIn);
 
 setupPushForm();
+setupDeviceChoice();
 setupJsonEditors();
 setupFaults();
 setupReadersCount();

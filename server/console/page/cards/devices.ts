@@ -13,21 +13,30 @@ function optionText(c: Device) {
   return `${isOpen(c) ? '● ' : '○ '}${deviceName(c)} · ${c.topics.join(', ') || 'no topics'}`;
 }
 
-/** The push form's device choice: the one chosen stays chosen, else this console's or the last open one. */
+/** The device the tester picked in the push form; until then, the console picks. */
+let picked: string | null = null;
+
+/** The push form's device choice: the one picked stays, else this console's or the last open one. */
 function renderDeviceChoice(clients: Device[]) {
   const select = byId<HTMLSelectElement>('push-token');
-  const chosen = select.value;
   let options = clients.map((c) =>
     el('option', { value: c.token, text: optionText(c), title: c.token }),
   );
   if (options.length === 0) options = [el('option', { value: '', text: 'No device registered' })];
   fill(select, options);
-  const own = clients.find((c) => c.token === ownToken() && c.connected);
-  if (chosen && clients.some((c) => c.token === chosen)) select.value = chosen;
-  else {
-    const open = own ?? clients.filter((c) => c.connected).pop();
-    if (open) select.value = open.token;
-  }
+  const open = clients.filter((c) => c.connected > 0);
+  const choice =
+    clients.find((c) => c.token === picked) ??
+    open.find((c) => c.token === ownToken()) ??
+    open.pop();
+  if (choice) select.value = choice.token;
+}
+
+export function setupDeviceChoice() {
+  const select = byId<HTMLSelectElement>('push-token');
+  select.addEventListener('change', () => {
+    picked = select.value || null;
+  });
 }
 
 function state(c: Device): { className: string; text: string } {
