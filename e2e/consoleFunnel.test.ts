@@ -66,7 +66,7 @@ async function onToChat(page: Page) {
 
 /** The funnel as the console draws it: each step's devices and share kept, by step key. */
 async function funnelRows(page: Page) {
-  return page.locator('#funnel li').evaluateAll((items) =>
+  return page.locator('#funnel li[data-step]').evaluateAll((items) =>
     items.map((item) => ({
       step: item.getAttribute('data-step'),
       devices: item.querySelector('.funnel-devices')?.textContent,
@@ -167,6 +167,9 @@ test("devices a tester tells apart: this console's app window, stale ones, a ser
   await expect(own).toContainText('Open');
   await expect(own).toContainText('on OnBoarding');
   await expect(own.locator('.dot.on')).toHaveCount(1);
+  await page
+    .locator('#readers-card')
+    .screenshot({ path: await screenshotPath('console-devices-1280') });
   // The push form offers it by the same name.
   await expect(page.locator('#push-token option:checked')).toContainText(
     "This console's app window",

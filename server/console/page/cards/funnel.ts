@@ -33,13 +33,27 @@ function stepItem(step: FunnelAnswer['steps'][number], before: number | null, to
   const kept = before === null ? 'start' : `${percent(step.devices, before)} kept`;
   const bar = el('span', { className: 'funnel-bar' });
   bar.style.width = `${top === 0 ? 0 : (step.devices / top) * 100}%`;
-  return el('li', { className: 'funnel-step', 'data-step': step.key }, [
-    el('span', { className: 'funnel-label', text: step.label, title: step.evidence.join(', ') }),
+  const counted = `Counted from ${step.evidence.join(', ')}; ${percent(step.devices, top)} of the first step; ${step.times} times in all, from any device.`;
+  return el('li', { className: 'funnel-step', 'data-step': step.key, title: counted }, [
+    el('span', { className: 'funnel-label', text: step.label }),
     el('span', { className: 'funnel-track' }, [bar]),
     el('span', { className: 'funnel-devices', text: String(step.devices) }),
-    el('span', { className: 'funnel-kept', text: kept }),
-    el('span', { className: 'funnel-times', text: `${step.times}×` }),
+    // Where devices were lost, the share says so in red.
+    el('span', {
+      className: `funnel-kept${before !== null && step.devices < before ? ' drop' : ''}`,
+      text: kept,
+    }),
   ]);
+}
+
+const HEADINGS = ['Step', '', 'Devices', 'Kept'];
+
+function headingRow() {
+  return el(
+    'li',
+    { className: 'funnel-step funnel-head', 'aria-hidden': 'true' },
+    HEADINGS.map((heading) => el('span', { text: heading })),
+  );
 }
 
 function scopeText() {
@@ -51,15 +65,17 @@ function scopeText() {
       : 'the whole data folder';
   const device = byId<HTMLSelectElement>('funnel-device');
   const who = device.value ? device.selectedOptions[0]?.textContent : 'all devices';
-  return `Devices of ${range}, ${who}; "×" counts every event or view of a step, with or without a device.`;
+  return `Devices of ${range}, ${who}. Point at a step for what counts for it.`;
 }
 
 function drawFunnel(answer: FunnelAnswer) {
   const top = answer.steps[0]?.devices ?? 0;
   fill(
     $('funnel'),
-    answer.steps.map((step, i) =>
-      stepItem(step, i === 0 ? null : answer.steps[i - 1].devices, top),
+    [headingRow()].concat(
+      answer.steps.map((step, i) =>
+        stepItem(step, i === 0 ? null : answer.steps[i - 1].devices, top),
+      ),
     ),
   );
   $('funnel-scope').textContent = scopeText();
@@ -92,8 +108,14 @@ export async function refreshFunnel(): Promise<void> {
 }
 
 /** The device choice follows the devices the service knows; the one chosen stays. */
+let drawnDevices = '';
+
 export function renderFunnelDevices(devices: Device[]) {
   const select = byId<HTMLSelectElement>('funnel-device');
+  // Drawn again only when the devices change: an open choice is not closed under the tester.
+  const names = JSON.stringify(devices.map((d) => [d.token, deviceName(d)]));
+  if (names === drawnDevices) return;
+  drawnDevices = names;
   const chosen = select.value;
   const options = [el('option', { value: '', text: 'All devices' })].concat(
     devices.map((d) => el('option', { value: d.token, text: deviceName(d) })),
