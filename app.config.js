@@ -1,3 +1,4 @@
+// @ts-check
 // Native settings that come from the build environment rather than from app.json.
 const appJson = require('./app.json');
 const { refuseUnsetEndpoints } = require('./config/endpointSettings');
@@ -7,13 +8,17 @@ const placeholders = require('./config/firebasePlaceholders');
 // eas.json's profiles follow the same rule (npm run check:native compares them).
 const DEBUG_PROFILES = ['development'];
 
-/** A local build has no profile and is a debug build unless Gradle or Xcode is told otherwise. */
+/**
+ * A local build has no profile and is a debug build unless Gradle or Xcode is told otherwise.
+ * @param {string | undefined} profile
+ */
 const isDebugProfile = (profile) => !profile || DEBUG_PROFILES.includes(profile);
 
 /**
  * A release build from a build profile never ships a placeholder: it stops here, at prebuild.
  * A local build has no profile; there the guard that plugins/withFirebasePlaceholderGuard puts
  * into Gradle and Xcode refuses every variant that is not a debug one.
+ * @param {{ android: string, ios: string }} files
  */
 function refusePlaceholders(files) {
   const profile = process.env.EAS_BUILD_PROFILE;
@@ -36,6 +41,7 @@ function refusePlaceholders(files) {
   }
 }
 
+/** @param {import('expo/config').ConfigContext} context */
 const appConfig = ({ config }) => {
   const profile = process.env.EAS_BUILD_PROFILE;
   // A release build that would talk to nobody stops here, saying which settings to give it.

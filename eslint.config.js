@@ -1,7 +1,9 @@
+// @ts-check
 // Flat config: Expo's rules, with Prettier owning formatting, and the project's own two: type-only
 // imports written as such, and one case rule for file names.
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
+// @ts-expect-error eslint-config-expo ships no types
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -17,12 +19,14 @@ const fileNameCase = {
     docs: { description: 'components in PascalCase .tsx files, other modules in camelCase' },
     schema: [],
   },
+  /** @param {import('eslint').Rule.RuleContext} context */
   create(context) {
     const file = path.basename(context.filename);
     const stem = file.split('.')[0];
     const isTest =
       /\.test\.tsx?$/.test(file) || context.filename.includes(`${path.sep}test${path.sep}`);
     return {
+      /** @param {import('eslint').Rule.Node} node */
       Program(node) {
         let problem;
         if (/^native[A-Z]\w*\.test\.tsx?$/.test(file)) {
@@ -64,6 +68,23 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A reader does not scroll a function or a file of the app (tests and fixtures aside).
+    files: ['src/**/*.{js,mjs,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, IIFEs: true }],
+      'max-lines': ['error', { max: 400 }],
+    },
+  },
+  {
+    // Still to be split: the web's notification tray and scheduler.
+    files: [
+      'src/platform/localNotifications/NotificationTray.tsx',
+      'src/platform/localNotifications/webScheduler.ts',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
   },
   {
     // Every folder; dot-files are named by the tools that read them.

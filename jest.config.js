@@ -1,3 +1,4 @@
+// @ts-check
 // Three projects: the app (React Native, Android flavour, platform fakes mapped in), the
 // preview service (plain Node) and the native build's config plugins and checks (plain Node).
 const platformFakes = {

@@ -1,3 +1,4 @@
+// @ts-check
 // The development placeholders of the Firebase files. They let prebuild and a debug build run
 // without the real Firebase project; a build that is not a debug build refuses them. Both name
 // the project `marker`, which is how the build tools recognise them.

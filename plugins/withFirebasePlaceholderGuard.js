@@ -1,3 +1,4 @@
+// @ts-check
 // A build that is not a debug build never ships the development placeholder of the Firebase
 // files: every Firebase call of such an app would fail at run time. app.config.js refuses it for
 // a release profile at prebuild; this guard sits in the generated projects themselves, so that a
@@ -38,6 +39,7 @@ tasks.configureEach { task ->
 }
 
 /** The script of the Xcode build phase, run first in every build of the app target. */
+/** @param {string} plistPath */
 function xcodeGuard(plistPath) {
   return [
     `if [ "$CONFIGURATION" != "Debug" ] && grep -q "${marker}" "${plistPath}" 2>/dev/null; then`,
@@ -47,6 +49,7 @@ function xcodeGuard(plistPath) {
   ].join('\n');
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withGradleGuard = (config) =>
   withAppBuildGradle(config, (config) => {
     if (!config.modResults.contents.includes(`tasks.register("${GUARD_TASK}")`)) {
@@ -55,6 +58,7 @@ const withGradleGuard = (config) =>
     return config;
   });
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withXcodeGuard = (config) =>
   withXcodeProject(config, (config) => {
     const project = config.modResults;
@@ -63,7 +67,9 @@ const withXcodeGuard = (config) =>
       project,
       projectName,
     });
-    if (target.buildPhases.some((phase) => phase.comment === PHASE_NAME)) return config;
+    /** @type {{ value: string, comment: string }[]} */
+    const phases = target.buildPhases;
+    if (phases.some((phase) => phase.comment === PHASE_NAME)) return config;
     const script = xcodeGuard(`$SRCROOT/${projectName}/GoogleService-Info.plist`);
     const { uuid: phase } = project.addBuildPhase(
       [],
@@ -76,11 +82,12 @@ const withXcodeGuard = (config) =>
       },
     );
     // First, before anything is compiled.
-    const at = target.buildPhases.findIndex((entry) => entry.value === phase);
-    target.buildPhases.unshift(...target.buildPhases.splice(at, 1));
+    const at = phases.findIndex((entry) => entry.value === phase);
+    phases.unshift(...phases.splice(at, 1));
     return config;
   });
 
-module.exports = (config) => withXcodeGuard(withGradleGuard(config));
-module.exports.gradleGuard = gradleGuard;
-module.exports.xcodeGuard = xcodeGuard;
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withFirebasePlaceholderGuard = (config) => withXcodeGuard(withGradleGuard(config));
+
+module.exports = Object.assign(withFirebasePlaceholderGuard, { gradleGuard, xcodeGuard });

@@ -1,3 +1,4 @@
+// @ts-check
 // Gives the app's notifications a status-bar icon of their own. Without one Android draws the
 // launcher icon there, which the status bar shows as a white blob. The icon is
 // src/images/notification_icon.svg, rendered per screen density by `npm run images`; the same
@@ -18,6 +19,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ICON_META = 'com.google.firebase.messaging.default_notification_icon';
 const COLOR_META = 'com.google.firebase.messaging.default_notification_color';
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withIconFiles = (config) =>
   withDangerousMod(config, [
     'android',
@@ -36,6 +38,7 @@ const withIconFiles = (config) =>
     },
   ]);
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withIconColor = (config) =>
   withAndroidColors(config, (config) => {
     config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
@@ -46,6 +49,12 @@ const withIconColor = (config) =>
   });
 
 /** Sets (or replaces) one meta-data entry of the application. */
+/**
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.ManifestApplication} application
+ * @param {string} name
+ * @param {string} resource
+ * @param {Record<string, string>} [extra]
+ */
 function setMetaData(application, name, resource, extra = {}) {
   const entries = (application['meta-data'] ??= []);
   const entry = { $: { 'android:name': name, 'android:resource': resource, ...extra } };
@@ -54,6 +63,7 @@ function setMetaData(application, name, resource, extra = {}) {
   else entries.push(entry);
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withMessagingDefaults = (config) =>
   withAndroidManifest(config, (config) => {
     const manifest = config.modResults.manifest;
@@ -68,4 +78,5 @@ const withMessagingDefaults = (config) =>
     return config;
   });
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = (config) => withMessagingDefaults(withIconColor(withIconFiles(config)));

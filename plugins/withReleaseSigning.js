@@ -1,3 +1,4 @@
+// @ts-check
 // Release builds are signed with the upload key named by the build machine's settings, never the
 // debug keystore the template signs them with: an app signed with the debug key cannot be
 // uploaded to the store and anyone can sign an "update" for it. The key's file and passwords come
@@ -16,6 +17,7 @@ const SETTINGS = {
   keyPassword: 'VELMORA_UPLOAD_KEY_PASSWORD',
 };
 
+/** @param {string} name */
 const setting = (name) => `(findProperty('${name}') ?: System.getenv('${name}'))`;
 
 /** The release signing config, placed beside the template's debug one. */
@@ -64,6 +66,7 @@ tasks.configureEach { task ->
 }
 
 /** The template's build.gradle with release builds signed from the settings and guarded. */
+/** @param {string} gradle */
 function signReleaseFromSettings(gradle) {
   if (gradle.includes(`tasks.register("${GUARD_TASK}")`)) return gradle;
   const debugConfig = /(signingConfigs\s*\{\s*\n\s*debug\s*\{[^}]*\}\n)/;
@@ -88,6 +91,7 @@ function signReleaseFromSettings(gradle) {
   );
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) =>
   withAppBuildGradle(config, (config) => {
     config.modResults.contents = signReleaseFromSettings(config.modResults.contents);

@@ -19,24 +19,45 @@ const args = process.argv.slice(2);
 
 const distDir = path.resolve(root, process.env.PREVIEW_DIST_DIR ?? 'dist');
 const distIndex = path.join(distDir, 'index.html');
+// Expo's notes on every build here, each expected, so left out of the terminal: app.json keeps the
+// manifest React Native registers ("name", "displayName") beside "expo", which Expo then ignores,
+// and the web build uses Expo's tree shaking, which Expo still calls experimental.
+const EXPECTED_NOTES = [
+  /Root-level .*"expo".* object found/,
+  /expo\.fyi\/root-expo-object/,
+  /^Experimental (bundle optimization|tree shaking) is enabled\.$/,
+];
+const plain = (/** @type {string} */ line) => line.replace(/\u001b\[[0-9;]*m/g, '');
+
 if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
 } else {
-  console.log('Building the web app into dist/ ...');
+  const started = Date.now();
+  console.log('Building the web app into dist/ (about half a minute) ...');
   // Source maps beside the JS: the service maps crash stacks back to our source lines with them
   // (and the bench breaks the JS down by package). A map adds only its address comment to a file.
   const exportArgs = ['export', '--platform', 'web', '--output-dir', distDir, '--source-maps'];
+  // Expo's list of every file it wrote would bury the address printed last, so its output is
+  // kept and shown only when the build fails, or its warnings when it says something unexpected.
   const build = spawnSync(bin('expo'), exportArgs, {
     cwd: root,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     // Offline and without telemetry: the build must not reach beyond this machine. The web build
     // drops the exports nothing imports (tree shaking); the phone's bundle is built without it.
     env: { ...process.env, ...WEB_BUILD_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) {
-    console.error('The web build failed; the preview service was not started.');
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? '');
+    console.error('The web build failed (above); the preview service was not started.');
     process.exit(build.status ?? 1);
   }
+  const warnings = (build.stderr ?? '')
+    .split('\n')
+    .map(plain)
+    .filter((line) => line.trim() && !EXPECTED_NOTES.some((note) => note.test(line.trim())));
+  if (warnings.length > 0) console.warn(warnings.join('\n'));
   const finish = spawnSync(
     bin('tsx'),
     [path.join(root, 'scripts', 'expoExport', 'webFinish.ts'), distDir],
@@ -46,6 +67,7 @@ if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
     console.error('Finishing the web build failed; the preview service was not started.');
     process.exit(finish.status ?? 1);
   }
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args], {

@@ -89,13 +89,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     schemaErrorFormatter,
   });
   setDataWarnings(options.onDataWarning ?? ((message) => app.log.warn(message)));
-  const ctx = new ServerContext(dataDir, limits, options.origin, path.resolve(options.distDir));
+  const shared = options.shared ?? Boolean(options.origin);
+  const ctx = new ServerContext(
+    dataDir,
+    limits,
+    options.origin,
+    path.resolve(options.distDir),
+    shared,
+  );
   if (!isSeeded(dataDir)) await resetToSeed(ctx);
 
   // Set before any route plugin, so every context inherits it: every failure answers
   // {"error": "..."} and nothing a client sends escapes as an unhandled error.
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ApiError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+      return sendError(reply, error.statusCode, error.message);
+    }
     const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
       if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -127,7 +137,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(access, {
     teamSecret: options.teamSecret,
     secureCookie: options.origin?.startsWith('https:') ?? false,
-    shared: options.shared ?? Boolean(options.origin),
+    shared,
+    behindProxy: Boolean(options.origin),
+    signedOut: ctx.signedOut,
   });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });

@@ -11,13 +11,16 @@ import { PushHub } from './persistence/pushHub';
 import { RemoteConfigStore } from './persistence/remoteConfigStore';
 import { Sheet } from './persistence/sheet';
 import { SourceMaps } from './routes/crashReports/sourceMaps';
-import { Storage, uploadsDir } from './persistence/storage';
+import { OWN_FILES } from './persistence/seed';
+import { Storage } from './persistence/storage';
 import { ViewLog } from './persistence/viewLog';
 import { Faults } from './routes/faults/faults';
 import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
 import { isPlainObject, requestOrigin } from './http';
 import type { Limits } from './limits';
+import { SignedOut } from './persistence/signedOut';
 import { RequestLog } from './plugins/requestLog';
+import { clientAddress } from './rateLimit';
 
 export interface Settings {
   /** Size of the palm-reading list; null is the seeded list. */
@@ -42,6 +45,8 @@ export class ServerContext {
   readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
+  /** The console cookies signed out (the team's sign-in is in access.ts). */
+  readonly signedOut: SignedOut;
   /** The web build's source maps, which turn crash stacks back into our source lines. */
   readonly sourceMaps: SourceMaps;
   /** Names this run of the service, and `resets` its resets, in the console's cursor. */
@@ -56,11 +61,13 @@ export class ServerContext {
     private readonly configuredOrigin: string | undefined,
     /** The built web app, with its source maps. */
     distDir: string,
+    /** Whether other machines reach the service: each client's use is then limited. */
+    readonly shared = false,
   ) {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     // What a killed service was writing when it died never became a file: it goes.
-    const removed = removeTempFiles(dataDir, uploadsDir(dataDir));
+    const removed = removeTempFiles(dataDir, OWN_FILES);
     if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);
     this.storage = new Storage(dataDir, limits);
     this.remoteConfig = new RemoteConfigStore(dataDir);
@@ -69,6 +76,7 @@ export class ServerContext {
     this.crashes = new CrashReports(dataDir, limits.maxCrashReports);
     this.sheet = new Sheet(dataDir, limits.maxRegistrations);
     this.push = new PushHub(dataDir, limits);
+    this.signedOut = new SignedOut(dataDir);
     this.sourceMaps = new SourceMaps(distDir);
     this.settingsFile = path.join(dataDir, 'settings.json');
     const saved = readJsonFile<Partial<Settings>>(this.settingsFile, {}, isSettings);
@@ -77,6 +85,14 @@ export class ServerContext {
 
   origin(request: FastifyRequest): string {
     return requestOrigin(request, this.configuredOrigin);
+  }
+
+  /**
+   * The client a request counts against, for the limits that hold per client on a shared
+   * service; on loopback everything comes from this machine and is not counted apart.
+   */
+  client(request: FastifyRequest): string | undefined {
+    return this.shared ? clientAddress(request, Boolean(this.configuredOrigin)) : undefined;
   }
 
   get settings(): Settings {

@@ -26,14 +26,15 @@ async function main() {
   const port = typeof address === 'object' && address ? address.port : cli.port;
   // Behind a proxy the testers' address is the public one; this machine's stays as well.
   const base = cli.origin?.replace(/\/+$/, '') || `http://127.0.0.1:${port}`;
-  console.log(`Velmora web preview: ${base}/`);
-  console.log(`Preview console:     ${base}/console`);
-  if (cli.origin && cli.host === '127.0.0.1')
-    console.log(`On this machine:     http://127.0.0.1:${port}/`);
-  if (cli.teamSecret) console.log('Sign-in:             the team secret (PREVIEW_TEAM_SECRET)');
+  // The address to open comes last, on a line of its own, where a glance at the terminal finds it.
   console.log(`Data folder:         ${cli.dataDir}${cli.reset ? ' (reset to the seed)' : ''}`);
   if (process.env.PREVIEW_DEV_SERVER)
     console.log("Web app:             from Metro's dev server; a saved edit shows in the page");
+  if (cli.teamSecret) console.log('Sign-in:             the team secret (PREVIEW_TEAM_SECRET)');
+  if (cli.origin && cli.host === '127.0.0.1')
+    console.log(`On this machine:     http://127.0.0.1:${port}/`);
+  console.log(`Preview console:     ${base}/console`);
+  console.log(`Velmora web preview: ${base}/`);
 
   const stop = () => {
     app.close().then(

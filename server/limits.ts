@@ -4,6 +4,14 @@ export interface Limits {
   maxPushDevices: number;
   /** Event streams open at once, across every device. */
   maxPushStreams: number;
+  /** Event streams one device (token) may hold open at once: a tab of the app each. */
+  maxPushStreamsPerDevice: number;
+  /** Event streams one client address may hold open at once, when the service is shared. */
+  maxPushStreamsPerClient: number;
+  /** New devices one client address may make at once when shared; then one more every 2 min. */
+  maxPushDevicesPerClient: number;
+  /** A device seen this recently (registered, subscribed, streaming) is never forgotten for a new one. */
+  pushRecentMs: number;
   /** Bytes a push stream may have waiting to be sent; a client that stops reading is dropped. */
   maxPushBacklogBytes: number;
   /** Bytes of uploaded files kept in all (each file is 5 MB at most). */
@@ -23,6 +31,10 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   maxPushDevices: 1000,
   maxPushStreams: 200,
+  maxPushStreamsPerDevice: 4,
+  maxPushStreamsPerClient: 40,
+  maxPushDevicesPerClient: 30,
+  pushRecentMs: 60 * 60 * 1000,
   maxPushBacklogBytes: 4 * 1024 * 1024,
   uploadQuotaBytes: 500 * 1024 * 1024,
   maxUploads: 10_000,

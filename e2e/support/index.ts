@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
+import type { FaultEndpoint, FaultMode } from '../../server/routes/faults/faults';
+
 interface AnalyticsEvent {
   name: string;
   at: string;
@@ -31,16 +33,8 @@ interface AdminState {
   faults: Record<string, { mode: string; delayMs: number }>;
   expertsCount: number;
 }
-export type FaultEndpoint =
-  | 'experts'
-  | 'reviews'
-  | 'categories'
-  | 'campaign'
-  | 'remote-config'
-  | 'storage-upload'
-  | 'functions'
-  | 'analytics';
-export type FaultMode = 'error500' | 'nonjson' | 'missing-array' | 'wrong-types' | 'slow' | 'none';
+// The fault names are the service's own list, so a fault it gains is known here at once.
+export type { FaultEndpoint, FaultMode };
 interface PushMessage {
   topic?: string;
   token?: string;

@@ -59,9 +59,10 @@ export function precompress(distDir: string) {
 }
 
 /**
- * What the first screens need beyond the script, by the address the export gives each: the three
- * faces of the text (their Latin part) and the first slide's picture. The page's own splash
- * picture is an <img> of the page already, asked for first.
+ * What the first screen needs beyond the script, by the address the export gives each: the three
+ * faces of the text (their Latin part), which the app loads as it starts. The page's own splash
+ * picture is an <img> of the page already, asked for first; the first slide's picture, shown only
+ * after the splash and only to a new user, is fetched by the launch while the splash is up.
  */
 export const PRELOADED: { name: string; pattern: RegExp; as: 'font' | 'image'; type: string }[] = [
   {
@@ -69,12 +70,6 @@ export const PRELOADED: { name: string; pattern: RegExp; as: 'font' | 'image'; t
     pattern: /\/Montserrat-(Regular|SemiBold|Bold)\.latin\.[0-9a-f]{32}\.woff2$/,
     as: 'font',
     type: 'font/woff2',
-  },
-  {
-    name: "the first slide's picture",
-    pattern: /\/onboarding_1\.[0-9a-f]{32}\.webp$/,
-    as: 'image',
-    type: 'image/webp',
   },
 ];
 
@@ -105,6 +100,26 @@ export function addPreloads(distDir: string) {
   return links.length;
 }
 
+/** The phone system's splash icon, drawn by the page's markup so it needs no request of its own. */
+const SYSTEM_SPLASH_ICON = path.join(__dirname, '..', '..', 'src', 'images', 'splash_icon.svg');
+
+/** Puts the system splash's icon (its SVG, without comments) into the page of `distDir`. */
+export function addSystemSplash(distDir: string) {
+  const page = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const svg = fs
+    .readFileSync(SYSTEM_SPLASH_ICON, 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  const empty = /(<div id="launch-system-splash"[^>]*>)[\s\S]*?(<\/div>)/;
+  if (!empty.test(html)) throw new Error('the web export page has no launch-system-splash');
+  fs.writeFileSync(
+    page,
+    html.replace(empty, (_, open: string, close: string) => open + svg + close),
+  );
+}
+
 if (require.main === module) {
   const [distDir, ...flags] = process.argv.slice(2);
   if (!distDir) {
@@ -112,6 +127,7 @@ if (require.main === module) {
     process.exit(2);
   }
   try {
+    addSystemSplash(distDir);
     const preloads = flags.includes('--no-preload') ? 0 : addPreloads(distDir);
     const { bytes, compressed } = precompress(distDir);
     const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;

@@ -350,7 +350,7 @@ export const selfCheckFaults: SelfCheckFault[] = [
     apply: (project) => {
       ownFolder(project, 'src');
       edit(at(project, STATUS_BAR_FILE), (table) =>
-        table.replace(/^\s*psychicList: '\w+',\n/m, ''),
+        table.replace(/^\s*psychicList: \{[^\n]*\n/m, ''),
       );
     },
   },

@@ -612,10 +612,21 @@ describe('the data folder', () => {
       'storage/files/notes/day.txt.%tmp-4242-9',
     ];
     for (const name of left) fs.writeFileSync(path.join(dataDir, name), 'x'.repeat(1000));
+    // Files the service never wrote, however they are named: someone else's.
+    const others = [
+      'notmine/deep/report.2024.tmp',
+      'notmine/settings.json.%tmp-1-2',
+      'cache.%tmp-1-2',
+      'storage/notes.txt.%tmp-1-2',
+    ];
+    fs.mkdirSync(path.join(dataDir, 'notmine/deep'), { recursive: true });
+    for (const name of others) fs.writeFileSync(path.join(dataDir, name), 'theirs');
 
     const { app, warnings } = await start(root);
     for (const name of left)
       expect([name, fs.existsSync(path.join(dataDir, name))]).toEqual([name, false]);
+    for (const name of others)
+      expect([name, fs.existsSync(path.join(dataDir, name))]).toEqual([name, true]);
     expect(fs.readFileSync(path.join(dataDir, 'storage/files/notes/day.123.tmp'), 'utf8')).toBe(
       'mine',
     );

@@ -67,10 +67,9 @@ function syncDir(dir: string) {
 let tempCount = 0;
 const tempName = (file: string) => `${file}.%tmp-${process.pid}-${++tempCount}`;
 // Our temporary files: `<name>.%tmp-<pid>-<n>`. No stored file's path may hold a percent sign, so
-// an upload can never be taken for one. Earlier versions wrote `<name>.<pid>.tmp`, which only
-// the service itself wrote outside the uploaded files.
+// an upload can never be taken for one. Earlier versions wrote `<name>.<pid>.tmp` beside the
+// service's own files (never among the uploads).
 const TEMP_FILE = /\.%tmp-\d+-\d+$/;
-const EARLIER_TEMP_FILE = /\.\d+\.tmp$/;
 
 export interface StagedFile {
   /** Puts the new content in place (a rename: it needs no room on the disk). */
@@ -326,31 +325,51 @@ export function readJsonLines<T>(file: string, shape: Shape<T>): T[] {
   return values;
 }
 
+/** The files a service writes in a folder: `names` in it, and anything in the folders `trees`. */
+export interface OwnFiles {
+  names: string[];
+  trees: string[];
+}
+
 /**
- * Removes the temporary files a killed service left in the data folder (and nothing else).
- * `uploads` is the folder of uploaded files, where only today's names are ours.
+ * Removes the temporary files a killed service left in the data folder, and nothing else: only
+ * beside a file it writes (`<name>.%tmp-<pid>-<n>`, or an earlier version's `<name>.<pid>.tmp`),
+ * and anywhere in the folders that hold only its own files (the uploads, whose paths can hold no
+ * "%", and their entries). A file of someone else's is left as it is, however it is named.
  */
-export function removeTempFiles(dir: string, uploads?: string): number {
+export function removeTempFiles(dataDir: string, own: OwnFiles): number {
   let removed = 0;
-  let entries: fs.Dirent[];
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return 0;
-  }
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) removed += removeTempFiles(full, uploads);
-    else if (
-      entry.isFile() &&
-      (TEMP_FILE.test(entry.name) ||
-        (EARLIER_TEMP_FILE.test(entry.name) && !(uploads && full.startsWith(uploads + path.sep))))
-    ) {
-      fs.rmSync(full, { force: true });
-      removed++;
+  const remove = (file: string) => {
+    fs.rmSync(file, { force: true });
+    removed++;
+  };
+  for (const name of own.names) {
+    const dir = path.join(dataDir, path.dirname(name));
+    const base = path.basename(name);
+    for (const entry of entriesOf(dir)) {
+      if (!entry.isFile() || !entry.name.startsWith(`${base}.`)) continue;
+      const rest = entry.name.slice(base.length);
+      if (/^\.%tmp-\d+-\d+$/.test(rest) || /^\.\d+\.tmp$/.test(rest))
+        remove(path.join(dir, entry.name));
     }
   }
+  const inTree = (dir: string) => {
+    for (const entry of entriesOf(dir)) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) inTree(full);
+      else if (entry.isFile() && TEMP_FILE.test(entry.name)) remove(full);
+    }
+  };
+  for (const tree of own.trees) inTree(path.join(dataDir, tree));
   return removed;
+}
+
+function entriesOf(dir: string): fs.Dirent[] {
+  try {
+    return fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
 }
 
 /**

@@ -5,10 +5,14 @@ import path from 'node:path';
 import { arrayOf, readJsonFile, writeJsonFile } from './files';
 import { ApiError, isPlainObject } from '../http';
 import type { Limits } from '../limits';
+import { RateLimit, tooMany } from '../rateLimit';
 
 const HEARTBEAT_MS = 15000;
 /** Topics one device may follow; the app uses two. */
 export const MAX_TOPICS = 100;
+
+export const UNKNOWN_DEVICE =
+  'No device is registered with that token: register it (or subscribe it to a topic) first.';
 
 export interface PushClient {
   token: string;
@@ -27,6 +31,20 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+type PushLimits = Pick<
+  Limits,
+  | 'maxPushDevices'
+  | 'maxPushStreams'
+  | 'maxPushStreamsPerDevice'
+  | 'maxPushStreamsPerClient'
+  | 'maxPushDevicesPerClient'
+  | 'maxPushBacklogBytes'
+  | 'pushRecentMs'
+>;
+
+/** A new device for each client every two minutes, past the first ones (when shared). */
+const NEW_DEVICE_REFILL_MS = 2 * 60 * 1000;
+
 /**
  * Push messaging to open apps over server-sent events. Devices keep their token across
  * restarts of the service (the app stores it), so a token we have not seen is taken as a
@@ -36,29 +54,35 @@ export class PushHub {
   private readonly file: string;
   private readonly clients: Map<string, Set<string>>;
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** When each device last showed itself, this run; a device read from the file has not yet. */
+  private readonly seen = new Map<string, number>();
+  /** Open streams of each client address (counted only when the service is shared). */
+  private readonly streamsOf = new Map<string, number>();
+  private readonly newDevices: RateLimit;
   private openStreams = 0;
   private sent = 0;
+  /** Goes up with every change of the device list, so the console asks for it only then. */
+  version = 0;
 
   constructor(
     dataDir: string,
-    private readonly limits: Pick<
-      Limits,
-      'maxPushDevices' | 'maxPushStreams' | 'maxPushBacklogBytes'
-    >,
+    private readonly limits: PushLimits,
   ) {
+    this.newDevices = new RateLimit(limits.maxPushDevicesPerClient, NEW_DEVICE_REFILL_MS);
     this.file = path.join(dataDir, 'push.json');
     const saved = readJsonFile(this.file, [], arrayOf(isPushClient));
     this.clients = new Map(saved.map((c) => [c.token, new Set(c.topics)]));
   }
 
-  register(): string {
+  /** A new device. `client` is who asks, when the service is shared and counts each client. */
+  register(client?: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.known(token);
+    this.known(token, client);
     return token;
   }
 
-  subscribe(token: string, topic: string) {
-    const topics = this.known(token);
+  subscribe(token: string, topic: string, client?: string) {
+    const topics = this.known(token, client);
     if (topics.has(topic)) return;
     if (topics.size >= MAX_TOPICS) {
       throw new ApiError(409, `A device can follow at most ${MAX_TOPICS} topics.`);
@@ -70,6 +94,7 @@ export class PushHub {
       topics.delete(topic);
       throw error;
     }
+    this.version++;
   }
 
   isRegistered(token: string): boolean {
@@ -81,40 +106,68 @@ export class PushHub {
    * Refuses (before anything is written to the stream) a token it does not know, since opening
    * a stream is a GET and must not change what the service keeps, and a stream past the limit.
    */
-  open(token: string, stream: ServerResponse) {
+  open(token: string, stream: ServerResponse, client?: string) {
     if (!this.clients.has(token)) {
-      throw new ApiError(
-        404,
-        'No device is registered with that token: register it (or subscribe it to a topic) first.',
-      );
+      throw new ApiError(404, UNKNOWN_DEVICE);
     }
-    if (this.openStreams >= this.limits.maxPushStreams) {
-      throw new ApiError(
-        503,
-        `Too many open push streams (${this.limits.maxPushStreams}): close a tab of the app, or try again later.`,
-      );
-    }
+    this.checkRoom(token, client);
     let open = this.streams.get(token);
     if (!open) this.streams.set(token, (open = new Set()));
     open.add(stream);
     this.openStreams++;
+    if (client !== undefined) this.streamsOf.set(client, (this.streamsOf.get(client) ?? 0) + 1);
+    this.seen.set(token, Date.now());
+    this.version++;
     const heartbeat = setInterval(() => stream.write(': keep-alive\n\n'), HEARTBEAT_MS);
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
       this.openStreams--;
+      if (client !== undefined) {
+        const left = (this.streamsOf.get(client) ?? 1) - 1;
+        if (left > 0) this.streamsOf.set(client, left);
+        else this.streamsOf.delete(client);
+      }
       clearInterval(heartbeat);
       open.delete(stream);
       if (open.size === 0 && this.streams.get(token) === open) this.streams.delete(token);
+      this.seen.set(token, Date.now());
+      this.version++;
     };
     stream.on('close', close);
     stream.on('error', close);
   }
 
+  /** Refuses a stream past one of the limits, before anything is written to it. */
+  private checkRoom(token: string, client: string | undefined) {
+    const { maxPushStreams, maxPushStreamsPerDevice, maxPushStreamsPerClient } = this.limits;
+    if ((this.streams.get(token)?.size ?? 0) >= maxPushStreamsPerDevice) {
+      throw new ApiError(
+        429,
+        `This device has ${maxPushStreamsPerDevice} push streams open already: close a tab of the app.`,
+      );
+    }
+    if (client !== undefined && (this.streamsOf.get(client) ?? 0) >= maxPushStreamsPerClient) {
+      throw new ApiError(
+        429,
+        `Too many push streams from this address (${maxPushStreamsPerClient}): close some tabs of the app.`,
+      );
+    }
+    if (this.openStreams >= maxPushStreams) {
+      throw new ApiError(
+        503,
+        `Too many open push streams (${maxPushStreams}): close a tab of the app, or try again later.`,
+      );
+    }
+  }
+
   send(target: { topic?: string; token?: string }, message: Omit<PushMessage, 'messageId'>) {
     const messageId = `msg-${Date.now()}-${++this.sent}`;
-    const frame = `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...message })}\n\n`;
+    // Encoded once: every stream is handed the same bytes, not a copy of its own.
+    const frame = Buffer.from(
+      `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...message })}\n\n`,
+    );
     let delivered = 0;
     for (const [token, streams] of this.streams) {
       const topics = this.clients.get(token);
@@ -152,39 +205,60 @@ export class PushHub {
 
   forgetAll() {
     this.clients.clear();
+    this.seen.clear();
+    this.version++;
     this.save();
   }
 
-  private known(token: string): Set<string> {
-    let topics = this.clients.get(token);
-    if (!topics) {
-      if (this.clients.size >= this.limits.maxPushDevices) this.forgetOldestIdle();
-      topics = new Set();
-      this.clients.set(token, topics);
-      try {
-        this.save();
-      } catch (error) {
-        this.clients.delete(token);
-        throw error;
-      }
+  private known(token: string, client?: string): Set<string> {
+    const topics = this.clients.get(token);
+    if (topics) {
+      this.seen.set(token, Date.now());
+      return topics;
     }
-    return topics;
+    const wait = client === undefined ? 0 : this.newDevices.waitSeconds(client);
+    if (wait > 0) throw tooMany(wait, 'Too many new push devices from this address');
+    const full = this.clients.size >= this.limits.maxPushDevices;
+    const forgotten = full ? this.oldestIdle() : undefined;
+    const before = full ? [...this.clients] : [];
+    if (forgotten !== undefined) this.clients.delete(forgotten);
+    const added = new Set<string>();
+    this.clients.set(token, added);
+    try {
+      this.save();
+    } catch (error) {
+      // Refused: the device list stays as it was, the one that would have made room included.
+      this.clients.delete(token);
+      if (forgotten !== undefined) {
+        this.clients.clear();
+        for (const [known, its] of before) this.clients.set(known, its);
+      }
+      throw error;
+    }
+    if (forgotten !== undefined) this.seen.delete(forgotten);
+    if (client !== undefined) this.newDevices.spend(client);
+    this.seen.set(token, Date.now());
+    this.version++;
+    return added;
   }
 
   /**
-   * Makes room for one more device: the oldest one without an open stream is forgotten (it is
-   * known again, without its topics, if it comes back), so a long test run cannot grow the file
-   * without end. Devices holding streams are skipped, not waited for.
+   * The device that makes room for a new one: the oldest that has no open stream and has not
+   * shown itself for `pushRecentMs` (it is known again, without its topics, if it comes back),
+   * so a long test run cannot grow the file without end, and a flood of new devices cannot push
+   * out the team's own.
    */
-  private forgetOldestIdle() {
+  private oldestIdle(): string {
+    const recent = Date.now() - this.limits.pushRecentMs;
     for (const token of this.clients.keys()) {
-      if (this.streams.has(token)) continue;
-      this.clients.delete(token);
-      return;
+      if (!this.streams.has(token) && (this.seen.get(token) ?? 0) < recent) return token;
     }
+    const max = this.limits.maxPushDevices;
     throw new ApiError(
       503,
-      `Too many push devices (${this.limits.maxPushDevices}), every one of them connected.`,
+      this.streams.size >= this.clients.size
+        ? `Too many push devices (${max}), every one of them connected.`
+        : `Too many push devices (${max}), every one of them connected or seen in the last ${Math.round(this.limits.pushRecentMs / 60_000)} minutes: try again later.`,
     );
   }
 

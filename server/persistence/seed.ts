@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CAMPAIGN_PATH, SEED_CAMPAIGN } from './campaign';
-import { uploadsDir } from './storage';
+import { SIGNED_OUT_FILE } from './signedOut';
 import type { ServerContext } from '../context';
-import { isDiskFull, removeTempFiles, writeJsonFile } from './files';
+import { type OwnFiles, isDiskFull, removeTempFiles, writeJsonFile } from './files';
 import { ApiError } from '../http';
 
 const MARKER = 'seeded.json';
@@ -27,6 +27,20 @@ export const DATA_ENTRIES = [
   'push.json',
   'settings.json',
 ];
+
+/**
+ * Where the service's temporary files can be: beside the files it writes, and among the uploads
+ * and their entries. The list of signed-out cookies is not in DATA_ENTRIES: a `--reset` must
+ * not bring those cookies back.
+ */
+export const OWN_FILES: OwnFiles = {
+  names: [
+    ...DATA_ENTRIES.filter((entry) => entry !== 'storage'),
+    SIGNED_OUT_FILE,
+    'storage/index.json',
+  ],
+  trees: ['storage/files', 'storage/meta'],
+};
 
 export function writeSeedCampaign(ctx: ServerContext) {
   return ctx.storage.put(
@@ -60,7 +74,7 @@ export async function resetToSeed(ctx: ServerContext) {
   ctx.requests.clear();
   ctx.faults.clear();
   await step(() => ctx.storage.clear());
-  removeTempFiles(ctx.dataDir, uploadsDir(ctx.dataDir));
+  removeTempFiles(ctx.dataDir, OWN_FILES);
   await step(() => ctx.remoteConfig.reset());
   await step(() => ctx.updateSettings({ expertsCount: null }));
   await step(() => writeSeedCampaign(ctx));

@@ -67,7 +67,12 @@ export class Storage {
   ) {
     this.root = uploadsDir(dataDir);
     this.metaRoot = path.join(dataDir, 'storage', 'meta');
-    fs.mkdirSync(this.root, { recursive: true });
+    // The photos and their download tokens are the service's user's alone, in a folder made by
+    // an earlier version too.
+    for (const dir of [path.dirname(this.root), this.root, this.metaRoot]) {
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      fs.chmodSync(dir, 0o700);
+    }
     this.index = loadIndex({
       root: this.root,
       metaRoot: this.metaRoot,
@@ -99,6 +104,13 @@ export class Storage {
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
     return this.onPath(storagePath, async () => {
       const old = this.index.get(storagePath);
+      // An upload makes a new file only, so nobody can swap the bytes behind someone's download
+      // link; the team's files (the campaign) are replaced whole.
+      if (old && source === 'upload')
+        throw new ApiError(
+          409,
+          'A file is stored at that path already: each upload takes a path of its own.',
+        );
       const file: StoredFile = {
         path: storagePath,
         size: bytes.length,
@@ -121,17 +133,25 @@ export class Storage {
     });
   }
 
+  /** Writes the bytes and the entry, owner-only; a refusal leaves no folder it made behind. */
   private async write(full: string, bytes: Buffer, file: StoredFile) {
-    const staged = await stageFileAsync(full, bytes).catch((error: unknown) => {
+    const metaFile = entryFile(this.metaRoot, file.path);
+    const madeDirs: string[] = [];
+    try {
+      for (const dir of [path.dirname(full), path.dirname(metaFile)])
+        madeDirs.push(...(await makePrivateDirs(dir)));
+      await this.writeBoth(full, bytes, metaFile, file);
+    } catch (error) {
+      await removeIfEmpty(madeDirs);
       throw clash(error);
-    });
+    }
+  }
+
+  private async writeBoth(full: string, bytes: Buffer, metaFile: string, file: StoredFile) {
+    const staged = await stageFileAsync(full, bytes, PRIVATE_FILE);
     let entry: StagedFileAsync;
     try {
-      entry = await stageFileAsync(
-        entryFile(this.metaRoot, file.path),
-        jsonText(file),
-        PRIVATE_FILE,
-      );
+      entry = await stageFileAsync(metaFile, jsonText(file), PRIVATE_FILE);
     } catch (error) {
       await staged.abort();
       throw error;
@@ -140,7 +160,7 @@ export class Storage {
       await staged.commit();
     } catch (error) {
       await entry.abort();
-      throw clash(error);
+      throw error;
     }
     await entry.commit();
   }
@@ -216,10 +236,30 @@ export class Storage {
     await Promise.all(this.writing.values());
     fs.rmSync(this.root, { recursive: true, force: true });
     fs.rmSync(this.metaRoot, { recursive: true, force: true });
-    fs.mkdirSync(this.root, { recursive: true });
+    fs.mkdirSync(this.root, { recursive: true, mode: 0o700 });
     this.index = new Map();
     this.used = { bytes: 0, count: 0 };
     this.version++;
+  }
+}
+
+/** Makes the folders `dir` needs (its user's alone) and gives back those it made, deepest first. */
+async function makePrivateDirs(dir: string): Promise<string[]> {
+  const first = await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
+  if (first === undefined) return [];
+  const made: string[] = [];
+  for (let at = dir; at.length >= first.length; at = path.dirname(at)) made.push(at);
+  return made;
+}
+
+/** Removes the folders given, deepest first, as long as they are empty (another upload may use one). */
+async function removeIfEmpty(dirs: string[]) {
+  for (const dir of dirs) {
+    try {
+      await fs.promises.rmdir(dir);
+    } catch {
+      // Not empty (or gone): it stays.
+    }
   }
 }
 

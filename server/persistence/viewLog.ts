@@ -52,6 +52,8 @@ export class ViewLog {
   private readonly log: AppendLog;
   private views: View[];
   private readonly devices = new Map<string, DeviceDetails>();
+  /** Counts the changes, for the console's cursor. */
+  version = 0;
 
   constructor(
     dataDir: string,
@@ -92,6 +94,7 @@ export class ViewLog {
         applied: () => {
           this.views.push(view);
           this.note(view);
+          this.version++;
         },
       };
     });
@@ -108,6 +111,7 @@ export class ViewLog {
   async clear() {
     await this.log.replace([''], () => {
       this.views = [];
+      this.version++;
     });
   }
 

@@ -65,7 +65,8 @@ const APP_ROUTES: Row[] = [
     body: { data: { name: 'Ann' } },
     passes: 200,
   },
-  { method: 'PUT', url: '/storage/o?path=Velmora%2Fp.jpg', body: 'bytes', passes: 200 },
+  // Each upload takes a path of its own: `{n}` is a new number for every request.
+  { method: 'PUT', url: '/storage/o?path=Velmora%2Fp{n}.jpg', body: 'bytes', passes: 200 },
   { method: 'POST', url: '/api/push/register', body: {}, passes: 200 },
   // Passing the guards, a token nobody registered gets its 404 (and no device is made for it).
   { method: 'GET', url: `/api/push/stream?token=${'a'.repeat(32)}`, passes: 404 },
@@ -115,6 +116,7 @@ beforeEach(async () => {
   }
 });
 
+let uploads = 0;
 function send(mode: Mode, row: Row, credential: Credential, site: Site) {
   const host = mode === 'shared' ? 'preview.team.example' : '127.0.0.1:8787';
   const ours = mode === 'shared' ? PUBLIC : 'http://127.0.0.1:8787';
@@ -136,7 +138,8 @@ function send(mode: Mode, row: Row, credential: Credential, site: Site) {
             payload: JSON.stringify(row.body),
             headers: { ...headers, 'content-type': 'application/json' },
           };
-  return servers[mode]!.app.inject({ method: row.method, url: row.url, headers, ...body });
+  const url = row.url.replace('{n}', String(++uploads));
+  return servers[mode]!.app.inject({ method: row.method, url, headers, ...body });
 }
 
 /** What the service answers: the route's own answer, or which guard stopped it. */
@@ -341,6 +344,23 @@ describe('the settings', () => {
       /PREVIEW_MAX_EVENTS must be/,
     ],
     ['a cap of zero', { PREVIEW_MAX_REGISTRATIONS: '0' }, [], /PREVIEW_MAX_REGISTRATIONS must be/],
+    [
+      'a secret of blanks',
+      { PREVIEW_TEAM_SECRET: ' '.repeat(16) },
+      [],
+      /^PREVIEW_TEAM_SECRET is only blanks/,
+    ],
+    [
+      'a secret with blanks around it',
+      { PREVIEW_TEAM_SECRET: ` ${SECRET} ` },
+      [],
+      /^PREVIEW_TEAM_SECRET starts or ends with blanks/,
+    ],
+    ['an empty PORT', { PORT: '' }, [], /^PORT is empty: set it to a port/],
+    ['a port that is no number', { PORT: 'eighty' }, [], /^The port must be a number/],
+    ['--port without its number', {}, ['--port'], /^--port needs a value/],
+    ['--data-dir without its folder', {}, ['--data-dir'], /^--data-dir needs a value/],
+    ['--host without its address', {}, ['--host', '--reset'], /^--host needs a value/],
   ])('refuses to start with %s', (_what, env, argv, message) => {
     expect(() => parse(env, argv)).toThrow(message);
   });

@@ -1,16 +1,19 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { CAMPAIGN_PATH } from '../persistence/campaign';
 import { sendError } from '../http';
+import type { SignedOut } from '../persistence/signedOut';
+import { RateLimit, clientAddress, tooMany } from '../rateLimit';
 
 /** The cookie that keeps a tester signed in to the console. */
 export const SESSION_COOKIE = 'velmora_team';
 const SESSION_DAYS = 30;
-/** Wrong secrets allowed in a minute, across every client, before sign-in waits. */
-const MAX_FAILURES_PER_MINUTE = 10;
+/** Wrong secrets one client may send at once, for each way of sending one; then one every 6 s. */
+const WRONG_SECRETS = 10;
+const WRONG_SECRET_REFILL_MS = 6000;
 export const MIN_SECRET_LENGTH = 16;
 
 export interface AccessOptions {
@@ -20,14 +23,18 @@ export interface AccessOptions {
   secureCookie: boolean;
   /** Whether the service is shared: requests from another site are then refused on every route. */
   shared: boolean;
+  /** Whether a proxy on this machine hands the requests on (PREVIEW_ORIGIN is set). */
+  behindProxy: boolean;
+  /** The cookies signed out, which stay refused until they would have run out. */
+  signedOut: SignedOut;
 }
 
 const SIGN_IN_ROUTES = new Set(['/api/admin/session', '/api/admin/sign-in', '/api/admin/sign-out']);
 
 /**
  * What a tester or a script does, as against what the app does: the console's data and
- * switches, sending push messages, and the download links of stored files other than the
- * campaign (which the app downloads itself). The console's page has no data in it; its script
+ * switches, sending push messages, the download links of stored files other than the campaign
+ * (which the app downloads itself) and a new campaign file. The console's page has no data in it; its script
  * asks for the secret when the service wants one.
  */
 export function isTeamRoute(route: string | undefined, storagePath: unknown): boolean {
@@ -37,6 +44,8 @@ export function isTeamRoute(route: string | undefined, storagePath: unknown): bo
   if (route.startsWith('/api/admin/')) return true;
   if (route === '/api/push/send') return true;
   if (route === '/storage/url') return storagePath !== CAMPAIGN_PATH;
+  // The campaign is the team's: the app only downloads it.
+  if (route === '/storage/o') return storagePath === CAMPAIGN_PATH;
   return false;
 }
 
@@ -67,32 +76,73 @@ function fromAnotherSite(request: FastifyRequest): boolean {
 }
 
 /**
- * The team's sign-in. With a secret set, the team routes want it: a signed cookie the console
- * gets once the secret is entered (HttpOnly, SameSite=Strict, Secure behind https), or the
- * secret itself as a bearer header from a script. The cookie holds no secret: it is an expiry
- * and a signature of it made with the secret, so it outlives restarts and ends when the secret
- * changes. When the service is shared, a request from another site's page is refused on any
- * route, so the app's routes stay open to the app's own pages only.
+ * The console's cookie holds no secret: an expiry, a random id and a signature of both made
+ * with the secret, so it outlives restarts and ends when the secret changes; signing out puts
+ * its id on the service's list of ended ones. Cookies of earlier versions (the expiry signed
+ * alone) are still taken.
  */
-export const access = fp<AccessOptions>(
-  async (app, { teamSecret, secureCookie, shared }) => {
-    const sign = (expires: number) =>
-      createHmac('sha256', teamSecret ?? '')
-        .update(`velmora console session ${expires}`)
-        .digest('base64url');
-
-    const signedIn = (request: FastifyRequest): boolean => {
-      if (!teamSecret) return true;
-      const auth = request.headers.authorization;
-      if (typeof auth === 'string' && auth.startsWith('Bearer ')) {
-        return sameText(auth.slice('Bearer '.length).trim(), teamSecret);
-      }
-      const cookie = cookieValue(request, SESSION_COOKIE);
-      const match = cookie && /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(cookie);
+function sessionCookies(teamSecret: string) {
+  const mac = (text: string) => createHmac('sha256', teamSecret).update(text).digest();
+  const legacy = (expires: number) => mac(`velmora console session ${expires}`);
+  const current = (expires: number, id: Buffer) =>
+    mac(`velmora console session ${expires} ${id.toString('base64url')}`).subarray(0, 16);
+  return {
+    make(expires: number): string {
+      const id = randomBytes(16);
+      return `${expires}.${Buffer.concat([id, current(expires, id)]).toString('base64url')}`;
+    },
+    /** Whether the cookie is one this service signed and has not run out. */
+    valid(value: string): boolean {
+      const match = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(value);
       if (!match) return false;
       const expires = Number(match[1]);
-      return expires * 1000 > Date.now() && sameText(match[2], sign(expires));
+      const bytes = Buffer.from(match[2], 'base64url');
+      if (expires * 1000 <= Date.now() || bytes.length !== 32) return false;
+      const asCurrent = timingSafeEqual(
+        bytes.subarray(16),
+        current(expires, bytes.subarray(0, 16)),
+      );
+      return timingSafeEqual(bytes, legacy(expires)) || asCurrent;
+    },
+  };
+}
+
+type Credentials = 'open' | 'signed in' | 'none' | 'wrong' | { wait: number };
+
+const NOT_SIGNED_IN =
+  'Sign in with the team secret first (the console asks for it; scripts send "Authorization: Bearer <secret>").';
+
+/**
+ * The team's sign-in. With a secret set, the team routes want it: the console's cookie, got once
+ * the secret is entered (HttpOnly, SameSite=Strict, Secure behind https), or the secret itself as
+ * a bearer header from a script. Wrong secrets are limited per client and per way of sending
+ * them, so one client's guesses never lock out another. When the service is shared, a request
+ * from another site's page is refused on any route, so the app's routes stay open to the app's
+ * own pages only.
+ */
+export const access = fp<AccessOptions>(
+  async (app, { teamSecret, secureCookie, shared, behindProxy, signedOut }) => {
+    const cookies = sessionCookies(teamSecret ?? '');
+    const wrongSignIns = new RateLimit(WRONG_SECRETS, WRONG_SECRET_REFILL_MS);
+    const wrongBearers = new RateLimit(WRONG_SECRETS, WRONG_SECRET_REFILL_MS);
+    const who = (request: FastifyRequest) => clientAddress(request, behindProxy);
+
+    const credentials = (request: FastifyRequest): Credentials => {
+      if (!teamSecret) return 'open';
+      const auth = request.headers.authorization;
+      if (typeof auth === 'string' && auth.startsWith('Bearer ')) {
+        const wait = wrongBearers.waitSeconds(who(request));
+        if (wait > 0) return { wait };
+        if (sameText(auth.slice('Bearer '.length).trim(), teamSecret)) return 'signed in';
+        wrongBearers.spend(who(request));
+        return 'wrong';
+      }
+      const cookie = cookieValue(request, SESSION_COOKIE);
+      if (!cookie) return 'none';
+      return cookies.valid(cookie) && !signedOut.has(cookie) ? 'signed in' : 'wrong';
     };
+    const wrongSecrets = (wait: number) =>
+      tooMany(wait, 'Too many wrong secrets from this address');
 
     const setCookie = (reply: FastifyReply, value: string, maxAge: number) =>
       reply.header(
@@ -105,22 +155,18 @@ export const access = fp<AccessOptions>(
         return sendError(reply, 403, 'Cross-site requests are not accepted.');
       }
       const storagePath = (request.query as { path?: unknown } | undefined)?.path;
-      if (teamSecret && isTeamRoute(request.routeOptions.url, storagePath) && !signedIn(request)) {
-        return sendError(
-          reply,
-          401,
-          'Sign in with the team secret first (the console asks for it; scripts send "Authorization: Bearer <secret>").',
-        );
-      }
+      if (!teamSecret || !isTeamRoute(request.routeOptions.url, storagePath)) return;
+      const found = credentials(request);
+      if (typeof found === 'object') throw wrongSecrets(found.wait);
+      if (found !== 'signed in') return sendError(reply, 401, NOT_SIGNED_IN);
     });
 
-    app.get('/api/admin/session', (request) => ({
-      required: Boolean(teamSecret),
-      signedIn: signedIn(request),
-    }));
+    app.get('/api/admin/session', (request) => {
+      const found = credentials(request);
+      if (typeof found === 'object') throw wrongSecrets(found.wait);
+      return { required: Boolean(teamSecret), signedIn: found === 'open' || found === 'signed in' };
+    });
 
-    let failures = 0;
-    let window = 0;
     const signInBody = {
       type: 'object',
       required: ['secret'],
@@ -131,26 +177,23 @@ export const access = fp<AccessOptions>(
       { schema: { body: signInBody } },
       (request, reply) => {
         if (!teamSecret) return reply.code(204).send();
-        const minute = Math.floor(Date.now() / 60_000);
-        if (minute !== window) {
-          window = minute;
-          failures = 0;
-        }
-        if (failures >= MAX_FAILURES_PER_MINUTE) {
-          return sendError(reply, 429, 'Too many wrong secrets: wait a minute and try again.');
-        }
+        const wait = wrongSignIns.waitSeconds(who(request));
+        if (wait > 0) throw wrongSecrets(wait);
         if (!sameText(request.body.secret, teamSecret)) {
-          failures++;
+          wrongSignIns.spend(who(request));
           return sendError(reply, 401, 'That is not the team secret.');
         }
         const expires = Math.floor(Date.now() / 1000) + SESSION_DAYS * 86_400;
-        setCookie(reply, `${expires}.${sign(expires)}`, SESSION_DAYS * 86_400);
+        setCookie(reply, cookies.make(expires), SESSION_DAYS * 86_400);
         return reply.code(204).send();
       },
     );
 
-    app.post('/api/admin/sign-out', (_request, reply) => {
+    app.post('/api/admin/sign-out', (request, reply) => {
       setCookie(reply, '', 0);
+      const cookie = cookieValue(request, SESSION_COOKIE);
+      // Only a cookie of ours goes on the list, so strangers cannot grow it.
+      if (teamSecret && cookie && cookies.valid(cookie)) signedOut.add(cookie);
       return reply.code(204).send();
     });
   },

@@ -2,7 +2,7 @@ import fp from 'fastify-plugin';
 
 import type { RoutesOptions } from '../context';
 import { requestOrigin, sendError } from '../http';
-import { type LoggedRequest, RequestLog } from './requestLog';
+import { RequestLog } from './requestLog';
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]', '::1'];
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -29,7 +29,6 @@ export const guards = fp<GuardsOptions>(
     // Behind a proxy the browser's page is on the public origin (https, as a rule) while the
     // request reaches us in plain http: a change from that origin is one of ours.
     const publicOrigin = origin ? new URL(origin).origin : undefined;
-    const logged = new WeakMap<object, LoggedRequest>();
 
     app.addHook('onRequest', async (request, reply) => {
       // Only loopback names: a page elsewhere that rebinds its own name to 127.0.0.1 is refused.
@@ -51,12 +50,11 @@ export const guards = fp<GuardsOptions>(
         request.headers.referer ?? '',
       );
       if (RequestLog.wants(request.url) && !fromConsole) {
-        logged.set(request, ctx.requests.record(request.method, request.url));
+        ctx.requests.record(request, request.method, request.url);
       }
     });
     app.addHook('onResponse', async (request, reply) => {
-      const entry = logged.get(request);
-      if (entry) entry.status = reply.statusCode;
+      ctx.requests.answered(request, reply.statusCode);
     });
   },
   { name: 'guards' },

@@ -35,8 +35,12 @@ export class RequestLog {
     return LOGGED_PREFIXES.some((prefix) => url.startsWith(prefix));
   }
 
-  record(method: string, url: string): LoggedRequest {
+  private readonly byRequest = new WeakMap<object, LoggedRequest>();
+
+  /** Logs a request as it comes in; its status comes with `answered`. */
+  record(request: object, method: string, url: string): LoggedRequest {
     const entry: LoggedRequest = { method, url, at: new Date().toISOString() };
+    this.byRequest.set(request, entry);
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) {
       const dropped = this.entries.length - MAX_ENTRIES;
@@ -44,6 +48,12 @@ export class RequestLog {
       this.first += dropped;
     }
     return entry;
+  }
+
+  /** The status a logged request was answered with (a stream's, once it is open). */
+  answered(request: object, status: number) {
+    const entry = this.byRequest.get(request);
+    if (entry) entry.status = status;
   }
 
   /**
@@ -56,7 +66,7 @@ export class RequestLog {
       ...entry,
       seq: this.first + start + i,
     }));
-    // A request still being answered (not a push stream, which stays open) is looked at again.
+    // A request still being answered is looked at again (a push stream has its status once open).
     const recent = Date.now() - RECENT_MS;
     const waiting = entries.find(
       (entry) => entry.status === undefined && Date.parse(entry.at) > recent,

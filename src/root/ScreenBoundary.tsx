@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { screenFrame } from '../platform/screenFrame';
 import { reportError } from '../shared/analytics/crashReporter';
-import { statusBarStyles } from '../shared/routes/statusBarStyles';
+import { routeSettings } from '../shared/routes/routeTable';
 import { navigationRef, type RouteName } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
@@ -33,7 +33,7 @@ export function ScreenBoundary({
   route: RouteProp<ParamListBase>;
   children: ReactElement;
 }) {
-  const style = statusBarStyles[route.name as RouteName];
+  const style = routeSettings(route.name as RouteName).statusBar;
   return (
     <>
       {/* Before the screen: a style the screen itself declares is mounted after it and wins. */}

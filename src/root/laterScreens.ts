@@ -1,16 +1,34 @@
-// The screens that come after the launch controller. The web preview loads this module in a chunk
-// of its own once the first screen shows (screens.web.tsx); the phone's bundle holds it as it is.
-export { default as PreRegistrationLauncherScreen } from '../features/liveSession/PreRegistrationLauncherScreen';
-export { default as ReaderProfileScreen } from '../features/readers/ReaderProfileScreen';
-export { default as ReaderListScreen } from '../features/readers/ReaderListScreen';
-export { default as AboutUsScreen } from '../features/webSession/AboutUsScreen';
-export { default as SignUpScreen } from '../features/webSession/SignUpScreen';
-export { default as WebViewScreen } from '../features/webSession/WebViewScreen';
-export { default as NameAndBirthDateScreen } from '../features/wizard/NameAndBirthDateScreen';
-export { default as MoodScreen } from '../features/wizard/MoodScreen';
-export { default as TopicScreen } from '../features/wizard/TopicScreen';
-export { default as QuestionScreen } from '../features/wizard/QuestionScreen';
-export { default as PalmPhotoScreen } from '../features/wizard/PalmPhotoScreen';
-export { default as FindReadersScreen } from '../features/wizard/FindReadersScreen';
+// The screens that come after the launch controller, by route. The web preview loads this module
+// in a chunk of its own once the first screen shows (screens.web.ts); the phone's bundle holds it
+// as it is.
+import PreRegistrationLauncherScreen from '../features/liveSession/PreRegistrationLauncherScreen';
+import ReaderProfileScreen from '../features/readers/ReaderProfileScreen';
+import ReaderListScreen from '../features/readers/ReaderListScreen';
+import AboutUsScreen from '../features/webSession/AboutUsScreen';
+import SignUpScreen from '../features/webSession/SignUpScreen';
+import WebViewScreen from '../features/webSession/WebViewScreen';
+import NameAndBirthDateScreen from '../features/wizard/NameAndBirthDateScreen';
+import MoodScreen from '../features/wizard/MoodScreen';
+import TopicScreen from '../features/wizard/TopicScreen';
+import QuestionScreen from '../features/wizard/QuestionScreen';
+import PalmPhotoScreen from '../features/wizard/PalmPhotoScreen';
+import FindReadersScreen from '../features/wizard/FindReadersScreen';
+import type { LaterRoute, ScreenTable } from './screenTable';
+
+export const laterScreens: Pick<ScreenTable, LaterRoute> = {
+  PreRegistrationLauncher: PreRegistrationLauncherScreen,
+  Wizard_1: NameAndBirthDateScreen,
+  Wizard_2: MoodScreen,
+  Wizard_3: TopicScreen,
+  Wizard_4: QuestionScreen,
+  Wizard_5: PalmPhotoScreen,
+  Wizard_6: FindReadersScreen,
+  matchedPsychic: ReaderProfileScreen,
+  psychicList: ReaderListScreen,
+  signUp: SignUpScreen,
+  aboutUs: AboutUsScreen,
+  webViewScreen: WebViewScreen,
+};
+
 // Only these screens show toasts: the toast library comes with them.
 export { ToastHost } from '../platform/toast';

@@ -5,6 +5,7 @@ import { logError } from '../platform/log';
 import type { ToastFonts } from '../platform/toast/types';
 import { AppColors } from '../shared/theme/appColors';
 import type { RootScreenProps, RouteName } from '../shared/routes/navigation';
+import { routeNames } from '../shared/routes/routeTable';
 import LaunchScreen from '../features/launch/LaunchScreen';
 import type { ScreenTable } from './screenTable';
 
@@ -61,21 +62,14 @@ function later<R extends RouteName>(
 }
 
 /** The screen of every route; all but the first one come from a chunk loaded after it. */
-export const screens: ScreenTable = {
-  OnBoarding: LaunchScreen,
-  PreRegistrationLauncher: later((s) => s.PreRegistrationLauncherScreen),
-  Wizard_1: later((s) => s.NameAndBirthDateScreen),
-  Wizard_2: later((s) => s.MoodScreen),
-  Wizard_3: later((s) => s.TopicScreen),
-  Wizard_4: later((s) => s.QuestionScreen),
-  Wizard_5: later((s) => s.PalmPhotoScreen),
-  Wizard_6: later((s) => s.FindReadersScreen),
-  matchedPsychic: later((s) => s.ReaderProfileScreen),
-  psychicList: later((s) => s.ReaderListScreen),
-  signUp: later((s) => s.SignUpScreen),
-  aboutUs: later((s) => s.AboutUsScreen),
-  webViewScreen: later((s) => s.WebViewScreen),
-};
+export const screens = Object.fromEntries(
+  routeNames.map((route) => [
+    route,
+    route === 'OnBoarding'
+      ? LaunchScreen
+      : later((s) => s.laterScreens[route] as ComponentType<RootScreenProps<typeof route>>),
+  ]),
+) as ScreenTable;
 
 /**
  * Starts loading the later screens' chunk once the first screen has been painted, so that the

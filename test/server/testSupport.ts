@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -52,3 +53,18 @@ export const json = (body: unknown) => ({
   payload: JSON.stringify(body),
   headers: { 'content-type': 'application/json' },
 });
+
+/** A push stream held open and never read: its status, and a way to close it. */
+export function holdPushStream(
+  base: string,
+  token: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; close: () => void }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${base}/api/push/stream?token=${token}`, { headers }, (response) => {
+      if (response.statusCode !== 200) response.resume();
+      resolve({ status: response.statusCode ?? 0, close: () => request.destroy() });
+    });
+    request.on('error', reject);
+  });
+}

@@ -13,7 +13,7 @@ const sourceFiles = (project: NativeProject) =>
 const relative = (project: NativeProject, file: string) => path.relative(project.root, file);
 
 export const ROUTES_FILE = 'src/shared/routes/navigation.ts';
-export const STATUS_BAR_FILE = 'src/shared/routes/statusBarStyles.ts';
+export const STATUS_BAR_FILE = 'src/shared/routes/routeTable.ts';
 const LAYOUT_FILE = 'src/root/ScreenBoundary.tsx';
 
 /** The keys of a `type Name = { ... };` declaration. */
@@ -31,7 +31,10 @@ export const everyRouteDeclaresStatusBar: NativeCheck = {
     if (routes.length === 0) return [`${ROUTES_FILE} lists no routes in RootStackParamList`];
     const table = read(STATUS_BAR_FILE);
     const declared = new Map(
-      [...table.matchAll(/^\s*(\w+)\s*:\s*'([^']*)'/gm)].map((m) => [m[1], m[2]]),
+      [...table.matchAll(/^\s*(\w+)\s*:\s*\{[^}\n]*\bstatusBar:\s*'([^']*)'/gm)].map((m) => [
+        m[1],
+        m[2],
+      ]),
     );
     const problems: string[] = [];
     for (const route of routes) {
@@ -42,10 +45,7 @@ export const everyRouteDeclaresStatusBar: NativeCheck = {
     }
     // The table is only a declaration if every screen's layout puts it into effect.
     const layout = read(LAYOUT_FILE);
-    if (
-      !/<StatusBar style=\{statusBarStyles\[/.test(layout) &&
-      !/statusBarStyles\[route\.name/.test(layout)
-    )
+    if (!/routeSettings\(route\.name\b[^)]*\)\.statusBar/.test(layout))
       problems.push(`${LAYOUT_FILE} does not give each screen its route's status-bar style`);
     if (!/screenLayout=\{ScreenBoundary\}/.test(read('src/root/RootNavigator.tsx')))
       problems.push('the root navigator does not lay its screens out with ScreenBoundary');

@@ -23,14 +23,7 @@ export function pollChanges(): Promise<HeldState> {
   return poll;
 }
 
-const SMALL_PARTS = [
-  'remoteConfig',
-  'campaign',
-  'pushClients',
-  'faults',
-  'expertsCount',
-  'limits',
-] as const;
+const SMALL_PARTS = ['remoteConfig', 'campaign', 'faults', 'expertsCount', 'limits'] as const;
 
 export function applyChanges(changes: Changes): HeldState {
   const base: HeldState =
@@ -53,6 +46,7 @@ export function applyChanges(changes: Changes): HeldState {
       .slice(-5000);
   }
   if (changes.uploads) base.uploads = changes.uploads;
+  if (changes.pushClients) base.pushClients = changes.pushClients;
   for (const key of SMALL_PARTS) (base as unknown as Record<string, unknown>)[key] = changes[key];
   cursor = changes.cursor;
   held = base;

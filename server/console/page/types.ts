@@ -48,15 +48,17 @@ export interface Changes {
   uploads?: Upload[];
   remoteConfig: Record<string, unknown>;
   campaign: unknown;
-  pushClients: Device[];
+  /** Only when the devices changed since the cursor. */
+  pushClients?: Device[];
   faults: Record<string, Fault>;
   expertsCount: number;
   limits: Limits;
 }
 
 /** Everything the console holds: the logs as they grew, the small parts as last sent. */
-export interface HeldState extends Omit<Changes, 'cursor' | 'full' | 'uploads'> {
+export interface HeldState extends Omit<Changes, 'cursor' | 'full' | 'uploads' | 'pushClients'> {
   uploads: Upload[];
+  pushClients: Device[];
 }
 
 /** GET /api/admin/faults with /api/admin/faults/texts beside it. */

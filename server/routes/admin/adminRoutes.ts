@@ -76,7 +76,8 @@ function logLimits(ctx: ServerContext) {
 
 /**
  * What changed since the console's last look: the new events, registrations and requests, the
- * errors that came in again, and the small parts whole. The cursor names this run of the
+ * errors that came in again, the uploads and push devices when they changed, and the small
+ * parts whole. The cursor names this run of the
  * service and its resets, so after either the console is sent everything again (`full`).
  */
 function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | undefined) {
@@ -84,8 +85,10 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
   const [at, ...marks] = (cursor ?? '').split('.');
   const numbers = marks.map(Number);
   const full =
-    at !== run || numbers.length !== 5 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
-  const [events, registrations, crashes, requests, uploads] = full ? [0, 0, 0, 0, -1] : numbers;
+    at !== run || numbers.length !== 7 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
+  const [events, registrations, crashes, requests, uploads, devices, views] = full
+    ? [0, 0, 0, 0, -1, -1, -1]
+    : numbers;
   const logged = ctx.requests.since(requests);
   const next = [
     run,
@@ -94,6 +97,8 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ctx.crashes.count,
     logged.next,
     ctx.storage.version,
+    ctx.push.version,
+    ctx.views.version,
   ].join('.');
   return {
     cursor: next,
@@ -105,7 +110,11 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ...(uploads === ctx.storage.version ? {} : { uploads: uploadList(ctx, request) }),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
-    pushClients: deviceList(ctx),
+    // The device list only when it changed: with a thousand devices it is most of the answer.
+    // Their names come from the views, their furthest steps from the views and the events.
+    ...(devices === ctx.push.version && views === ctx.views.version && events === ctx.events.count
+      ? {}
+      : { pushClients: deviceList(ctx) }),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
     limits: logLimits(ctx),

@@ -1,4 +1,10 @@
-import { type TestServer, json, startTestServer } from '../../../test/server/testSupport';
+import {
+  type TestServer,
+  holdPushStream,
+  json,
+  listen,
+  startTestServer,
+} from '../../../test/server/testSupport';
 
 // The console's poll: what changed since its cursor, not the whole state again.
 
@@ -88,6 +94,31 @@ describe("the console's changes", () => {
       crashes: [],
       uploads: [],
     });
+  });
+
+  it('sends the push devices only when they change, and an open stream once it has opened', async () => {
+    const base = await listen(server);
+    const token = (await post('/api/push/register', {})).json().token;
+    for (let i = 0; i < 20; i++) await post('/api/push/register', {});
+    const first = await changes();
+    expect(first.pushClients).toHaveLength(21);
+    const idle = await changes(first.cursor);
+    expect(idle).not.toHaveProperty('pushClients');
+
+    const stream = await holdPushStream(base, token);
+    try {
+      const opened = await changes(idle.cursor);
+      expect(opened.pushClients.find((c: { token: string }) => c.token === token)).toMatchObject({
+        connected: 1,
+      });
+      expect(opened.requests.map((r: { url: string; status: number }) => r.status)).toEqual([200]);
+      await post('/api/analytics', { name: 'A' });
+      const after = await changes(opened.cursor);
+      expect(after.requests.map((r: { url: string }) => r.url)).toEqual(['/api/analytics']);
+      expect(after).not.toHaveProperty('pushClients');
+    } finally {
+      stream.close();
+    }
   });
 
   it.each(['', 'garbage', 'a.b.c', 'x-0.1.2.3.4.5'])(

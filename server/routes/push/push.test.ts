@@ -186,14 +186,16 @@ describe('push limits', () => {
       }
     ).pushClients.map((c) => c.token);
 
-  it('forgets the oldest idle device for a new one, skipping those with an open stream', async () => {
+  it('forgets the oldest device not seen lately for a new one, skipping those with an open stream', async () => {
     await server.close();
-    await start({ maxPushDevices: 2 });
+    await start({ maxPushDevices: 2, pushRecentMs: 5 });
     const listening = await register();
     const stream = await openStream(listening);
     try {
       await untilConnected(listening);
       const idle = await register();
+      // Not seen since: the idle device is no longer a recent one.
+      await new Promise((resolve) => setTimeout(resolve, 20));
       const newest = await register();
       expect(await tokens()).toEqual([listening, newest]);
       expect(idle).not.toBe(newest);

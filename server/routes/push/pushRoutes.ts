@@ -1,6 +1,6 @@
 import type { Routes } from '../../context';
-import { badRequest } from '../../http';
-import type { PushMessage } from '../../persistence/pushHub';
+import { badRequest, notFound } from '../../http';
+import { type PushMessage, UNKNOWN_DEVICE } from '../../persistence/pushHub';
 
 const TOKEN = '^[A-Za-z0-9_-]{16,200}$';
 const token = { type: 'string', pattern: TOKEN, description: 'a device token' } as const;
@@ -44,12 +44,19 @@ function pushData(value: Record<string, unknown> | null | undefined): Record<str
   );
 }
 
+const STREAM_HEADERS = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  connection: 'keep-alive',
+  'x-accel-buffering': 'no',
+};
+
 /** Push messaging: devices register, subscribe to topics and listen on an event stream. */
 export const pushRoutes: Routes = async (app, { ctx }) => {
-  app.post('/api/push/register', () => ({ token: ctx.push.register() }));
+  app.post('/api/push/register', (request) => ({ token: ctx.push.register(ctx.client(request)) }));
 
   app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, (request, reply) => {
-    ctx.push.subscribe(request.body.token, request.body.topic);
+    ctx.push.subscribe(request.body.token, request.body.topic, ctx.client(request));
     return reply.code(204).send();
   });
 
@@ -66,17 +73,19 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
         .header('cache-control', 'no-cache, no-transform')
         .send('retry: 3000\n: no device is registered with that token yet\n\n');
     }
+    // A HEAD is told what a GET would get, and opens nothing.
+    if (request.method === 'HEAD') {
+      if (!ctx.push.isRegistered(token)) throw notFound(UNKNOWN_DEVICE);
+      return reply.headers(STREAM_HEADERS).send();
+    }
     // A refusal (an unknown token, too many streams) is still an ordinary JSON answer: nothing is
     // written before it.
-    ctx.push.open(token, raw);
+    ctx.push.open(token, raw, ctx.client(request));
     reply.hijack();
-    raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
+    raw.writeHead(200, STREAM_HEADERS);
     raw.write('retry: 3000\n: connected\n\n');
+    // The stream stays open; for the request log it has had its answer.
+    ctx.requests.answered(request, 200);
   });
 
   app.post('/api/push/send', { schema: { body: sendBody } }, (request) => {

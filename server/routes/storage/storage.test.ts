@@ -3,6 +3,7 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
 import { type TestServer, startTestServer } from '../../../test/server/testSupport';
+import { buildServer } from '../../app';
 import { checkStoragePath } from '../../persistence/storagePath';
 
 let server: TestServer;
@@ -67,6 +68,52 @@ describe('file storage', () => {
     await upload('path=Velmora/012025/1', JPEG);
     const onDisk = path.join(server.dataDir, 'storage', 'files', 'Velmora', '012025', '1');
     expect(fs.readFileSync(onDisk).equals(JPEG)).toBe(true);
+  });
+
+  it('never replaces an upload: a second one to its path is refused, its bytes and link kept', async () => {
+    const first = (await upload('path=Velmora/062024/1718012345678', JPEG)).json();
+    const again = await upload('path=Velmora/062024/1718012345678', 'attacker bytes', 'text/plain');
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ error: expect.stringContaining('already') });
+    const file = await server.app.inject({ method: 'GET', url: pathOf(first.downloadUrl) });
+    expect(file.rawPayload.equals(JPEG)).toBe(true);
+    expect(file.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it('keeps photos and their download tokens to the service’s user, in an open folder of an earlier run too', async () => {
+    await server.app.close();
+    fs.mkdirSync(path.join(server.dataDir, 'storage', 'files', 'Velmora'), { recursive: true });
+    for (const dir of ['storage', 'storage/files', 'storage/files/Velmora'])
+      fs.chmodSync(path.join(server.dataDir, dir), 0o755);
+    server.app = await buildServer({ dataDir: server.dataDir, distDir: server.distDir });
+    await upload('path=Velmora/012025/1', JPEG);
+    const mode = (name: string) => fs.statSync(path.join(server.dataDir, name)).mode & 0o777;
+    expect(mode('storage/files/Velmora/012025/1')).toBe(0o600);
+    const entries = fs.readdirSync(path.join(server.dataDir, 'storage/meta/Velmora/012025'));
+    expect(entries).toHaveLength(1);
+    expect(mode(`storage/meta/Velmora/012025/${entries[0]}`)).toBe(0o600);
+    for (const dir of ['storage', 'storage/files', 'storage/meta', 'storage/files/Velmora/012025'])
+      expect([dir, mode(dir)]).toEqual([dir, 0o700]);
+  });
+
+  it('leaves no empty folder behind a refused upload', async () => {
+    // A full disk under the upload's writes (they go through a file handle).
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    const write = jest
+      .spyOn(proto, 'write')
+      .mockImplementation((() =>
+        Promise.reject(
+          Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }),
+        )) as unknown as FileHandle['write']);
+    try {
+      expect((await upload('path=Velmora/062024/1718012345678', JPEG)).statusCode).toBe(507);
+    } finally {
+      write.mockRestore();
+    }
+    for (const dir of ['files', 'meta'])
+      expect(fs.readdirSync(path.join(server.dataDir, 'storage', dir))).not.toContain('Velmora');
   });
 
   it('refuses a file over 5 MB with 413 and stores nothing', async () => {
@@ -169,12 +216,13 @@ describe('what an upload may not do', () => {
       .json()
       .notifications.map((n: { duration: unknown }) => n.duration);
 
-  it('stops at the quota of all uploads; replacing a file counts only what it adds', async () => {
+  it('stops at the quota of all uploads; a refused one takes no room', async () => {
     await server.close();
     server = await startTestServer({ limits: { uploadQuotaBytes: 3 * JPEG.length } });
     expect((await upload('path=q/1', JPEG)).statusCode).toBe(200);
     expect((await upload('path=q/2', JPEG)).statusCode).toBe(200);
-    expect((await upload('path=q/2', JPEG)).statusCode).toBe(200);
+    // A second upload to a path is refused (409) and takes no room.
+    expect((await upload('path=q/2', JPEG)).statusCode).toBe(409);
     expect((await upload('path=q/3', JPEG)).statusCode).toBe(200);
     const over = await upload('path=q/4', JPEG);
     expect(over.statusCode).toBe(507);

@@ -66,12 +66,9 @@ export const storageRoutes: Routes = async (app, { ctx }) => {
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (where === CAMPAIGN_PATH) checkCampaignFile(request, bytes);
         return ctx.faults.answer('storage-upload', reply, async () => {
-          const file = await ctx.storage.put(
-            where,
-            bytes,
-            request.headers['content-type'],
-            'upload',
-          );
+          // Only the team gets this far with the campaign (access.ts): it stays the team's file.
+          const source = where === CAMPAIGN_PATH ? 'admin' : 'upload';
+          const file = await ctx.storage.put(where, bytes, request.headers['content-type'], source);
           return {
             path: file.path,
             downloadUrl: downloadUrl(ctx.origin(request), file),

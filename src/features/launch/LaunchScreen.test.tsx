@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '../../../test/fakes/analytics';
 import { fakeCamera } from '../../../test/fakes/camera';
 import { fakeFileStorage } from '../../../test/fakes/fileStorage';
+import { prefetchedPictures } from '../../../test/fakes/pictures';
 import { fakeSplash } from '../../../test/fakes/splash';
 import { fakeStore } from '../../../test/fakes/store';
 import { onRequest } from '../../../test/http';
 import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../../test/render';
+import { SLIDES } from './LaunchScreen';
 import { SPLASH_MS } from './useStartUp';
 
 beforeEach(() => {
@@ -28,6 +30,8 @@ describe('the launch controller', () => {
   it('shows the splash for 3500 ms, then the first slide, and logs "OnBoarding_Start" once', async () => {
     await launch();
     expect(screen.getByTestId('splash')).toBeTruthy();
+    // The first slide's picture is asked for while the splash is up, not by the page at load.
+    expect(prefetchedPictures()).toEqual([SLIDES[0].picture]);
     await advance(SPLASH_MS - 1);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(fakeSplash.hideCount()).toBe(0);

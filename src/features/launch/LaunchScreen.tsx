@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pictures } from '../../platform/pictures';
 import { screenFrame } from '../../platform/screenFrame';
 
 import { logEvent } from '../../shared/analytics/analytics';
@@ -45,6 +46,8 @@ export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnB
   const { showSplash } = useStartUp({ navigation, route });
   const [screenIndex, setScreenIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  // The first slide follows the splash: its picture is fetched while the splash is up.
+  useEffect(() => pictures.prefetch(SLIDES[0].picture), []);
 
   const getStarted = () => {
     logEvent('OnBoarding_Finish');

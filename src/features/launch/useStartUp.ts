@@ -6,12 +6,17 @@ import { logError } from '../../platform/log';
 import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
 import { logEvent } from '../../shared/analytics/analytics';
-import { getApiResponse } from '../../shared/requests/getApiResponse';
-import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
+import { getCategories } from '../../shared/requests/orvessa';
+import { takePendingPalmPhoto } from '../palmPhoto/palmPhoto';
 import { retrieveItem, storeItem } from '../../shared/store/localStore';
-import { Endpoints } from '../../shared/config/endpoints';
-import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
-import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
+import {
+  chooseStart,
+  getCategoryId,
+  getRemoteConfig,
+  type ProgressFlags,
+  type StartRoute,
+} from './launch';
+import type { RootScreenProps } from '../../shared/routes/navigation';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 export const SPLASH_MS = 3500;
@@ -45,15 +50,14 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
 
     // The launch controller's own place in the stack, also when a notification has pushed a
     // screen (the live-session invitation) above it: a plain replace would take the top one's.
-    const replaceLaunchController = (start: RouteName) =>
+    const replaceLaunchController = ({ name, params }: StartRoute) =>
       navigation.dispatch({
-        ...StackActions.replace(start),
+        ...StackActions.replace(name, params),
         source: route.key,
         target: navigation.getState().key,
       });
 
-    // A palm photo the camera left when the system ended the app (Android, short of memory):
-    // the wizard goes on with it on its palm-photo step.
+    // A palm photo the camera left when the system ended the app (Android, short of memory).
     let pendingPhoto: string | null = null;
     takePendingPalmPhoto().then((path) => {
       pendingPhoto = path;
@@ -62,12 +66,7 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
     const initApp = () => {
       // A notification may already have put another screen in this one's place.
       if (mounted.current) {
-        const resume =
-          pendingPhoto !== null &&
-          flags.current.onBoardingComplete &&
-          !flags.current.wizardComplete;
-        if (resume && pendingPhoto) keepLeftOverPalmPhoto(pendingPhoto);
-        const start = resume ? 'Wizard_5' : chooseStartRoute(flags.current);
+        const start = chooseStart(flags.current, pendingPhoto);
         if (start) replaceLaunchController(start);
         else logEvent('OnBoarding_Start');
       }
@@ -89,12 +88,10 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
       });
     }
 
-    getApiResponse(Endpoints.categoriesApiUrl)
-      .then((reply) => {
-        const categories = (reply as { categories?: unknown } | null)?.categories;
-        getCategoryId(categories);
-      })
-      .catch((error) => logError('categories request', error));
+    getCategories().then((categories) => {
+      if (categories.kind === 'ok') getCategoryId(categories.data);
+      else logError('categories request', categories.error);
+    });
 
     return () => {
       mounted.current = false;

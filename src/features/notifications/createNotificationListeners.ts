@@ -4,11 +4,8 @@ import { localNotifications } from '../../platform/localNotifications';
 import { logError, logInfo } from '../../platform/log';
 import { pushMessaging } from '../../platform/messaging';
 import type { PushMessage } from '../../platform/messaging/types';
-import { openedNotifications } from '../../platform/openedNotifications';
-import type { OpenedNotification } from '../../platform/openedNotifications/types';
-import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { createNotificationChannel } from '../../shared/scheduler/notificationService';
-import { redirectOnNotification } from './redirectOnNotification';
+import { listenForOpenedNotifications } from './redirectOnNotification';
 
 const PUSH_TOPICS = ['General', 'Palmistry'] as const;
 
@@ -34,16 +31,6 @@ function showForegroundMessage(message: PushMessage): void {
     .catch((error) => logError('showForegroundMessage', error));
 }
 
-/** Acted on only once the user has been through the onboarding ("Get Started" tapped). */
-async function handleOpenedNotification(
-  navigation: RootNavigation,
-  notification: OpenedNotification,
-): Promise<void> {
-  if ((await retrieveItem('onBoardingComplete')) !== true) return;
-  await storeItem('fromNotification', true);
-  await redirectOnNotification(navigation, notification.id, notification.data);
-}
-
 /**
  * The channel, the push topics, foreground messages, opened notifications and the notification
  * that launched the app. The registrations stay for the rest of the process. Returns the
@@ -59,17 +46,5 @@ export function createNotificationListeners(navigation: RootNavigation): () => v
 
   pushMessaging.onForegroundMessage(showForegroundMessage);
 
-  const open = (notification: OpenedNotification) =>
-    handleOpenedNotification(navigation, notification).catch((error) =>
-      logError('opened notification', error),
-    );
-  const notificationOpenedListener = openedNotifications.onNotificationOpened(open);
-
-  // Asked after mount: the launching notification is only known once the app is up.
-  openedNotifications
-    .getInitialNotification()
-    .then((notification) => (notification ? open(notification) : undefined))
-    .catch((error) => logError('getInitialNotification', error));
-
-  return notificationOpenedListener;
+  return listenForOpenedNotifications(navigation);
 }

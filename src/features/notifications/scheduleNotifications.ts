@@ -6,7 +6,9 @@ import { scheduleCampaignEntries } from '../../shared/scheduler/notificationServ
  * Schedules the campaign once per installation and keeps the campaign as it stood then. Any
  * stored status, even one that cannot be read back, means it was scheduled before.
  */
-export async function scheduleNotifications(notificationDetails: unknown[]): Promise<void> {
+export async function scheduleNotifications(
+  notificationDetails: readonly unknown[],
+): Promise<void> {
   const status = await retrieveItem('all_user_notification_status');
   if (status !== null) return;
   scheduleCampaignEntries(notificationDetails);

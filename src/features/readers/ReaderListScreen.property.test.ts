@@ -17,6 +17,7 @@ import { renderApp, settle } from '../../../test/render';
 import { AppConfig } from '../../shared/config/appConfig';
 import { discountRate, expertsReply, sentByTheService } from './__fixtures__/experts';
 import { discountValue } from './applyDiscount';
+import { toExperts } from '../../shared/requests/orvessa';
 import { buildEntries } from './readerEntries';
 import { listParams } from './ReaderListScreen';
 
@@ -87,7 +88,7 @@ describe('the reader list, whatever it is given', () => {
             expect(fakeToast.toasts()).toEqual(
               hasList ? [] : ['Network request failed. Please check your network.'],
             );
-            const built = hasList ? buildEntries(value, rate, false) : [];
+            const built = hasList ? buildEntries(toExperts(value), rate, false) : [];
             expect(screen.queryByText('No palm readers found!') !== null).toBe(built.length === 0);
             const discounted = discountValue(rate) > 0;
             expect(screen.queryByText(`${rate}% OFF`) !== null).toBe(discounted);

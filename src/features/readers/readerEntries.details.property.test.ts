@@ -8,6 +8,7 @@ import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../
 import { renderApp, settle } from '../../../test/render';
 import { emptyPsychicDetails, toPsychicDetailsRecord } from '../../shared/store/psychicDetails';
 import { discountRate, linkedExpert } from './__fixtures__/experts';
+import { toExpert } from '../../shared/requests/orvessa';
 import { toPsychicDetails } from './readerEntries';
 
 const FIELDS = Object.keys(emptyPsychicDetails());
@@ -58,7 +59,7 @@ describe('a stored "selectedPsychic"', () => {
     await fc.assert(
       fc.asyncProperty(linkedExpert, discountRate, (e, rate) =>
         cleanRun(() => {
-          const entry = toPsychicDetails(e, rate, false);
+          const entry = toPsychicDetails(toExpert(e), rate, false);
           fc.pre(entry !== null);
           const stored = JSON.parse(JSON.stringify(entry)) as unknown;
           expect(toPsychicDetailsRecord(stored)).toEqual(stored);

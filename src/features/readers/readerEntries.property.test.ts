@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { RUNS, cleanRun, jsonValue, wellFormed, wildString } from '../../../test/property';
 import { discountRate, expertsReply, linkedExpert, sentByTheService } from './__fixtures__/experts';
 import { applyDiscount } from './applyDiscount';
-import { buildEntries, expertsUrl, performSearch } from './readerEntries';
+import { expertsUrl, toExperts } from '../../shared/requests/orvessa';
+import { buildEntries, performSearch } from './readerEntries';
 
 /** What the list may show: a reply's expert that can be contacted live and has a number fee. */
 const listable = (e: unknown, filterOn: boolean) => {
@@ -24,10 +25,10 @@ describe('the experts reply', () => {
         cleanRun(() => {
           const experts = (reply as { experts?: unknown } | null)?.experts;
           if (!Array.isArray(experts) || !experts.every(sentByTheService)) {
-            expect(() => buildEntries(reply, rate, filterOn)).toThrow();
+            expect(() => buildEntries(toExperts(reply), rate, filterOn)).toThrow();
             return;
           }
-          const entries = buildEntries(reply, rate, filterOn);
+          const entries = buildEntries(toExperts(reply), rate, filterOn);
           const kept = experts.filter((e) => listable(e, filterOn)) as Record<string, unknown>[];
           expect(entries.map((e) => e.contactLive)).toEqual(kept.map((e) => e.contactLive));
           entries.forEach((entry, i) => {
@@ -54,7 +55,7 @@ describe('the experts reply', () => {
         fc.oneof(fc.string(), fc.constantFrom('(', '.', '*', '[', '\\', 'ROSE')),
         (reply, text) =>
           cleanRun(() => {
-            const entries = buildEntries(reply, 0, false);
+            const entries = buildEntries(toExperts(reply), 0, false);
             const found = performSearch(entries, text);
             expect(found).toEqual(
               entries.filter((e) => e.title.toLowerCase().includes(text.toLowerCase())),

@@ -1,4 +1,5 @@
-import { buildEntries, expertsUrl, toPsychicDetails } from './readerEntries';
+import { toExpert, toExperts } from '../../shared/requests/orvessa';
+import { buildEntries, toPsychicDetails } from './readerEntries';
 
 const good = {
   name: 'Wild Rose',
@@ -11,7 +12,7 @@ describe('toPsychicDetails', () => {
   it.each([['contactLive blank', { ...good, contactLive: ' \t ' }]])(
     'does not list a reader with %s',
     (_case, expert) => {
-      expect(toPsychicDetails(expert, 0, false)).toBeNull();
+      expect(toPsychicDetails(toExpert(expert), 0, false)).toBeNull();
     },
   );
 
@@ -25,8 +26,8 @@ describe('toPsychicDetails', () => {
     ['a fee too large for a number', JSON.parse('{"fee": 1e999}')],
   ])('fails the whole reply for %s', (_case, expert) => {
     const entry = typeof expert === 'object' && expert !== null ? { ...good, ...expert } : expert;
-    expect(() => toPsychicDetails(entry, 0, false)).toThrow();
-    expect(() => buildEntries({ experts: [good, entry] }, 0, false)).toThrow();
+    expect(() => toPsychicDetails(toExpert(entry), 0, false)).toThrow();
+    expect(() => buildEntries(toExperts({ experts: [good, entry] }), 0, false)).toThrow();
   });
 
   it.each<[string, unknown, unknown, number, number]>([
@@ -37,7 +38,7 @@ describe('toPsychicDetails', () => {
   ])(
     'reads a rating and a review count given as %s',
     (_case, averageRating, reviewsCount, rating, count) => {
-      const entry = toPsychicDetails({ ...good, averageRating, reviewsCount }, 0, false);
+      const entry = toPsychicDetails(toExpert({ ...good, averageRating, reviewsCount }), 0, false);
       expect([entry?.reviewRating, entry?.totalReviews]).toEqual([rating, count]);
     },
   );
@@ -50,7 +51,7 @@ describe('toPsychicDetails', () => {
     [1, true, false],
     ['5', true, false],
   ])('status %p with the filter on=%p is listed: %p', (status, filter, listed) => {
-    expect(toPsychicDetails({ ...good, status }, 0, filter) !== null).toBe(listed);
+    expect(toPsychicDetails(toExpert({ ...good, status }), 0, filter) !== null).toBe(listed);
   });
 });
 
@@ -60,24 +61,14 @@ describe('buildEntries', () => {
       experts: [good, { ...good, contactLive: '' }, { ...good, name: 'Sol', fee: 3 }],
     };
     expect(
-      buildEntries(reply, '33', false).map((e) => [e.title, e.discountedRate, e.discount]),
+      buildEntries(toExperts(reply), '33', false).map((e) => [
+        e.title,
+        e.discountedRate,
+        e.discount,
+      ]),
     ).toEqual([
       ['Wild Rose', '2.00', '33'],
       ['Sol', '2.01', '33'],
     ]);
-  });
-});
-
-describe('expertsUrl', () => {
-  it.each([
-    ['195', '2199788', 'B/experts.svc/1.1/categories/195/json?banner=2199788&count=300'],
-    [null, '1', 'B/experts.svc/1.1/categories/null/json?banner=1&count=300'],
-    [
-      '1/../x',
-      '1&count=5',
-      'B/experts.svc/1.1/categories/1%2F..%2Fx/json?banner=1%26count%3D5&count=300',
-    ],
-  ])('category %p, banner %p', (category, banner, url) => {
-    expect(expertsUrl('B', category, banner)).toBe(url);
   });
 });

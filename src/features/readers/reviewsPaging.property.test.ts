@@ -6,7 +6,8 @@ import { fakeToast } from '../../../test/fakes/toast';
 import { onRequest, requestedUrls } from '../../../test/http';
 import { RUNS, SCREEN_RUNS, anyText, cleanRun, decoded, jsonValue } from '../../../test/property';
 import { renderApp, settle } from '../../../test/render';
-import { FIRST_SHOWN, toReviewEntries } from './reviewsPaging';
+import { toReviewEntries } from '../../shared/requests/orvessa';
+import { FIRST_SHOWN } from './reviewsPaging';
 
 const REVIEW_KEYS = ['clientName', 'rating', 'comment'];
 

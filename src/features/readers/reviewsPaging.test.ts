@@ -2,7 +2,6 @@ import {
   FETCH_COUNT,
   initialPaging,
   reviewsPaging,
-  toReviewEntries,
   type ReviewEntry,
   type ReviewsPaging,
 } from './reviewsPaging';
@@ -118,38 +117,5 @@ describe('reviews paging', () => {
     const waiting = reviewsPaging(play(25, 0)[0].state, { type: 'getMoreReviews' });
     expect(waiting.pending).toBe(600);
     expect(reviewsPaging(waiting, { type: 'getMoreReviews' })).toBe(waiting);
-  });
-});
-
-describe('toReviewEntries', () => {
-  it('maps clientName, rating and comment, in order', () => {
-    expect(
-      toReviewEntries({
-        reviews: [
-          { clientName: 'Ana', rating: 4, comment: 'Kind.', extra: 1 },
-          { clientName: 'Ben', rating: 5, comment: 'Clear.' },
-        ],
-      }),
-    ).toEqual([
-      { userName: 'Ana', reviewRating: 4, reviewDetails: 'Kind.' },
-      { userName: 'Ben', reviewRating: 5, reviewDetails: 'Clear.' },
-    ]);
-  });
-
-  it.each([
-    // The reviews fault mode sends texts for numbers; a missing field shows as nothing.
-    [{ clientName: 'Ana', rating: '4.5', comment: 'Kind.' }, ['Ana', 4.5, 'Kind.']],
-    [{ rating: 3 }, ['', 3, '']],
-    [{ clientName: 7, rating: 'five', comment: null }, ['', 0, '']],
-    [{ clientName: 'Ben', rating: { stars: 5 }, comment: ['Clear.'] }, ['Ben', 0, '']],
-    ['not a review', ['', 0, '']],
-  ])('reads %j as %j', (raw, [userName, reviewRating, reviewDetails]) => {
-    expect(toReviewEntries({ reviews: [raw] })).toEqual([
-      { userName, reviewRating, reviewDetails },
-    ]);
-  });
-
-  it.each([[{}], [null], ['text'], [{ reviews: 'none' }]])('fails on %j', (reply) => {
-    expect(() => toReviewEntries(reply)).toThrow();
   });
 });

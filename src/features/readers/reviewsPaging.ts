@@ -1,9 +1,7 @@
+import type { Review } from '../../shared/requests/orvessa';
+
 /** One review as the matched-reader screen shows it. */
-export interface ReviewEntry {
-  userName: string;
-  reviewRating: number;
-  reviewDetails: string;
-}
+export type ReviewEntry = Review;
 
 /** The first request's count, and how much each later request asks for beyond the last one. */
 export const FETCH_COUNT = 300;
@@ -81,30 +79,3 @@ export function reviewsPaging(state: ReviewsPaging, event: ReviewsEvent): Review
       return state.pending === null ? state : { ...state, pending: null };
   }
 }
-
-/** The reviews of a reviews reply; throws when it has no "reviews" list. */
-export function toReviewEntries(reply: unknown): ReviewEntry[] {
-  const reviews = (reply as { reviews?: unknown } | null)?.reviews;
-  if (!Array.isArray(reviews)) throw new Error('reviews reply without a "reviews" list');
-  return reviews.map((review) => {
-    const r = (typeof review === 'object' && review !== null ? review : {}) as Record<
-      string,
-      unknown
-    >;
-    return {
-      userName: typeof r.clientName === 'string' ? r.clientName : '',
-      // Only a number or a numeric text is a rating: Number() of an object may even throw.
-      reviewRating:
-        typeof r.rating === 'number'
-          ? r.rating
-          : typeof r.rating === 'string'
-            ? Number(r.rating) || 0
-            : 0,
-      reviewDetails: typeof r.comment === 'string' ? r.comment : '',
-    };
-  });
-}
-
-/** The reviews request: the record's URL, which already carries a query, and the count. */
-export const reviewsRequestUrl = (reviewUrl: string, count: number) =>
-  `${reviewUrl}&count=${count}`;

@@ -1,15 +1,14 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Endpoints } from '../../shared/config/endpoints';
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
-import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { getExperts } from '../../shared/requests/orvessa';
 import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { buildEntries, expertsUrl, performSearch } from './readerEntries';
+import { buildEntries, performSearch } from './readerEntries';
 import { checkRemoteConfig, statusFilterOn } from './statusFilter';
 
 /**
@@ -25,27 +24,24 @@ export function useReaderList(
   const [isLoading, setIsLoading] = useState(true);
   const [readers, setReaders] = useState<PsychicDetails[]>([]);
   const [originalList, setOriginalList] = useState<PsychicDetails[] | undefined>(undefined);
-  const [searchStr, setSearchStr] = useState('');
   // The list shown, for `startNow`, which must pick from what the user sees.
   const shown = useRef<PsychicDetails[]>([]);
   useLayoutEffect(() => {
     shown.current = readers;
   }, [readers]);
+  const { searchStr, setSearchString } = useReaderSearch(originalList, setReaders);
 
   // The request failed: the screen offers to ask again (nothing is retried by itself).
   const [loadFailed, setLoadFailed] = useState(false);
 
   const buildPsychicList = useCallback(async () => {
-    try {
-      const categoryId = await retrieveItem('categoryId');
-      const reply = await getApiResponse(
-        expertsUrl(Endpoints.expertsApiBase, categoryId, bannerId),
-      );
-      const built = buildEntries(reply, discountRate, statusFilterOn());
+    const experts = await getExperts(await retrieveItem('categoryId'), bannerId);
+    if (experts.kind === 'ok') {
+      const built = buildEntries(experts.data, discountRate, statusFilterOn());
       setReaders([...built]);
       setOriginalList([...built]);
-    } catch (error) {
-      logError('buildPsychicList', error);
+    } else {
+      logError('buildPsychicList', experts.error);
       showToast(NETWORK_FAILURE_TOAST);
       setLoadFailed(true);
     }
@@ -65,18 +61,6 @@ export function useReaderList(
     setIsLoading(true);
     checkRemoteConfig().then(buildPsychicList);
   }, [buildPsychicList]);
-
-  const setSearchString = (text: string) => {
-    // The box shows the new text at once; the list follows as a transition, which the next
-    // keystroke can interrupt, so typing never waits for the list to be drawn.
-    setSearchStr(text);
-    if (text === '') Keyboard.dismiss();
-    startTransition(() => {
-      setReaders(
-        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
-      );
-    });
-  };
 
   // The rows hold it: it keeps its identity while `openProfile` does.
   const startNow = useCallback(
@@ -103,3 +87,24 @@ export function useReaderList(
 }
 
 const NO_READERS: readonly PsychicDetails[] = [];
+
+/** The search over the readers built: `originalList` narrowed by the text typed. */
+function useReaderSearch(
+  originalList: PsychicDetails[] | undefined,
+  setReaders: (readers: PsychicDetails[]) => void,
+) {
+  const [searchStr, setSearchStr] = useState('');
+  const setSearchString = (text: string) => {
+    // The box shows the new text at once; the list follows as a transition, which the next
+    // keystroke can interrupt, so typing never waits for the list to be drawn.
+    setSearchStr(text);
+    if (text === '') Keyboard.dismiss();
+    startTransition(() => {
+      setReaders(
+        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
+      );
+    });
+  };
+
+  return { searchStr, setSearchString };
+}

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
-import { getApiResponse } from '../../shared/requests/getApiResponse';
+import { getReviews } from '../../shared/requests/orvessa';
 import { retrieveItem } from '../../shared/store/localStore';
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { logError, logInfo } from '../../platform/log';
@@ -10,8 +10,6 @@ import { showToast } from '../../platform/toast';
 import {
   initialPaging,
   reviewsPaging,
-  reviewsRequestUrl,
-  toReviewEntries,
   type ReviewsEvent,
   type ReviewsPaging,
 } from './reviewsPaging';
@@ -50,28 +48,29 @@ export function useReaderProfile() {
         apply({ type: 'failed' });
         return;
       }
-      const count = pagingNow.current.pending ?? 0;
-      try {
-        if (record.reviews === '') throw new Error('the reader has no reviews URL');
-        const reply = await getApiResponse(reviewsRequestUrl(record.reviews, count));
-        const reviews = toReviewEntries(reply);
-        reviewUrl.current = record.reviews;
-        setPsychicDetails(record);
-        apply({ type: 'loaded', reviews });
-      } catch (error) {
-        // The reader's details still show; the paging stays unset.
-        setPsychicDetails(record);
-        failed('reviews, first request', error);
+      const reviews =
+        record.reviews === ''
+          ? null
+          : await getReviews(record.reviews, pagingNow.current.pending ?? 0);
+      // The reader's details show whatever the reviews do; a failure leaves the paging unset.
+      setPsychicDetails(record);
+      if (reviews?.kind !== 'ok') {
+        failed('reviews, first request', reviews?.error ?? 'the reader has no reviews URL');
+        return;
       }
+      reviewUrl.current = record.reviews;
+      apply({ type: 'loaded', reviews: reviews.data });
     });
   });
 
   const fetchMoreReviews = (count: number) => {
     const url = reviewUrl.current;
     if (url === undefined) return;
-    getApiResponse(reviewsRequestUrl(url, count))
-      .then((reply) => apply({ type: 'loaded', reviews: toReviewEntries(reply) }))
-      .catch((error) => failed(`reviews, request for ${count}`, error));
+    getReviews(url, count).then((reviews) =>
+      reviews.kind === 'ok'
+        ? apply({ type: 'loaded', reviews: reviews.data })
+        : failed(`reviews, request for ${count}`, reviews.error),
+    );
   };
 
   const getMoreReviews = () => {

@@ -18,6 +18,8 @@ const removePageSplash = () => {
   watcher?.disconnect();
   watcher = null;
   pageSplash()?.remove();
+  // The system's splash under the picture (the icon on purple, drawn by the page's markup).
+  if (typeof document !== 'undefined') document.getElementById('launch-system-splash')?.remove();
 };
 
 function handOverToTheApp() {

@@ -9,6 +9,9 @@ class RequestTimeoutError extends TypeError {
   }
 }
 
+/** Whether a request failed for want of an answer within its time limit. */
+export const isRequestTimeout = (error: unknown): boolean => error instanceof RequestTimeoutError;
+
 /**
  * The request's own outcome if it comes within the time limit; otherwise a RequestTimeoutError,
  * after `onTimeout` (which may abort the request). A late outcome is dropped.

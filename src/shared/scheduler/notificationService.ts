@@ -80,7 +80,7 @@ export function durationHours(duration: unknown): number {
  * not begin with a number would fire at no valid time, so it is logged and skipped.
  */
 export function scheduleCampaignEntries(
-  entries: unknown[],
+  entries: readonly unknown[],
   include: (entry: NotificationDetail) => boolean = () => true,
 ): void {
   for (const item of entries) {

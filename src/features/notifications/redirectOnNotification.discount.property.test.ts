@@ -5,7 +5,7 @@ import { RUNS, cleanRun } from '../../../test/property';
 import type { RootNavigation } from '../../shared/routes/navigation';
 import { listParams } from '../readers/ReaderListScreen';
 import { pushData } from './__fixtures__/campaign';
-import { handleDiscountNotification } from './handleDiscountNotification';
+import { handleDiscountNotification } from './redirectOnNotification';
 import { isNumeric } from './isNumeric';
 
 describe('a discount push, whatever its data', () => {
