@@ -90,6 +90,7 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     ? [0, 0, 0, 0, -1, -1, -1]
     : numbers;
   const logged = ctx.requests.since(requests);
+  const newEvents = ctx.events.since(events);
   const next = [
     run,
     ctx.events.count,
@@ -103,7 +104,7 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
   return {
     cursor: next,
     full,
-    events: ctx.events.since(events),
+    events: newEvents,
     registrations: ctx.sheet.since(registrations),
     crashes: ctx.crashes.since(crashes),
     requests: logged.entries,
@@ -111,8 +112,11 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
     // The device list only when it changed: with a thousand devices it is most of the answer.
-    // Their names come from the views, their furthest steps from the views and the events.
-    ...(devices === ctx.push.version && views === ctx.views.version && events === ctx.events.count
+    // Their names come from the views, their furthest steps from the views and the events
+    // that name a device.
+    ...(devices === ctx.push.version &&
+    views === ctx.views.version &&
+    !newEvents.some((event) => event.device)
       ? {}
       : { pushClients: deviceList(ctx) }),
     faults: ctx.faults.list(),
