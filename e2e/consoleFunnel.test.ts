@@ -278,6 +278,6 @@ test('a crash report names its culprit in its row; the push form shows examples;
     .click();
   await expect(page.locator('#req-h')).toBeInViewport();
   await page.evaluate(() => window.scrollTo(0, 0));
-  await screenshot(page, 'console-360', { fullPage: false });
+  await screenshot(page, 'console-index-360', { fullPage: false });
   await context.close();
 });
