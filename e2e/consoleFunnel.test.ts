@@ -24,6 +24,16 @@ async function newDevice(browser: Browser, size: { width: number; height: number
   return page;
 }
 
+/** "Open the app" in the console: the app window it opens, on the first slide. */
+async function openTheApp(console_: Page) {
+  const [app] = await Promise.all([
+    console_.waitForEvent('popup'),
+    console_.getByRole('link', { name: 'Open the app ↗' }).click(),
+  ]);
+  await expect(app.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 15_000 });
+  return app;
+}
+
 /** From the first slide to the topic step, as a user taps and types. */
 async function toTopicStep(page: Page) {
   await expect(page.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 15_000 });
@@ -157,11 +167,7 @@ test("devices a tester tells apart: this console's app window, stale ones, a ser
   page,
 }) => {
   await page.goto('/console');
-  const [app] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('link', { name: 'Open the app ↗' }).click(),
-  ]);
-  await expect(app.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 15_000 });
+  const app = await openTheApp(page);
   const own = page.locator('#devices li.own');
   await expect(own).toContainText("This console's app window");
   await expect(own).toContainText('Open');
@@ -181,10 +187,7 @@ test("devices a tester tells apart: this console's app window, stale ones, a ser
   await expect(page.locator('#devices .dot.on')).toHaveCount(0);
 
   // Open again, then the service stops answering: nothing is shown as connected.
-  const [again] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('link', { name: 'Open the app ↗' }).click(),
-  ]);
+  const again = await openTheApp(page);
   await expect(own.locator('.dot.on')).toHaveCount(1);
   await page.route('**/api/admin/changes**', (route) => route.abort('connectionrefused'));
   await expect(page.locator('#devices-note')).toHaveText(
@@ -202,11 +205,7 @@ test('"Start the app as a new user" clears the stored keys, reloads every app wi
   context,
 }) => {
   await page.goto('/console');
-  const [app] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('link', { name: 'Open the app ↗' }).click(),
-  ]);
-  await expect(app.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 15_000 });
+  const app = await openTheApp(page);
   await button(app, 'Next').click();
   await button(app, 'Next').click();
   await button(app, 'Get Started').click();
@@ -236,11 +235,7 @@ test('a crash report names its culprit in its row; the push form shows examples;
   context,
 }) => {
   await page.goto('/console');
-  const [app] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByRole('link', { name: 'Open the app ↗' }).click(),
-  ]);
-  await expect(app.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 15_000 });
+  const app = await openTheApp(page);
   await page.getByRole('link', { name: 'A screen fails to draw' }).click();
   await expect(app.getByText('Something went wrong')).toBeVisible();
   const row = page.locator('tr.crash').first();
