@@ -233,6 +233,7 @@ test('"Start the app as a new user" clears the stored keys, reloads every app wi
 test('a crash report names its culprit in its row; the push form shows examples; a reset clears what it said; a card index at 360 px', async ({
   page,
   context,
+  request,
 }) => {
   await page.goto('/console');
   const app = await openTheApp(page);
@@ -242,6 +243,15 @@ test('a crash report names its culprit in its row; the push form shows examples;
   // Without opening "Stack and trail": the first frame in our sources.
   await expect(row.locator('code.culprit')).toBeVisible();
   await expect(row.locator('code.culprit')).toContainText(/src\/root\/testCrash\.tsx:\d+/);
+  // The service's culprit, in the frame that names its function as our sources do.
+  const [group] = (await (await request.get('/api/admin/crashes')).json()) as {
+    culprit: string;
+    sourceStack: string;
+  }[];
+  await expect(row.locator('code.culprit')).toContainText(group.culprit);
+  const frame = group.sourceStack.split('\n').find((line) => line.includes(`${group.culprit}:`));
+  expect(frame).toBeDefined();
+  await expect(row.locator('code.culprit')).toHaveText((frame ?? '').trim().replace(/^at /, ''));
   await expect(row.locator('details')).not.toHaveAttribute('open', '');
 
   // The placeholders read as examples, not as values.

@@ -42,17 +42,18 @@ function crashDetails(c: CrashGroup) {
 }
 
 /**
- * The first frame in our own sources: the service's choice when it made one, else the first
- * mapped frame that names a file of src/.
+ * The first frame in our own sources, with its function's name as our sources have it: the
+ * frame of the mapped stack at the service's culprit (`src/root/testCrash.tsx:45`), or the first
+ * one in src/ when the service named none.
  */
 export function culpritFrame(c: CrashGroup): string | null {
-  const chosen = (c as { culprit?: unknown }).culprit;
-  if (typeof chosen === 'string' && chosen) return chosen;
-  const frame = (c.sourceStack ?? '')
-    .split('\n')
-    .map((line) => line.trim())
-    .find((line) => /(^|[\s(])src\/\S+:\d+/.test(line));
-  return frame ? frame.replace(/^at /, '') : null;
+  const frames = (c.sourceStack ?? '').split('\n').map((line) => line.trim());
+  const ours = (line: string) =>
+    c.culprit
+      ? line.includes(`${c.culprit}:`) || line.endsWith(c.culprit)
+      : /(^|[\s(])src\/\S+:\d+/.test(line);
+  const frame = frames.find(ours);
+  return frame ? frame.replace(/^at /, '') : (c.culprit ?? null);
 }
 
 function crashRow(c: CrashGroup) {
