@@ -1,5 +1,5 @@
 import { previewPostJson } from '../preview/client';
-import { deviceToken, reportView } from '../preview/views';
+import { deviceToken, reportView } from './views';
 import type { AnalyticsService } from './types';
 
 // One request at a time, so the preview service records events in the order they were sent even

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportView } from '../preview/views';
+import { reportView } from '../analytics/views';
 import type { EmbeddedWebView as Contract, EmbeddedWebViewProps } from './types';
 
 // How often the frame is looked at, to catch a new page as soon as it commits (before it has

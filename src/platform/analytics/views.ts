@@ -1,5 +1,5 @@
 import { pushMessaging } from '../messaging';
-import { previewPostJson } from './client';
+import { previewPostJson } from '../preview/client';
 
 // The preview service names an app window's device by the push token its browser keeps (its
 // windows share it), and tells its console which screen or page each one shows.
