@@ -42,6 +42,9 @@ type PushLimits = Pick<
   | 'pushRecentMs'
 >;
 
+/** Bytes of push messages written in one turn of the event loop (a few milliseconds' work). */
+const SLICE_BYTES = 4 * 1024 * 1024;
+
 /** A new device for each client every two minutes, past the first ones (when shared). */
 const NEW_DEVICE_REFILL_MS = 2 * 60 * 1000;
 
@@ -162,32 +165,51 @@ export class PushHub {
     }
   }
 
-  send(target: { topic?: string; token?: string }, message: Omit<PushMessage, 'messageId'>) {
+  /**
+   * Sends a message to the open streams it is for. The bytes are made once and handed to every
+   * stream as they are; past each SLICE_BYTES written the rest waits for the next turn of the
+   * event loop, so a big message to many clients never holds up the other requests for long.
+   */
+  async send(
+    target: { topic?: string; token?: string },
+    message: Omit<PushMessage, 'messageId'>,
+  ): Promise<{ messageId: string; delivered: number }> {
     const messageId = `msg-${Date.now()}-${++this.sent}`;
-    // Encoded once: every stream is handed the same bytes, not a copy of its own.
+    const streams = this.streamsFor(target);
+    if (streams.length === 0) return { messageId, delivered: 0 };
     const frame = Buffer.from(
       `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...message })}\n\n`,
     );
     let delivered = 0;
-    for (const [token, streams] of this.streams) {
-      const topics = this.clients.get(token);
-      const wanted =
-        (target.token !== undefined && token === target.token) ||
-        (target.topic !== undefined && topics?.has(target.topic));
-      if (!wanted) continue;
-      for (const stream of streams) {
-        if (stream.writableEnded || stream.destroyed) continue;
-        stream.write(frame);
-        // A client that stopped reading would make us hold every message for it: past the
-        // limit it is dropped (an app that is still there reconnects and gets the next ones).
-        if (stream.writableLength > this.limits.maxPushBacklogBytes) {
-          stream.destroy();
-          continue;
-        }
-        delivered++;
+    let slice = 0;
+    for (const stream of streams) {
+      if (slice >= SLICE_BYTES) {
+        slice = 0;
+        await new Promise((resolve) => setImmediate(resolve));
       }
+      if (stream.writableEnded || stream.destroyed) continue;
+      stream.write(frame);
+      slice += frame.length;
+      // A client that stopped reading would make us hold every message for it: past the
+      // limit it is dropped (an app that is still there reconnects and gets the next ones).
+      if (stream.writableLength > this.limits.maxPushBacklogBytes) {
+        stream.destroy();
+        continue;
+      }
+      delivered++;
     }
     return { messageId, delivered };
+  }
+
+  private streamsFor(target: { topic?: string; token?: string }): ServerResponse[] {
+    const found: ServerResponse[] = [];
+    for (const [token, streams] of this.streams) {
+      const wanted =
+        (target.token !== undefined && token === target.token) ||
+        (target.topic !== undefined && this.clients.get(token)?.has(target.topic));
+      if (wanted) found.push(...streams);
+    }
+    return found;
   }
 
   list(): (PushClient & { connected: number })[] {
