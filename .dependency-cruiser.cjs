@@ -5,7 +5,7 @@
 //
 //   platform   src/platform/<service>     the phone's and the browser's services
 //   shared     src/shared/<part>          store, requests, analytics, formats, scheduler, config, theme, ui, routes
-//   features   src/features/<feature>     launch, wizard, readers, webSession, liveSession, notifications
+//   features   src/features/<feature>     launch, wizard, palmPhoto, readers, webSession, liveSession, notifications
 //   top        src/root                   the root, the navigator, the screen tables, the crash screen
 //
 // A tier imports only from its own tier and the ones below it, and no two folders import each

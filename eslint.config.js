@@ -70,6 +70,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // A reader does not scroll a function or a file of the app (tests and fixtures aside).
+    files: ['src/**/*.{js,mjs,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, IIFEs: true }],
+      'max-lines': ['error', { max: 400 }],
+    },
+  },
+  {
+    // Still to be split: the web's notification tray and scheduler.
+    files: [
+      'src/platform/localNotifications/NotificationTray.tsx',
+      'src/platform/localNotifications/webScheduler.ts',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
     // Every folder; dot-files are named by the tools that read them.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
     ignores: ['**/.*'],

@@ -4,7 +4,7 @@ import { fakeStore } from '../../../test/fakes/store';
 import { settle } from '../../../test/render';
 import { ANDROID_PERMISSIONS, checkPermissions } from '../notifications/checkPermissions';
 import { retrieveItem } from '../../shared/store/localStore';
-import { chooseStartRoute, getCategoryId, getRemoteConfig } from './launch';
+import { chooseStart, chooseStartRoute, getCategoryId, getRemoteConfig } from './launch';
 
 describe('start-up routing', () => {
   it.each([
@@ -22,6 +22,28 @@ describe('start-up routing', () => {
       expect(chooseStartRoute({ wizardComplete, chatStarted, onBoardingComplete })).toBe(expected);
     },
   );
+
+  const PHOTO = 'file:///cache/left-behind.jpg';
+  it.each([
+    [
+      'in the wizard',
+      { onBoardingComplete: true },
+      { name: 'Wizard_5', params: { resumedPhoto: PHOTO } },
+    ],
+    ['past the wizard', { onBoardingComplete: true, wizardComplete: true }, { name: 'Wizard_6' }],
+    ['on the slides', {}, null],
+  ])('with a photo the camera left, a user %s starts at %j', (_case, stored, expected) => {
+    const flags = {
+      onBoardingComplete: false,
+      wizardComplete: false,
+      chatStarted: false,
+      ...stored,
+    };
+    expect(chooseStart(flags, PHOTO)).toEqual(expected);
+    expect(chooseStart(flags, null)).toEqual(
+      expected?.name === 'Wizard_5' ? { name: 'Wizard_1' } : expected,
+    );
+  });
 });
 
 describe('getCategoryId', () => {

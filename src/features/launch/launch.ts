@@ -2,7 +2,7 @@ import { logError } from '../../platform/log';
 import { remoteConfig } from '../../platform/remoteConfig';
 import type { JsonStoreKey } from '../../shared/store/keys';
 import { storeItem } from '../../shared/store/localStore';
-import type { RouteName } from '../../shared/routes/navigation';
+import type { RootStackParamList, RouteName } from '../../shared/routes/navigation';
 
 /**
  * Fetches one remote flag (always from the server) and stores it under its own key. A key the
@@ -56,4 +56,22 @@ export interface ProgressFlags {
 export function chooseStartRoute(flags: ProgressFlags): RouteName | null {
   if (flags.wizardComplete) return flags.chatStarted ? 'psychicList' : 'Wizard_6';
   return flags.onBoardingComplete ? 'Wizard_1' : null;
+}
+
+/** A start route with what it is handed. */
+export type StartRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/**
+ * Where the launch goes, given the photo a camera left when the system ended the app: a user in
+ * the middle of the wizard goes on with it on the palm-photo step, which is handed the photo;
+ * everyone else starts as without it (the photo is dropped). Null leaves the slides.
+ */
+export function chooseStart(flags: ProgressFlags, pendingPhoto: string | null): StartRoute | null {
+  if (pendingPhoto && flags.onBoardingComplete && !flags.wizardComplete) {
+    return { name: 'Wizard_5', params: { resumedPhoto: pendingPhoto } };
+  }
+  const name = chooseStartRoute(flags);
+  return name ? { name } : null;
 }

@@ -7,10 +7,16 @@ import { launchSplash } from '../../platform/splash';
 import { timers } from '../../platform/timer';
 import { logEvent } from '../../shared/analytics/analytics';
 import { getCategories } from '../../shared/requests/orvessa';
-import { keepLeftOverPalmPhoto, takePendingPalmPhoto } from '../../shared/services/palmPhoto';
+import { takePendingPalmPhoto } from '../palmPhoto/palmPhoto';
 import { retrieveItem, storeItem } from '../../shared/store/localStore';
-import { chooseStartRoute, getCategoryId, getRemoteConfig, type ProgressFlags } from './launch';
-import type { RootScreenProps, RouteName } from '../../shared/routes/navigation';
+import {
+  chooseStart,
+  getCategoryId,
+  getRemoteConfig,
+  type ProgressFlags,
+  type StartRoute,
+} from './launch';
+import type { RootScreenProps } from '../../shared/routes/navigation';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
 export const SPLASH_MS = 3500;
@@ -44,15 +50,14 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
 
     // The launch controller's own place in the stack, also when a notification has pushed a
     // screen (the live-session invitation) above it: a plain replace would take the top one's.
-    const replaceLaunchController = (start: RouteName) =>
+    const replaceLaunchController = ({ name, params }: StartRoute) =>
       navigation.dispatch({
-        ...StackActions.replace(start),
+        ...StackActions.replace(name, params),
         source: route.key,
         target: navigation.getState().key,
       });
 
-    // A palm photo the camera left when the system ended the app (Android, short of memory):
-    // the wizard goes on with it on its palm-photo step.
+    // A palm photo the camera left when the system ended the app (Android, short of memory).
     let pendingPhoto: string | null = null;
     takePendingPalmPhoto().then((path) => {
       pendingPhoto = path;
@@ -61,12 +66,7 @@ export function useStartUp({ navigation, route }: RootScreenProps<'OnBoarding'>)
     const initApp = () => {
       // A notification may already have put another screen in this one's place.
       if (mounted.current) {
-        const resume =
-          pendingPhoto !== null &&
-          flags.current.onBoardingComplete &&
-          !flags.current.wizardComplete;
-        if (resume && pendingPhoto) keepLeftOverPalmPhoto(pendingPhoto);
-        const start = resume ? 'Wizard_5' : chooseStartRoute(flags.current);
+        const start = chooseStart(flags.current, pendingPhoto);
         if (start) replaceLaunchController(start);
         else logEvent('OnBoarding_Start');
       }

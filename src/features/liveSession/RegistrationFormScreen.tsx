@@ -1,30 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { largeBoldText } from '../../shared/theme/largeText';
-import { responsiveStyles } from '../../shared/theme/responsive';
+import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { KeyboardLift } from '../../shared/ui/KeyboardAware';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
-import { showAlert } from '../../platform/alert';
 import { CloseIcon } from './CloseIcon';
 import { LiveSessionButton } from './LiveSessionButton';
-import { onExitCallback } from './liveSessionCallbacks';
 import { LiveSessionColors } from './liveSessionColors';
 import type { LiveSessionScreenProps } from './liveSessionRoutes';
-import { retrieveItem } from './liveSessionStore';
 import { useLiveSessionStyles } from './liveSessionStyles';
-import { buildRegistration, storePreregistrationDetails } from './registration';
-import { validateEmail } from './validateEmail';
-
-interface FormState {
-  name: string;
-  email: string;
-  appName: string;
-  appCategory: string;
-}
-
-const emptyForm: FormState = { name: '', email: '', appName: '', appCategory: '' };
+import { useRegistrationForm } from './useRegistrationForm';
 
 function BulletedText({ text }: { text: string }) {
   const LiveSessionStyles = useLiveSessionStyles();
@@ -68,47 +55,43 @@ function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
   );
 }
 
+/** What else the registration brings, above "SIGN ME UP". */
+function SignUpOffer({
+  buttonRef,
+  onSignUp,
+}: {
+  buttonRef: RefObject<View | null>;
+  onSignUp: () => void;
+}) {
+  const LiveSessionStyles = useLiveSessionStyles();
+  const styles = useStyles();
+  return (
+    <View style={styles.lowerPanel}>
+      <Text style={LiveSessionStyles.messageText_medium}>By registering you shall also get:</Text>
+      <View>
+        <BulletedText text="A reminder about upcoming live session" />
+        <BulletedText text="Receive exclusive promotions after the live session!" />
+      </View>
+      <View ref={buttonRef}>
+        <LiveSessionButton title="SIGN ME UP" onPress={onSignUp} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
 /** The registration form: a name, an e-mail address and "SIGN ME UP". */
 export default function RegistrationFormScreen({
   navigation,
 }: LiveSessionScreenProps<'PreRegistration_1'>) {
   const LiveSessionStyles = useLiveSessionStyles();
   const styles = useStyles();
-  const [form, setForm] = useState<FormState>(emptyForm);
-  const nameField = useRef<TextInput>(null);
-  const emailField = useRef<TextInput>(null);
+  const { form, setForm, nameField, emailField, gotoNextScreen, closeScreen } =
+    useRegistrationForm(navigation);
   const signUpButton = useRef<View>(null);
   const insets = useSafeAreaInsets();
-
-  // The flow root has just stored the details; a read that lands after the user began typing
-  // still replaces the fields, as the details the flow was opened with win.
-  useEffect(() => {
-    let shown = true;
-    const setUserDetails = async () => {
-      const details = await retrieveItem('userDetails');
-      if (shown && details) setForm(details);
-    };
-    setUserDetails();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const refuse = (message: string, field: React.RefObject<TextInput | null>) => {
-    showAlert('Error!', message);
-    field.current?.focus();
-  };
-
-  const gotoNextScreen = () => {
-    if (form.name.length === 0) return refuse('Please enter your name.', nameField);
-    if (form.email.length === 0) return refuse('Please enter your email.', emailField);
-    if (!validateEmail(form.email)) return refuse('Please enter valid email address.', emailField);
-    storePreregistrationDetails(buildRegistration(form, new Date()));
-    // The confirmation does not wait for the cloud: the user moves on even when offline.
-    navigation.push('PreRegistration_2');
-  };
-
-  const closeScreen = () => onExitCallback();
+  const { hp } = useResponsive();
+  // Where the popup starts on the page: its close icon stays below the status bar from there.
+  const [popupTop, setPopupTop] = useState(0);
 
   return (
     <KeyboardDismissArea style={styles.fill}>
@@ -119,7 +102,7 @@ export default function RegistrationFormScreen({
         topLimit={insets.top}
         alsoVisible={signUpButton}
       >
-        <View style={styles.popup}>
+        <View style={styles.popup} onLayout={(event) => setPopupTop(event.nativeEvent.layout.y)}>
           <View style={styles.box}>
             <ImageBackground
               source={require('../../images/popup-1.webp')}
@@ -159,24 +142,9 @@ export default function RegistrationFormScreen({
                 onSubmitEditing={gotoNextScreen}
               />
             </ImageBackground>
-            <View style={styles.lowerPanel}>
-              <Text style={LiveSessionStyles.messageText_medium}>
-                By registering you shall also get:
-              </Text>
-              <View>
-                <BulletedText text="A reminder about upcoming live session" />
-                <BulletedText text="Receive exclusive promotions after the live session!" />
-              </View>
-              <View ref={signUpButton}>
-                <LiveSessionButton
-                  title="SIGN ME UP"
-                  onPress={gotoNextScreen}
-                  style={styles.button}
-                />
-              </View>
-            </View>
+            <SignUpOffer buttonRef={signUpButton} onSignUp={gotoNextScreen} />
           </View>
-          <CloseIcon onClose={closeScreen} />
+          <CloseIcon onClose={closeScreen} popupTop={popupTop} topLimit={insets.top + hp(1)} />
         </View>
       </KeyboardLift>
     </KeyboardDismissArea>

@@ -56,23 +56,6 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  const getSearchBox = () => (
-    <View style={styles.searchBar}>
-      <TextInput
-        style={styles.searchBox}
-        placeholder="Search"
-        placeholderTextColor={ScreenColors.mutedText}
-        value={searchStr}
-        onChangeText={setSearchString}
-        accessibilityLabel="Search"
-        testID="searchBox"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-      />
-    </View>
-  );
-
   // The list's props keep their identity from one drawing of the screen to the next, so that a
   // keystroke, which draws the search box again at once, leaves the list as it is until its own
   // update comes.
@@ -85,19 +68,7 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   );
   // After a failed request the empty list offers to ask again, from this screen.
   const empty = useMemo(
-    () => (
-      <View style={styles.emptyBox}>
-        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-        {loadFailed && (
-          <AppButton
-            title={TRY_AGAIN}
-            onPress={tryAgain}
-            style={styles.tryAgain}
-            testID="tryAgain"
-          />
-        )}
-      </View>
-    ),
+    () => getEmptyList(loadFailed ? tryAgain : undefined, styles),
     [styles, loadFailed, tryAgain],
   );
   // Enough rows to fill the screen at once; the rest follow as the list scrolls.
@@ -120,29 +91,58 @@ export default function ReaderListScreen({ navigation, route }: RootScreenProps<
   );
 
   // Built once for the screen's size: a keystroke draws the search box again, not the header.
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <BackArrow onPress={goBack} />
-        <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
-        <View style={styles.spacer} />
-      </View>
-    ),
-    [goBack, styles],
-  );
+  const header = useMemo(() => getHeader(goBack, styles), [goBack, styles]);
 
   return (
     <SafeAreaView style={styles.page} edges={EDGES} role="main">
       {header}
-      {!discounted && getSearchBox()}
+      {!discounted && getSearchBox(searchStr, setSearchString, styles)}
       <LoadingDialog visible={isLoading} text={LOADING_TEXT} />
       {getPsychicList()}
     </SafeAreaView>
   );
 }
 
+type Styles = ReturnType<typeof useStyles>;
+
+const getSearchBox = (searchStr: string, onChange: (text: string) => void, styles: Styles) => (
+  <View style={styles.searchBar}>
+    <TextInput
+      style={styles.searchBox}
+      placeholder="Search"
+      placeholderTextColor={ScreenColors.mutedText}
+      value={searchStr}
+      onChangeText={onChange}
+      accessibilityLabel="Search"
+      testID="searchBox"
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+    />
+  </View>
+);
+
+/** The back arrow and the app's title. */
+const getHeader = (goBack: () => void, styles: Styles) => (
+  <View style={styles.header}>
+    <BackArrow onPress={goBack} />
+    <Text style={styles.title} accessibilityRole="header">{` ${AppConfig.appTitle}`}</Text>
+    <View style={styles.spacer} />
+  </View>
+);
+
+/** The empty list's text and, after a failed request, the offer to ask again. */
+const getEmptyList = (tryAgain: (() => void) | undefined, styles: Styles) => (
+  <View style={styles.emptyBox}>
+    <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+    {tryAgain && (
+      <AppButton title={TRY_AGAIN} onPress={tryAgain} style={styles.tryAgain} testID="tryAgain" />
+    )}
+  </View>
+);
+
 /** The discount banner over the list, with the rate in force. */
-const getBanner = (discountRate: number | string, styles: ReturnType<typeof useStyles>) => (
+const getBanner = (discountRate: number | string, styles: Styles) => (
   <ImageBackground
     source={require('../../images/banner.webp')}
     style={styles.banner}

@@ -24,12 +24,12 @@ export function useReaderList(
   const [isLoading, setIsLoading] = useState(true);
   const [readers, setReaders] = useState<PsychicDetails[]>([]);
   const [originalList, setOriginalList] = useState<PsychicDetails[] | undefined>(undefined);
-  const [searchStr, setSearchStr] = useState('');
   // The list shown, for `startNow`, which must pick from what the user sees.
   const shown = useRef<PsychicDetails[]>([]);
   useLayoutEffect(() => {
     shown.current = readers;
   }, [readers]);
+  const { searchStr, setSearchString } = useReaderSearch(originalList, setReaders);
 
   // The request failed: the screen offers to ask again (nothing is retried by itself).
   const [loadFailed, setLoadFailed] = useState(false);
@@ -62,18 +62,6 @@ export function useReaderList(
     checkRemoteConfig().then(buildPsychicList);
   }, [buildPsychicList]);
 
-  const setSearchString = (text: string) => {
-    // The box shows the new text at once; the list follows as a transition, which the next
-    // keystroke can interrupt, so typing never waits for the list to be drawn.
-    setSearchStr(text);
-    if (text === '') Keyboard.dismiss();
-    startTransition(() => {
-      setReaders(
-        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
-      );
-    });
-  };
-
   // The rows hold it: it keeps its identity while `openProfile` does.
   const startNow = useCallback(
     (itemIndex: number) => {
@@ -99,3 +87,24 @@ export function useReaderList(
 }
 
 const NO_READERS: readonly PsychicDetails[] = [];
+
+/** The search over the readers built: `originalList` narrowed by the text typed. */
+function useReaderSearch(
+  originalList: PsychicDetails[] | undefined,
+  setReaders: (readers: PsychicDetails[]) => void,
+) {
+  const [searchStr, setSearchStr] = useState('');
+  const setSearchString = (text: string) => {
+    // The box shows the new text at once; the list follows as a transition, which the next
+    // keystroke can interrupt, so typing never waits for the list to be drawn.
+    setSearchStr(text);
+    if (text === '') Keyboard.dismiss();
+    startTransition(() => {
+      setReaders(
+        text === '' ? (originalList ? [...originalList] : []) : performSearch(originalList, text),
+      );
+    });
+  };
+
+  return { searchStr, setSearchString };
+}

@@ -26,6 +26,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
   const appStyles = useAppStyles();
   const webView = useRef<WebViewHandle>(null);
   const session = useSignUpSession(navigation, webView);
+  const { chatPhoto } = session;
   const focused = useIsFocused();
 
   const showUploadImageOrLogo = () =>
@@ -34,7 +35,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         accessibilityRole="button"
         accessibilityLabel="Add Palm Picture"
         testID="addPalmPicture"
-        onPress={session.showUploadDialog}
+        onPress={chatPhoto.showUploadDialog}
         style={styles.upload}
       >
         <Image source={require('../../images/uploadImage_small.png')} style={styles.uploadIcon} />
@@ -52,11 +53,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         <EmbeddedWebView
           ref={webView}
           url={session.profileUrl}
-          onLoadStart={session.displayDialog}
-          onLoadSuccess={session.hideDialog}
-          onLoadEnd={session.onLoadEnd}
-          onLoadError={session.onLoadError}
-          onNavigation={session.onNavigation}
+          {...session.webViewEvents}
           testID="webView"
         />
       </AboveKeyboard>
@@ -67,12 +64,12 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
         text="Loading..."
         onRequestClose={session.onDialogBack}
       />
-      <LoadingDialog visible={focused && session.uploadingImage} text="Uploading palm image..." />
+      <LoadingDialog visible={focused && chatPhoto.uploadingImage} text="Uploading palm image..." />
       <Modal
         transparent
-        visible={focused && session.showDialog}
+        visible={focused && chatPhoto.showDialog}
         animationType="none"
-        onRequestClose={session.closeChoiceDialog}
+        onRequestClose={chatPhoto.closeChoiceDialog}
         accessibilityLabel="Palm picture"
       >
         <View style={styles.backdrop}>
@@ -85,13 +82,13 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
                 title="Use Existing"
                 testID="useExisting"
                 style={styles.dialogButton}
-                onPress={session.useExistingImage}
+                onPress={chatPhoto.fillWithExistingImage}
               />
               <AppButton
                 title="Retake"
                 testID="retake"
                 style={styles.dialogButton}
-                onPress={session.retakePalmImage}
+                onPress={chatPhoto.retakePalmImage}
               />
             </View>
           </View>

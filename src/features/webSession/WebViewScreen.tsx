@@ -20,7 +20,7 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
   const {
     isLoading,
     report: reportLoad,
-    fail: loadFailed,
+    events,
     displayUrl,
     onNavigation,
   } = usePromotionPage(webView);
@@ -38,15 +38,6 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
     else reportLoad('reveal');
   };
 
-  const displayDialog = () => reportLoad('start');
-
-  const hideDialog = () => reportLoad('success');
-
-  // Every end closes the dialog: after a failure, and after an address change inside the page.
-  const onLoadEnd = () => reportLoad('end');
-
-  const onLoadError = (description: string) => loadFailed('webViewScreen page load', description);
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <LoadingDialog
@@ -60,10 +51,7 @@ export default function WebViewScreen({ navigation }: RootScreenProps<'webViewSc
         <EmbeddedWebView
           ref={webView}
           url={displayUrl}
-          onLoadStart={displayDialog}
-          onLoadSuccess={hideDialog}
-          onLoadEnd={onLoadEnd}
-          onLoadError={onLoadError}
+          {...events}
           onNavigation={onNavigation}
           testID="webView"
         />

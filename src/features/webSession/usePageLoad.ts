@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { NETWORK_FAILURE_TOAST } from '../../shared/config/messages';
 import { logError } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 
 /** The web view's page loads as the web screens follow them. */
-interface PageLoad {
+export interface PageLoad {
   /** The Loading dialog is up: from the screen's opening, and from each load start to its end. */
   isLoading: boolean;
   /** True from the end of a page load until the start of the next one. */
@@ -64,9 +64,10 @@ export function pageLoadAfter(load: PageLoad, event: PageLoadEvent): PageLoad {
 
 /**
  * The page loads of a web screen: `isLoading` for drawing, `current()` for event handlers that
- * must see what the events before them did, however quickly they follow one another.
+ * must see what the events before them did, however quickly they follow one another, and the web
+ * view's load events (`where` names the screen in the log of a failed page).
  */
-export function usePageLoad() {
+export function usePageLoad(where: string) {
   const load = useRef(OPENING_LOAD);
   const [isLoading, setIsLoading] = useState(OPENING_LOAD.isLoading);
   const report = useCallback((event: PageLoadEvent) => {
@@ -74,14 +75,20 @@ export function usePageLoad() {
     setIsLoading(load.current.isLoading);
   }, []);
   const current = useCallback(() => load.current, []);
-  /** A page that did not load: logged as `where`, the failure toast shown, the dialog gone. */
-  const fail = useCallback(
-    (where: string, description: string) => {
-      logError(where, new Error(description));
-      showToast(NETWORK_FAILURE_TOAST);
-      report('error');
-    },
-    [report],
+  const events = useMemo(
+    () => ({
+      onLoadStart: () => report('start'),
+      onLoadSuccess: () => report('success'),
+      // Every end closes the dialog: after a failure, and after an address change inside the page.
+      onLoadEnd: () => report('end'),
+      /** A page that did not load: logged, the failure toast shown, the dialog gone. */
+      onLoadError: (description: string) => {
+        logError(`${where} page load`, new Error(description));
+        showToast(NETWORK_FAILURE_TOAST);
+        report('error');
+      },
+    }),
+    [report, where],
   );
-  return { isLoading, current, report, fail };
+  return { isLoading, current, report, events };
 }

@@ -17,7 +17,7 @@ import { isWebAddress } from '../../shared/formats/webAddress';
  * payment site when the flag says so.
  */
 export function usePromotionPage(webView: RefObject<WebViewHandle | null>) {
-  const pageLoad = usePageLoad();
+  const pageLoad = usePageLoad('webViewScreen');
   const { report: reportLoad } = pageLoad;
   const [displayUrl, setDisplayUrl] = useState('');
   // Read by the web view's events as they arrive.

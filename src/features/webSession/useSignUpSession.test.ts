@@ -39,17 +39,17 @@ describe('useSignUpSession', () => {
     );
     expect(session().isLoading).toBe(true);
 
-    act(() => session().onNavigation(`${M}/pages/sign-in.aspx`));
+    act(() => session().webViewEvents.onNavigation(`${M}/pages/sign-in.aspx`));
     expect(injected).toEqual([expect.stringContaining('GoogleConnect')]);
 
     // The text "1" hides nothing; the payment site schedules the registered-user entries.
-    act(() => session().onNavigation(`${Endpoints.paymentSiteBase}/checkout.aspx`));
+    act(() => session().webViewEvents.onNavigation(`${Endpoints.paymentSiteBase}/checkout.aspx`));
     await settle();
     expect(injected).toHaveLength(1);
     expect([...fakeNotifications.pending().keys()]).toEqual(['notification_2']);
     expect(typeof fakeStore.value('user_signup_date')).toBe('string');
 
-    act(() => session().onNavigation(`${M}/pages/session/online/chat`));
+    act(() => session().webViewEvents.onNavigation(`${M}/pages/session/online/chat`));
     await settle();
     expect(session().onChatPage).toBe(true);
     expect(fakeStore.value('chatStarted')).toBe(true);
@@ -58,16 +58,16 @@ describe('useSignUpSession', () => {
   it('goes back on a blank page only after two loads and outside a load', async () => {
     const { session, navigation } = await startSession({});
     act(() => {
-      session().displayDialog();
-      session().hideDialog(LIVE);
+      session().webViewEvents.onLoadStart();
+      session().webViewEvents.onLoadSuccess(LIVE);
     });
-    act(() => session().onNavigation('about:blank'));
+    act(() => session().webViewEvents.onNavigation('about:blank'));
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => {
-      session().displayDialog();
-      session().hideDialog(LIVE);
+      session().webViewEvents.onLoadStart();
+      session().webViewEvents.onLoadSuccess(LIVE);
     });
-    act(() => session().onNavigation('about:blank'));
+    act(() => session().webViewEvents.onNavigation('about:blank'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -85,19 +85,19 @@ describe('useSignUpSession', () => {
       },
     });
     const chat = `${M}/pages/session/online/chat`;
-    act(() => session().onNavigation(chat));
-    act(() => session().showUploadDialog());
+    act(() => session().webViewEvents.onNavigation(chat));
+    act(() => session().chatPhoto.showUploadDialog());
     await settle();
-    expect(session().showDialog).toBe(true);
+    expect(session().chatPhoto.showDialog).toBe(true);
 
-    act(() => session().useExistingImage());
+    act(() => session().chatPhoto.fillWithExistingImage());
     await settle();
-    expect(session().showDialog).toBe(false);
+    expect(session().chatPhoto.showDialog).toBe(false);
     expect(fakeFileStorage.uploads()).toEqual([]);
     expect(injected).toEqual([expect.stringContaining(earlier)]);
 
     fakeCamera.willReturn('file:///palm-2.jpg');
-    act(() => session().retakePalmImage());
+    act(() => session().chatPhoto.retakePalmImage());
     await settle();
     const [upload] = fakeFileStorage.uploads();
     expect(fakeStore.value('user')).toMatchObject({
@@ -106,11 +106,11 @@ describe('useSignUpSession', () => {
       uploadedImageUrl: downloadUrlOf(upload.path),
     });
     expect(injected[1]).toContain(downloadUrlOf(upload.path));
-    expect(session().uploadingImage).toBe(false);
+    expect(session().chatPhoto.uploadingImage).toBe(false);
 
     // Every later page of the mobile site gets the message again; another site's page does not.
-    act(() => session().hideDialog(chat));
-    act(() => session().hideDialog('https://elsewhere.test/chat'));
+    act(() => session().webViewEvents.onLoadSuccess(chat));
+    act(() => session().webViewEvents.onLoadSuccess('https://elsewhere.test/chat'));
     expect(injected).toEqual([injected[0], injected[1], injected[1]]);
   });
 });

@@ -7,11 +7,13 @@ import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { moodDetails, type ChoiceEntry } from './wizardChoices';
 import { WizardFrame } from './WizardFrame';
+import { useChoiceStyles } from './choiceStyles';
 import { useWizardStyles } from './wizardStyles';
 
 /** Step 2: the user's mood; a tap on a cell is the whole answer. */
 export default function MoodScreen({ navigation }: RootScreenProps<'Wizard_2'>) {
   const WizardStyles = useWizardStyles();
+  const choiceStyles = useChoiceStyles();
   const appStyles = useAppStyles();
   const styles = useStyles();
   const working = useWorkingRecord();
@@ -30,9 +32,9 @@ export default function MoodScreen({ navigation }: RootScreenProps<'Wizard_2'>) 
       key={entry.title}
       title={entry.title}
       imageSource={entry.imageSource}
-      cellStyle={WizardStyles.moodItem}
-      imageStyle={WizardStyles.moodImage}
-      caption={<Text style={WizardStyles.moodTitle}>{entry.title}</Text>}
+      cellStyle={choiceStyles.moodItem}
+      imageStyle={choiceStyles.moodImage}
+      caption={<Text style={choiceStyles.moodTitle}>{entry.title}</Text>}
       onPress={() => gotoNextScreen(position)}
     />
   );

@@ -1,106 +1,56 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootScreenProps } from '../../shared/routes/navigation';
 import { AppColors } from '../../shared/theme/appColors';
 import { useAppStyles } from '../../shared/theme/appStyles';
 import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
-import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
-import { takeLeftOverPalmPhoto } from '../../shared/services/palmPhoto';
-import { usePalmPhotoUpload } from '../../shared/services/usePalmPhotoUpload';
 import { SCAN_START, scanLineSweeps } from './scanLine';
-import { useWorkingRecord } from './useWorkingRecord';
+import { usePalmPhotoStep } from './usePalmPhotoStep';
 import { WizardFrame } from './WizardFrame';
 import { useWizardStyles } from './wizardStyles';
 
+/** The scan line over the photo: it sweeps while `running`, and rests where it is after. */
+function ScanLine({ running, style }: { running: boolean; style: StyleProp<ViewStyle> }) {
+  const [indicatorTop] = useState(() => new Animated.Value(SCAN_START));
+  // The line sweeps down to the foot of the screen as it is when the sweeps start.
+  const { height: screenHeight } = useResponsive();
+  useEffect(() => {
+    if (!running) return undefined;
+    const sweeps = scanLineSweeps(indicatorTop, screenHeight);
+    sweeps.start();
+    return () => sweeps.stop();
+    // A new screen height (a turned phone) does not restart the sweeps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running, indicatorTop]);
+  return (
+    <Animated.View
+      testID="scanLine"
+      style={[style, { transform: [{ translateY: indicatorTop }] }]}
+    />
+  );
+}
+
 /**
- * Step 5: the palm photo. The camera's photo is uploaded to cloud storage while a scan line runs
- * over it; the upload goes on if the user leaves the step, and opens the last step when it is done.
- * No loading dialog covers the photo meanwhile: the scan line is this step's progress display, and
- * the back button has to stay usable during the upload.
+ * Step 5: the palm photo (its flow in usePalmPhotoStep). While the photo is uploaded a scan line
+ * runs over it. No loading dialog covers the photo meanwhile: the scan line is this step's
+ * progress display, and the back button has to stay usable during the upload.
  */
-export default function PalmPhotoScreen({ navigation }: RootScreenProps<'Wizard_5'>) {
+export default function PalmPhotoScreen(props: RootScreenProps<'Wizard_5'>) {
   const WizardStyles = useWizardStyles();
   const appStyles = useAppStyles();
   const styles = useStyles();
-  // The line sweeps down to the foot of the screen as it is when the sweeps start.
-  const { height: screenHeight } = useResponsive();
-  // The stored question, written back unchanged on moving on.
-  const question = useRef('');
-  const [displayPalmImage, setDisplayPalmImage] = useState(false);
-  // The working record's photo path, mirrored for drawing.
-  const [palmImagePath, setPalmImagePath] = useState('');
-  const [indicatorTop] = useState(() => new Animated.Value(SCAN_START));
-  const sweeps = useRef<Animated.CompositeAnimation | null>(null);
-
-  const working = useWorkingRecord((record) => {
-    question.current = record.question;
-  });
-
-  useEffect(() => () => sweeps.current?.stop(), []);
-
-  const _startAnimation = () => {
-    sweeps.current?.stop();
-    sweeps.current = scanLineSweeps(indicatorTop, screenHeight);
-    sweeps.current.start();
-  };
-
-  const _stopAnimation = () => {
-    sweeps.current?.stop();
-    sweeps.current = null;
-  };
-
-  /** Back to the two buttons; the stored record keeps the path until this step writes again. */
-  const backToButtons = () => {
-    working.update({ palmImagePath: '' });
-    setPalmImagePath('');
-    setDisplayPalmImage(false);
-  };
-
-  const storeUserDetails = () => working.storeUserDetails({ question: question.current });
-
-  const gotoNextScreen = () =>
-    working.whenRead(() => {
-      storeUserDetails();
-      navigation.push('Wizard_6');
-    });
-
-  const palmPhoto = usePalmPhotoUpload({
-    // The photo is put into the record once the step's read of "user" has completed.
-    whenReady: working.whenRead,
-    onPhotoTaken(path) {
-      working.storeUserDetails({ palmImagePath: path });
-      setPalmImagePath(path);
-      setDisplayPalmImage(true);
-    },
-    onUploadStarted: _startAnimation,
-    onUploaded(downloadUrl) {
-      working.storeUserDetails({ uploadedImageUrl: downloadUrl });
-      _stopAnimation();
-      // Also when the user has left the step: the last step opens on top of what is shown.
-      gotoNextScreen();
-    },
-    onFailed() {
-      _stopAnimation();
-      backToButtons();
-    },
-  });
-
-  // The camera's photo from before the system ended the app: the upload goes on from here.
-  useOnFirstShow(() => {
-    const path = takeLeftOverPalmPhoto();
-    if (path) palmPhoto.continueWith(path);
-  });
+  const step = usePalmPhotoStep(props);
 
   const getButtons = () => (
     <View style={[WizardStyles.buttonRow, styles.buttons]}>
-      <AppButton title="Allow" style={styles.button} onPress={palmPhoto.captureImage} />
+      <AppButton title="Allow" style={styles.button} onPress={step.captureImage} />
       <AppButton
         title="Don't Allow"
         style={[styles.button, styles.reversedButton]}
         textStyle={styles.reversedText}
-        onPress={gotoNextScreen}
+        onPress={step.gotoNextScreen}
       />
     </View>
   );
@@ -108,29 +58,24 @@ export default function PalmPhotoScreen({ navigation }: RootScreenProps<'Wizard_
   const getPalmImage = () => (
     <View style={styles.photoArea} testID="palmPhotoArea">
       <Image
-        source={{ uri: palmImagePath }}
+        source={{ uri: step.palmImagePath }}
         style={styles.photo}
         resizeMode="contain"
         accessibilityLabel="Your palm photo"
         testID="palmPhoto"
       />
-      <Animated.View
-        testID="scanLine"
-        style={[styles.scanLine, { transform: [{ translateY: indicatorTop }] }]}
-      />
+      <ScanLine running={step.uploading} style={styles.scanLine} />
     </View>
   );
 
-  const showsPhoto = displayPalmImage && palmImagePath.trim() !== '';
-
   return (
-    <WizardFrame index={4} navigation={navigation} middlePanelStyle={styles.middlePanel}>
+    <WizardFrame index={4} navigation={props.navigation} middlePanelStyle={styles.middlePanel}>
       <View style={WizardStyles.itemContainer}>
         <Text style={appStyles.messageText_medium}>
           Snap a picture of the palm of your dominant hand (the hand you write with).
         </Text>
       </View>
-      {showsPhoto ? getPalmImage() : getButtons()}
+      {step.showsPhoto ? getPalmImage() : getButtons()}
     </WizardFrame>
   );
 }

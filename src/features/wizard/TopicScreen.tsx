@@ -8,6 +8,7 @@ import { ChoiceCell } from './ChoiceCell';
 import { useWorkingRecord } from './useWorkingRecord';
 import { topicDetails, type TopicEntry } from './wizardChoices';
 import { WizardFrame } from './WizardFrame';
+import { useChoiceStyles } from './choiceStyles';
 import { useWizardStyles } from './wizardStyles';
 
 /** The caption inside a topic's pill: "Love & Relationship" takes two lines. */
@@ -29,6 +30,7 @@ export function getItemTitle(
 /** Step 3: the topic of the reading; a tap on a cell is the whole answer. */
 export default function TopicScreen({ navigation }: RootScreenProps<'Wizard_3'>) {
   const WizardStyles = useWizardStyles();
+  const choiceStyles = useChoiceStyles();
   const appStyles = useAppStyles();
   const styles = useStyles();
   const working = useWorkingRecord();
@@ -50,9 +52,9 @@ export default function TopicScreen({ navigation }: RootScreenProps<'Wizard_3'>)
       key={entry.title}
       title={entry.title}
       imageSource={entry.imageSource}
-      cellStyle={WizardStyles.topicItem}
-      imageStyle={WizardStyles.topicImage}
-      caption={<View style={WizardStyles.topicTitleBg}>{getItemTitle(entry, WizardStyles)}</View>}
+      cellStyle={choiceStyles.topicItem}
+      imageStyle={choiceStyles.topicImage}
+      caption={<View style={choiceStyles.topicTitleBg}>{getItemTitle(entry, choiceStyles)}</View>}
       onPress={() => gotoNextScreen(position)}
     />
   );

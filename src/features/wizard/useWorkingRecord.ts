@@ -4,9 +4,11 @@ import { retrieveItem, storeItem } from '../../shared/store/localStore';
 import { emptyUserRecord, type UserRecord } from '../../shared/store/userRecord';
 import { useOnFirstShow } from '../../shared/ui/useOnFirstShow';
 
-interface WorkingRecord {
+export interface WorkingRecord {
   /** Runs the action once the step's read of "user" has completed (at once when it has). */
   whenRead(action: () => void): void;
+  /** Resolves once the step's read of "user" has completed. */
+  read(): Promise<void>;
   /** Puts the changes into the working record and stores the whole record, without waiting. */
   storeUserDetails(changes: Partial<UserRecord>): void;
   /** Changes the working record without storing it. */
@@ -55,6 +57,7 @@ export function useWorkingRecord(onRead?: (record: UserRecord) => void): Working
         action();
       });
     },
+    read: startRead,
     storeUserDetails(changes) {
       record.current = { ...record.current, ...changes };
       storeItem('user', record.current);

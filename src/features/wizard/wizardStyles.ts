@@ -1,15 +1,16 @@
 import { AppColors } from '../../shared/theme/appColors';
-import { Fonts } from '../../shared/theme/fonts';
-import { largeBoldText } from '../../shared/theme/largeText';
 import { responsiveStyles } from '../../shared/theme/responsive';
 
 /** The styles the six wizard steps share. */
-export const useWizardStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
+export const useWizardStyles = responsiveStyles(({ hp, wp }) => ({
   page: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
   // Header panel at the top, bottom panel at the bottom, the middle panel at the same place on
   // every step (also where a step makes it taller than the room between the two).
   mainContent: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
-  headerPanel: { height: hp(25), alignItems: 'center' },
+  // The header panel, 25% of the screen with the top inset: the title bar (7%) and, below it,
+  // the rest with the step marks at its top.
+  headerBar: { alignItems: 'center' },
+  headerRest: { alignItems: 'center' },
   middlePanel: {
     height: hp(60),
     marginTop: hp(2.5),
@@ -46,52 +47,4 @@ export const useWizardStyles = responsiveStyles(({ hp, wp, responsiveFontSize })
     alignItems: 'center',
   },
   mainButton: { width: wp(90), alignSelf: 'center' },
-
-  moodItem: {
-    width: wp(31),
-    height: hp(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moodImage: { width: wp(15), height: wp(15) },
-  // Grey on white is 3.1:1, enough for large text only: bold and large.
-  moodTitle: {
-    marginTop: hp(1),
-    color: AppColors.grey,
-    textAlign: 'center',
-    ...largeBoldText(2, responsiveFontSize),
-  },
-
-  topicItem: {
-    width: wp(40),
-    height: hp(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  topicImage: { width: wp(15), height: wp(15) },
-  topicTitleBg: {
-    width: wp(33),
-    height: hp(7),
-    marginTop: hp(0.5),
-    borderRadius: hp(3.5),
-    backgroundColor: AppColors.appColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  topicTitle: {
-    color: AppColors.white,
-    textAlign: 'center',
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(2),
-  },
-  topicTitleLove: {
-    color: AppColors.white,
-    textAlign: 'center',
-    fontFamily: Fonts.semiBold,
-    fontSize: responsiveFontSize(2) * 0.95,
-    lineHeight: responsiveFontSize(2) * 1.15,
-    marginTop: -hp(0.4),
-  },
-
-  imageStyle: { width: hp(20), height: hp(20) },
 }));

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { DateWheel, type WheelItem } from './DateWheel';
 import type { InlineDatePicker as Picker } from './types';
@@ -12,6 +12,10 @@ const VISIBLE_ITEMS = 5;
 const DEFAULT_HEIGHT = 180;
 const MONTHS: WheelItem[] = MONTH_NAMES.map((label, value) => ({ value, label }));
 
+/** `count` wheel items numbered from `first` on (the days, the years). */
+const numbered = (first: number, count: number): WheelItem[] =>
+  Array.from({ length: count }, (_, i) => ({ value: first + i, label: String(first + i) }));
+
 export const InlineDatePicker: Picker = ({
   date,
   onDateChange,
@@ -19,8 +23,11 @@ export const InlineDatePicker: Picker = ({
   fontFamily,
   style,
   testID = 'datePicker',
+  focusRef,
 }) => {
   const [shown, setShown] = usePlacedDate(date);
+  // The wheels take no focus: going on to them puts the keyboard away, which leaves them in view.
+  useImperativeHandle(focusRef, () => ({ focus: () => Keyboard.dismiss() }), []);
   // Two wheels can settle in one frame: each change builds on the one before it.
   const latest = useRef(shown);
   useLayoutEffect(() => {
@@ -45,19 +52,9 @@ export const InlineDatePicker: Picker = ({
   const year = shown.getFullYear();
   const month = shown.getMonth();
   const dayCount = daysInMonth(year, month);
-  const days = useMemo(
-    () => Array.from({ length: dayCount }, (_, i) => ({ value: i + 1, label: String(i + 1) })),
-    [dayCount],
-  );
+  const days = useMemo(() => numbered(1, dayCount), [dayCount]);
   const [firstYear, lastYear] = yearSpan(shown);
-  const years = useMemo(
-    () =>
-      Array.from({ length: lastYear - firstYear + 1 }, (_, i) => ({
-        value: firstYear + i,
-        label: String(firstYear + i),
-      })),
-    [firstYear, lastYear],
-  );
+  const years = useMemo(() => numbered(firstYear, lastYear - firstYear + 1), [firstYear, lastYear]);
   const shared = { itemHeight, visibleItems: VISIBLE_ITEMS, textStyle };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedWebView as Contract, EmbeddedWebViewProps } from './types';
@@ -62,32 +62,16 @@ function runIn(win: FrameWindow, script: string) {
 }
 
 /**
- * The web preview's web view: an iframe over pages of the preview service, which are of the app's
- * own origin so the frame can be watched and scripted. It reports what react-native-webview
- * reports on a phone: a load start when a new address is given or the page unloads, the URL when
- * the next page commits and again once it has loaded, then success and end; a page that cannot
- * be read (the browser's error page) counts as a failed load.
+ * Watches the frame's page for `url`: a load start when it unloads, and every page that commits
+ * and every address change inside a page reported as a navigation (polled, so a new page is seen
+ * before it has finished loading).
  */
-export const FrameWebView: Contract = (props) => {
-  const { url, style, testID, ref } = props;
-  const frame = useRef<HTMLIFrameElement>(null);
-  // Callbacks and the standing script as of the latest render; events read them when they happen.
-  const latest = useRef<EmbeddedWebViewProps>(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+function useFrameWatch(
+  frame: RefObject<HTMLIFrameElement | null>,
+  url: string | undefined,
+  latest: RefObject<EmbeddedWebViewProps>,
+) {
   const watch = useRef({ doc: null as Document | null, href: '', loading: false });
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      injectJavaScript: (script: string) => {
-        const current = readFrame(frame.current);
-        if (current) runIn(current.win, script);
-      },
-    }),
-    [],
-  );
 
   const began = () => {
     if (watch.current.loading) return;
@@ -134,8 +118,21 @@ export const FrameWebView: Contract = (props) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
-  // A phone's web view keeps the focused field in sight when it gets smaller (the keyboard rose
-  // and the screen gave up the room below the page); the frame does the same.
+  const ended = () => {
+    watch.current.loading = false;
+  };
+
+  return { began, ended, seen };
+}
+
+/**
+ * A phone's web view keeps the focused field in sight when it gets smaller (the keyboard rose and
+ * the screen gave up the room below the page); the frame does the same.
+ */
+function useFocusedFieldInSight(
+  frame: RefObject<HTMLIFrameElement | null>,
+  url: string | undefined,
+) {
   useEffect(() => {
     const element = frame.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -147,14 +144,45 @@ export const FrameWebView: Contract = (props) => {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [url]);
+  }, [frame, url]);
+}
+
+/**
+ * The web preview's web view: an iframe over pages of the preview service, which are of the app's
+ * own origin so the frame can be watched and scripted. It reports what react-native-webview
+ * reports on a phone: a load start when a new address is given or the page unloads, the URL when
+ * the next page commits and again once it has loaded, then success and end; a page that cannot
+ * be read (the browser's error page) counts as a failed load.
+ */
+export const FrameWebView: Contract = (props) => {
+  const { url, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Callbacks and the standing script as of the latest render; events read them when they happen.
+  const latest = useRef<EmbeddedWebViewProps>(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        const current = readFrame(frame.current);
+        if (current) runIn(current.win, script);
+      },
+    }),
+    [],
+  );
+
+  const { began, ended, seen } = useFrameWatch(frame, url, latest);
+  useFocusedFieldInSight(frame, url);
 
   const onFrameLoad = () => {
     began();
     const { onLoadSuccess, onLoadEnd, onLoadError, onNavigation, injectedJavaScript } =
       latest.current;
     const current = readFrame(frame.current);
-    watch.current.loading = false;
+    ended();
     if (!current) {
       onLoadError?.('The page could not be loaded');
       onLoadEnd?.();

@@ -14,7 +14,8 @@ export type RootStackParamList = {
   Wizard_2: undefined;
   Wizard_3: undefined;
   Wizard_4: undefined;
-  Wizard_5: undefined;
+  /** `resumedPhoto`: the photo a camera left when the system ended the app, to upload now. */
+  Wizard_5: { resumedPhoto?: string } | undefined;
   Wizard_6: undefined;
   matchedPsychic: undefined;
   psychicList: { banId?: string; discountRate?: string | number } | undefined;

@@ -1,4 +1,5 @@
-import { previewStorage } from './previewStorage';
+// The browser's implementation itself: under jest `./index` would be the phone's.
+const { fileStorage } = jest.requireActual<typeof import('./index')>('./index.ts');
 
 // The web preview's storage client against a scripted preview service.
 const origin = 'http://127.0.0.1:8787';
@@ -26,7 +27,7 @@ describe('the preview storage client', () => {
     const downloadUrl = `${origin}/storage/f/Velmora%2F062024%2F1718012345678?alt=media&token=t1`;
     serve(() => json(200, { path: 'Velmora/062024/1718012345678', downloadUrl, size: 4 }));
     await expect(
-      previewStorage.uploadFile('Velmora/062024/1718012345678', 'blob:photo'),
+      fileStorage.uploadFile('Velmora/062024/1718012345678', 'blob:photo'),
     ).resolves.toBe(downloadUrl);
 
     const put = calls[1];
@@ -43,7 +44,7 @@ describe('the preview storage client', () => {
     ['a reply that is not JSON', new Response('<html>', { status: 200 })],
   ])('fails on %s', async (_, reply) => {
     serve(() => reply);
-    await expect(previewStorage.uploadFile('Velmora/1', 'blob:photo')).rejects.toThrow();
+    await expect(fileStorage.uploadFile('Velmora/1', 'blob:photo')).rejects.toThrow();
   });
 
   it('asks for the download URL of a stored path, and fails on an unknown one', async () => {
@@ -52,9 +53,9 @@ describe('the preview storage client', () => {
         ? json(200, { downloadUrl: `${origin}/storage/f/n?alt=media` })
         : json(404, { error: 'not found' }),
     );
-    await expect(previewStorage.getDownloadUrl('notifications/Notifications.json')).resolves.toBe(
+    await expect(fileStorage.getDownloadUrl('notifications/Notifications.json')).resolves.toBe(
       `${origin}/storage/f/n?alt=media`,
     );
-    await expect(previewStorage.getDownloadUrl('missing')).rejects.toThrow();
+    await expect(fileStorage.getDownloadUrl('missing')).rejects.toThrow();
   });
 });

@@ -1,10 +1,10 @@
-import { AppConfig } from '../config/appConfig';
+import { AppConfig } from '../../shared/config/appConfig';
 import { camera } from '../../platform/camera';
 import { fileStorage } from '../../platform/fileStorage';
 import { logError } from '../../platform/log';
 import { network } from '../../platform/network';
-import { getMonthYear } from '../formats/dateUtils';
-import { withinTimeLimit } from '../requests/timeLimit';
+import { getMonthYear } from '../../shared/formats/dateUtils';
+import { withinTimeLimit } from '../../shared/requests/timeLimit';
 
 // The palm photo as both the wizard and the chat page take it: 300 x 400, no cropping.
 const PALM_PHOTO_OPTIONS = { width: 300, height: 400, cropping: false } as const;
@@ -28,20 +28,6 @@ export function takePendingPalmPhoto(): Promise<string | null> {
     logError('pending palm photo', error);
     return null;
   });
-}
-
-// The pending photo, from the start until the palm-photo step takes it to go on with the upload.
-let leftOver: string | null = null;
-
-export function keepLeftOverPalmPhoto(path: string): void {
-  leftOver = path;
-}
-
-/** The photo the start kept for the palm-photo step, once. */
-export function takeLeftOverPalmPhoto(): string | null {
-  const path = leftOver;
-  leftOver = null;
-  return path;
 }
 
 /** folderName / MMYYYY / epoch milliseconds, all of the moment the upload starts. */

@@ -2,24 +2,52 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAnalytics } from '../../../test/fakes/analytics';
 import { fakeCamera } from '../../../test/fakes/camera';
-import { downloadUrlOf, fakeFileStorage } from '../../../test/fakes/fileStorage';
+import { downloadUrlOf, fakeFileStorage, fileStorage } from '../../../test/fakes/fileStorage';
 import { fakeNetwork } from '../../../test/fakes/network';
 import { fakeToast } from '../../../test/fakes/toast';
 import { settle } from '../../../test/render';
-import { usePalmPhotoUpload, type PalmPhotoSteps } from './usePalmPhotoUpload';
+import {
+  usePalmPhotoUpload,
+  type PalmPhotoOutcome,
+  type PalmPhotoRecord,
+} from './usePalmPhotoUpload';
 
-/** The hook with steps that write down what the flow asked of the screen, in order. */
-function renderFlow(whenReady?: PalmPhotoSteps['whenReady']) {
+// The upload under way, as the screen would see it begin.
+const realUpload = fileStorage.uploadFile;
+let onUpload = () => undefined as unknown;
+beforeEach(() => {
+  jest.spyOn(fileStorage, 'uploadFile').mockImplementation((path, localUri) => {
+    onUpload();
+    return realUpload(path, localUri);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * The hook over a working record, writing down in order what the flow did that a screen sees:
+ * the photo put into the record, the upload under way, and each run's outcome.
+ */
+function renderFlow(read: () => Promise<unknown> = async () => undefined) {
   const asked: string[] = [];
-  const steps: PalmPhotoSteps = {
-    whenReady,
-    onPhotoTaken: (path) => asked.push(`photo ${path}`),
-    onUploadStarted: () => asked.push('uploading'),
-    onUploaded: (url) => asked.push(`uploaded ${url}`),
-    onFailed: (reason) => asked.push(`failed ${reason}`),
+  const record: PalmPhotoRecord = {
+    read,
+    update: () => undefined,
+    storeUserDetails: ({ palmImagePath }) => {
+      if (palmImagePath) asked.push(`photo ${palmImagePath}`);
+    },
   };
-  const { result } = renderHook(() => usePalmPhotoUpload(steps));
-  return { asked, flow: () => result.current };
+  onUpload = () => asked.push('uploading');
+  const { result } = renderHook(() => usePalmPhotoUpload(record, { storeTakenPhoto: true }));
+  const run = (start: () => Promise<PalmPhotoOutcome>) => {
+    start().then((outcome) => {
+      if (outcome.kind === 'uploaded') asked.push(`uploaded ${outcome.downloadUrl}`);
+      if (outcome.kind === 'failed') asked.push(`failed ${outcome.reason}`);
+    });
+  };
+  return {
+    asked,
+    flow: () => ({ ...result.current, captureImage: () => run(result.current.captureImage) }),
+  };
 }
 
 describe('usePalmPhotoUpload', () => {
@@ -98,9 +126,12 @@ describe('usePalmPhotoUpload', () => {
   it('goes on with the photo only once the screen is ready for it', async () => {
     let ready: (() => void) | undefined;
     fakeCamera.willReturn('file:///palm.jpg');
-    const { asked, flow } = renderFlow((go) => {
-      ready = go;
-    });
+    const { asked, flow } = renderFlow(
+      () =>
+        new Promise<void>((resolve) => {
+          ready = resolve;
+        }),
+    );
     act(() => flow().captureImage());
     await settle();
     expect(asked).toEqual([]);

@@ -1,0 +1,48 @@
+// iOS crash reports name our functions only when Crashlytics has the build's debug symbols (the
+// dSYM). Crashlytics' own config plugin sets up Android alone, so this one adds the run-script
+// phase Firebase's SDK expects as the app target's last step: its `run` script (in the
+// FirebaseCrashlytics pod; Firebase comes through CocoaPods here) uploads the dSYM Xcode has just
+// written. Debug builds write no dSYM (DWARF in the binary), which the script skips.
+const { IOSConfig, withXcodeProject } = require('expo/config-plugins');
+
+const PHASE_NAME = 'Upload the dSYM to Crashlytics';
+
+// What the script reads, named so that Xcode runs it after the dSYM and the app's plist exist
+// (and, with script sandboxing, lets it read them).
+const INPUT_PATHS = [
+  '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}',
+  '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}/Contents/Resources/DWARF/${PRODUCT_NAME}',
+  '${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}/Contents/Info.plist',
+  '$(TARGET_BUILD_DIR)/$(UNLOCALIZED_RESOURCES_FOLDER_PATH)/GoogleService-Info.plist',
+  '$(TARGET_BUILD_DIR)/$(EXECUTABLE_PATH)',
+];
+
+const SCRIPT = [
+  'if [ ! -x "${PODS_ROOT}/FirebaseCrashlytics/run" ]; then',
+  '  echo "error: ${PODS_ROOT}/FirebaseCrashlytics/run is missing: run pod install (the FirebaseCrashlytics pod uploads the dSYM)."',
+  '  exit 1',
+  'fi',
+  '"${PODS_ROOT}/FirebaseCrashlytics/run"',
+].join('\n');
+
+const withCrashlyticsDsymUpload = (config) =>
+  withXcodeProject(config, (config) => {
+    const project = config.modResults;
+    const projectName = IOSConfig.XcodeUtils.getProjectName(config.modRequest.projectRoot);
+    const { uuid, target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+      project,
+      projectName,
+    });
+    if (target.buildPhases.some((phase) => phase.comment === PHASE_NAME)) return config;
+    // Appended: after the app is linked and its resources copied.
+    project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE_NAME, uuid, {
+      shellPath: '/bin/sh',
+      shellScript: SCRIPT,
+      inputPaths: INPUT_PATHS.map((input) => JSON.stringify(input)),
+    });
+    return config;
+  });
+
+module.exports = withCrashlyticsDsymUpload;
+module.exports.PHASE_NAME = PHASE_NAME;
+module.exports.INPUT_PATHS = INPUT_PATHS;
