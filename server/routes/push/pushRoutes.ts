@@ -61,7 +61,7 @@ const TURN_WAIT_MS = 1000;
  * message costs milliseconds to parse and to write, and twenty of them at once would hold every
  * other request (the app's, the health check) up for all of them together.
  */
-function oneAtATime(): preParsingAsyncHookHandler {
+function inTurn(): preParsingAsyncHookHandler {
   let last = Promise.resolve();
   return async (_request, reply, payload) => {
     const before = last;
@@ -115,7 +115,7 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/api/push/send',
-    { schema: { body: sendBody }, preParsing: oneAtATime() },
+    { schema: { body: sendBody }, preParsing: inTurn() },
     async (request) => {
       const body = request.body;
       const topic = body.topic || undefined;
