@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { PRIVATE_FILE, arrayOf, jsonText, readJsonFile, stageFileAsync } from './files';
 import { ApiError, isPlainObject } from '../http';
+import { OneAtATime } from './oneAtATime';
 import type { Limits } from '../limits';
 import { RateLimit, tooMany } from '../rateLimit';
 
@@ -104,8 +105,8 @@ export class PushHub {
   private readonly clients: Map<string, Set<string>>;
   /** When each device was first known (its file keeps it). */
   private readonly added = new Map<string, string>();
-  /** The write under way for each device: one device's writes go one after the other. */
-  private readonly writing = new Map<string, Promise<unknown>>();
+  /** One device's writes go one after the other. */
+  private readonly writing = new OneAtATime();
   private readonly streams = new Map<string, Set<ServerResponse>>();
   /** When each device last showed itself, this run; a device read from the file has not yet. */
   private readonly seen = new Map<string, number>();
@@ -131,12 +132,12 @@ export class PushHub {
   /** A new device. `client` is who asks, when the service is shared and counts each client. */
   async register(client?: string): Promise<string> {
     const token = randomBytes(24).toString('base64url');
-    await this.onDevice(token, () => this.known(token, client));
+    await this.writing.run(token, () => this.known(token, client));
     return token;
   }
 
   subscribe(token: string, topic: string, client?: string): Promise<void> {
-    return this.onDevice(token, async () => {
+    return this.writing.run(token, async () => {
       const topics = await this.known(token, client);
       if (topics.has(topic)) return;
       if (topics.size >= MAX_TOPICS) {
@@ -151,16 +152,6 @@ export class PushHub {
       }
       this.version++;
     });
-  }
-
-  private onDevice<T>(token: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.writing.get(token) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    this.writing.set(token, settled);
-    void settled.then(() => {
-      if (this.writing.get(token) === settled) this.writing.delete(token);
-    });
-    return run;
   }
 
   isRegistered(token: string): boolean {
