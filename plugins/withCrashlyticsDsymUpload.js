@@ -1,9 +1,10 @@
+// @ts-check
 // iOS crash reports name our functions only when Crashlytics has the build's debug symbols (the
 // dSYM). Crashlytics' own config plugin sets up Android alone, so this one adds the run-script
 // phase Firebase's SDK expects as the app target's last step: its `run` script (in the
 // FirebaseCrashlytics pod; Firebase comes through CocoaPods here) uploads the dSYM Xcode has just
 // written. Debug builds write no dSYM (DWARF in the binary), which the script skips.
-const { IOSConfig, withXcodeProject } = require('expo/config-plugins');
+const withAppScriptPhase = require('./withAppScriptPhase');
 
 const PHASE_NAME = 'Upload the dSYM to Crashlytics';
 
@@ -25,23 +26,10 @@ const SCRIPT = [
   '"${PODS_ROOT}/FirebaseCrashlytics/run"',
 ].join('\n');
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 const withCrashlyticsDsymUpload = (config) =>
-  withXcodeProject(config, (config) => {
-    const project = config.modResults;
-    const projectName = IOSConfig.XcodeUtils.getProjectName(config.modRequest.projectRoot);
-    const { uuid, target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
-      project,
-      projectName,
-    });
-    if (target.buildPhases.some((phase) => phase.comment === PHASE_NAME)) return config;
-    // Appended: after the app is linked and its resources copied.
-    project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE_NAME, uuid, {
-      shellPath: '/bin/sh',
-      shellScript: SCRIPT,
-      inputPaths: INPUT_PATHS.map((input) => JSON.stringify(input)),
-    });
-    return config;
-  });
+  // Last: after the app is linked and its resources copied.
+  withAppScriptPhase(config, { name: PHASE_NAME, script: () => SCRIPT, inputPaths: INPUT_PATHS });
 
 module.exports = withCrashlyticsDsymUpload;
 module.exports.PHASE_NAME = PHASE_NAME;

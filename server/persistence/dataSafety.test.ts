@@ -358,6 +358,9 @@ describe.each(DISKS.map((make) => [make().name, make]))('a full disk (%s)', (_na
 
 // ---- damaged files --------------------------------------------------------------------------
 
+// A device the app registered with an earlier run: each device is kept in a file of its own.
+const DEVICE = 'device-token-0000000001';
+
 describe('a damaged data file', () => {
   const cut = (file: string, bytes = 10) => {
     const text = fs.readFileSync(file);
@@ -366,7 +369,11 @@ describe('a damaged data file', () => {
   };
 
   it.each<[string, string, (app: FastifyInstance) => Promise<unknown>]>([
-    ['push devices', 'push.json', async (app) => call(app, 'POST', '/api/push/register', {})],
+    [
+      'a push device',
+      `push/${Buffer.from(DEVICE).toString('hex')}.json`,
+      async (app) => call(app, 'POST', '/api/push/subscribe', { token: DEVICE, topic: 'General' }),
+    ],
     [
       'remote configuration',
       'remote-config.json',

@@ -13,8 +13,9 @@ import type { KeyboardFrame, KeyboardService } from './types';
 // draws behind that bar: the bar's inset is added back. What Android tells depends on its version
 // (ReactRootView's keyboard listener): up to Android 10 every change of height while the keyboard
 // is up comes as another keyboardDidShow; from Android 11 only its showing and hiding (the
-// window's IME insets turning visible or not), never a new height. Neither tells of the focus
-// moving to another field, which is watched for here (focusChanges.ts).
+// window's IME insets turning visible or not), never a new height. Android does not tell of the
+// focus moving to another field (iOS, as a rule, does), which is watched for here on both
+// (focusChanges.ts).
 let navigationBarInset = 0;
 
 function KeyboardHost({ children }: { children: React.ReactNode }) {
@@ -52,7 +53,7 @@ const subscribe =
     return () => subscriptions.forEach((subscription) => subscription.remove());
   };
 
-const onIosKeyboard = subscribe(iosEvents);
+const onIosKeyboard = withFocusChanges(subscribe(iosEvents));
 const onAndroidKeyboard = withFocusChanges(subscribe(androidEvents));
 
 export const keyboard: KeyboardService = {
