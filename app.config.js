@@ -84,6 +84,8 @@ const appConfig = ({ config }) => {
       // cannot be linked into the static frameworks the other pods need (pod install stops).
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       './plugins/withFirebasePlaceholderGuard',
+      // iOS crash reports are symbolicated only with the build's dSYM uploaded.
+      './plugins/withCrashlyticsDsymUpload',
       // Release builds are signed with the upload key from the build machine's settings and
       // refuse the debug key.
       './plugins/withReleaseSigning',

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
@@ -23,6 +24,7 @@ interface CrashGroup {
   stack: string;
   sourceStack?: string;
   sourceComponentStack?: string;
+  culprit?: string;
   componentStack: string;
   kind: string;
   fatal: boolean;
@@ -165,6 +167,15 @@ test('a crash shows our screen, reaches the console without personal data, and "
   expect(render.sourceComponentStack).toMatch(
     /TestCrashPoint \(src\/root\/testCrash\.tsx:\d+:\d+\)/,
   );
+  // The functions by their names in our sources, not the bundle's (`Eo`, `Co`), and the
+  // culprit: the first frame in our own code, the line that threw.
+  expect(render.sourceStack).toMatch(/^ {4}at basicStateReducer \(node_modules\/react-dom\//m);
+  expect(render.sourceStack).toMatch(/^ {4}at TestCrashPoint \(src\/root\/testCrash\.tsx:/m);
+  const thrower = fs
+    .readFileSync(path.join(__dirname, '..', 'src', 'root', 'testCrash.tsx'), 'utf8')
+    .split('\n')
+    .findIndex((line) => line.includes('throw new TestCrash(TEST_CRASH_MESSAGES.render)'));
+  expect(render.culprit).toBe(`src/root/testCrash.tsx:${thrower + 1}`);
   // What came before it: the last route changes and events, the crashed screen last.
   expect(render.trail).toEqual(
     expect.arrayContaining(['event User_Press_FindMyPsychic', 'screen psychicList']),

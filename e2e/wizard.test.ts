@@ -191,7 +191,7 @@ const SIZES = [
   { width: 360, height: 640 },
 ];
 
-test('Enter in the name and question fields does what "Next" does, the alert in the app\'s font', async ({
+test('Enter goes from the name to the date, and from the date and the question does what "Next" does, the alert in the app\'s font', async ({
   page,
 }) => {
   await page.goto('/');
@@ -202,13 +202,16 @@ test('Enter in the name and question fields does what "Next" does, the alert in 
   await name.click();
   await page.keyboard.type('Ann Lee');
   await page.keyboard.press('Enter');
+  const date = page.getByLabel('Date of birth');
+  await expect(date).toBeFocused();
+  await page.keyboard.press('Enter');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('Please enter your date of birth.');
   for (const text of ['Velmora', 'Please enter your date of birth.', 'OK'])
     expect(await fontOf(alert.getByText(text, { exact: true }))).toMatch(/^Montserrat-/);
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Date of birth').fill('1990-05-17');
-  await name.press('Enter');
+  await date.fill('1990-05-17');
+  await date.press('Enter');
   await expect(page.getByText("What's your mood right now?")).toBeVisible();
   expect(await getStored(page, 'user')).toMatchObject({ userName: 'Ann Lee' });
 

@@ -104,6 +104,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return sendError(reply, error.statusCode, error.message);
     }
+    const refused = ctx.folder.refusal(error);
+    if (refused) return sendError(reply, refused.statusCode, refused.message);
     const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
       if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -138,6 +140,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     shared,
     behindProxy: Boolean(options.origin),
     signedOut: ctx.signedOut,
+  });
+  // Every request that may write, or read the data folder's files: a folder removed while the
+  // service runs would take the writes into files no one will see again.
+  app.addHook('onRequest', async (request) => {
+    const url = request.url;
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      url.startsWith('/api/') ||
+      url.startsWith('/storage/')
+    )
+      ctx.folder.check();
   });
   app.get('/api/health', () => ({ ok: true }));
   for (const routes of ROUTES) await app.register(routes, { ctx });

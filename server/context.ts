@@ -19,6 +19,7 @@ import { isPlainObject, requestOrigin } from './http';
 import type { Limits } from './limits';
 import { SignedOut } from './persistence/signedOut';
 import { RequestLog } from './plugins/requestLog';
+import { DataFolder } from './persistence/dataFolder';
 import { clientAddress } from './rateLimit';
 
 export interface Settings {
@@ -46,6 +47,8 @@ export class ServerContext {
   readonly signedOut: SignedOut;
   /** The web build's source maps, which turn crash stacks back into our source lines. */
   readonly sourceMaps: SourceMaps;
+  /** Whether the data folder is still the one the service started with. */
+  readonly folder: DataFolder;
   /** Names this run of the service, and `resets` its resets, in the console's cursor. */
   readonly runId = randomBytes(6).toString('base64url').replace(/[-_]/g, '0');
   resets = 0;
@@ -63,6 +66,7 @@ export class ServerContext {
   ) {
     // A folder the service creates is its user's alone; one given to it keeps its own mode.
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    this.folder = new DataFolder(dataDir);
     // What a killed service was writing when it died never became a file: it goes.
     const removed = removeTempFiles(dataDir, OWN_FILES);
     if (removed > 0) dataWarning(`Removed ${removed} temporary files an interrupted run left.`);

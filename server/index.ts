@@ -4,12 +4,16 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { parseArgs } from './cli';
+import { lockDataDir } from './persistence/dataLock';
 import { wipeDataDir } from './persistence/seed';
 
 const repoRoot = path.resolve(__dirname, '..');
 
 async function main() {
   const cli = parseArgs(process.argv.slice(2), process.env, repoRoot);
+  // Before anything in the folder is touched (a --reset included).
+  const lock = lockDataDir(cli.dataDir, (message) => console.warn(message));
+  process.on('exit', () => lock.release());
   if (cli.reset) wipeDataDir(cli.dataDir);
   const app = await buildServer({
     dataDir: cli.dataDir,

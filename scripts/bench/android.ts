@@ -1,115 +1,135 @@
-// What a phone carries: an Android export's Hermes bundle and its assets (fonts, pictures), in
-// bytes, and what each package adds to the bundle's bytecode, from the bundle's source map.
+// What a phone carries: the Android release bundle's Hermes bytecode and its assets (fonts,
+// pictures), in bytes and deflated, and what each package adds to the bytecode, from the maps.
 //
 // Hermes writes its map over the bytecode: every segment's generated column is the offset of an
-// instruction in the file, so the bytes from one segment to the next are the bytecode compiled
-// from the segment's source. The rest of the file (its string table, the functions' headers,
-// the identifiers) has no place in the map and is shown as one part of its own.
+// instruction in the file, and its source place is a line and column of the bundler's JavaScript,
+// which the bundler's own map gives the source of. So the bytes from one segment to the next are
+// the bytecode compiled from that source. The rest of the file (its string table, the functions'
+// headers, the identifiers) has no place in the map and is shown as one part of its own.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { decodeLines, partOf } from './breakdown';
+import type { ReleaseBundle } from '../expoExport/releaseBundle';
 
-export interface AndroidExport {
-  bundle: { bytes: number; gzipped: number; files: number };
-  assets: {
-    bytes: number;
-    files: number;
-    byKind: Record<string, { bytes: number; files: number }>;
-  };
-  /** Bytes of bytecode by package, biggest first (of the export with source maps). */
-  parts: { part: string; bytes: number }[];
+import { decodeLines, partOf, type Segment } from './breakdown';
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
 }
+
+export interface Sized {
+  bytes: number;
+  /** Deflated at level 9, as an APK's zip stores a file it compresses. */
+  deflated: number;
+  files: number;
+}
+
+export interface AndroidBundle {
+  bytecode: Sized;
+  assets: Sized & { byKind: Record<string, Sized> };
+  /** Bytes of bytecode by package, biggest first. */
+  parts: { part: string; bytes: number }[];
+  /** The bundler's map's sources: what the bundle holds. */
+  sources: string[];
+}
+
+export const UNMAPPED = 'not in the map: strings, function headers, identifiers, the last function';
 
 const KINDS: [string, RegExp][] = [
-  ['fonts', /^(ttf|otf|woff2?)$/],
-  ['pictures', /^(png|jpe?g|webp|gif)$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['pictures', /\.(png|jpe?g|webp|gif)$/],
 ];
 
-/** The assets of an export by its metadata.json: every file it lists, by what it is. */
-function assets(outputDir: string) {
-  const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
-  };
-  const byKind: AndroidExport['assets']['byKind'] = {};
-  let bytes = 0;
-  const listed = metadata.fileMetadata.android.assets;
-  for (const asset of listed) {
-    const size = fs.statSync(path.join(outputDir, asset.path)).size;
-    const kind = KINDS.find(([, pattern]) => pattern.test(asset.ext))?.[0] ?? 'other';
-    const entry = byKind[kind] ?? { bytes: 0, files: 0 };
-    entry.bytes += size;
-    entry.files += 1;
-    byKind[kind] = entry;
-    bytes += size;
-  }
-  return { bytes, files: listed.length, byKind };
+const deflated = (content: Buffer) => zlib.deflateRawSync(content, { level: 9 }).length;
+
+function add(into: Sized, content: Buffer) {
+  into.bytes += content.length;
+  into.deflated += deflated(content);
+  into.files += 1;
 }
 
-/** The bytecode of a Hermes bundle by package, from its map. */
-export function bytecodeParts(bundle: string, map: { sources: string[]; mappings: string }) {
+const empty = (): Sized => ({ bytes: 0, deflated: 0, files: 0 });
+
+/** Every file of the bundle's Android resources by what it is (the bundler's keep.xml aside). */
+export function assets(assetsDir: string) {
+  const all: AndroidBundle['assets'] = { ...empty(), byKind: {} };
+  const files = fs.existsSync(assetsDir)
+    ? fs.readdirSync(assetsDir, { recursive: true, encoding: 'utf8' })
+    : [];
+  for (const file of files.sort()) {
+    const full = path.join(assetsDir, file);
+    if (!fs.statSync(full).isFile() || path.basename(file) === 'keep.xml') continue;
+    const content = fs.readFileSync(full);
+    const kind = KINDS.find(([, pattern]) => pattern.test(file))?.[0] ?? 'other';
+    add(all, content);
+    all.byKind[kind] ??= empty();
+    add(all.byKind[kind], content);
+  }
+  return all;
+}
+
+/** The source of a place in the bundler's JavaScript: its last segment at or before the place. */
+function sourceFinder(jsMap: SourceMap) {
+  const lines = decodeLines(jsMap.mappings).map((segments) =>
+    [...segments].sort((a, b) => a.column - b.column),
+  );
+  return ({ line, sourceColumn }: Segment) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found: Segment | undefined;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (segments[mid].column <= sourceColumn) {
+        found = segments[mid];
+        low = mid + 1;
+      } else high = mid - 1;
+    }
+    return found && found.source !== null ? jsMap.sources[found.source] : null;
+  };
+}
+
+/**
+ * The bytecode of a Hermes bundle by package: `map` is Hermes' map of the file; with `jsMap`, the
+ * bundler's map of the JavaScript Hermes compiled, each instruction goes to its original source.
+ */
+export function bytecodeParts(bundle: string, map: SourceMap, jsMap?: SourceMap) {
   const size = fs.statSync(bundle).size;
   const segments = decodeLines(map.mappings)
     .flat()
     .sort((a, b) => a.column - b.column);
+  const sourceOf = jsMap
+    ? sourceFinder(jsMap)
+    : (segment: Segment) => (segment.source === null ? null : map.sources[segment.source]);
   const parts = new Map<string, number>();
   let mapped = 0;
   for (const [i, segment] of segments.entries()) {
     const end = i + 1 < segments.length ? segments[i + 1].column : segment.column;
     const bytes = end - segment.column;
     if (bytes <= 0) continue;
-    const part = segment.source === null ? 'Metro glue' : partOf(map.sources[segment.source]);
+    const source = segment.source === null ? null : sourceOf(segment);
+    const part = source === null ? 'Metro glue' : partOf(source);
     parts.set(part, (parts.get(part) ?? 0) + bytes);
     mapped += bytes;
   }
-  parts.set(
-    'not in the map: strings, function headers, identifiers, the last function',
-    size - mapped,
-  );
+  parts.set(UNMAPPED, size - mapped);
   return [...parts.entries()]
     .map(([part, bytes]) => ({ part, bytes }))
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-/** The Hermes bundles of an export, each with its map when the export wrote one. */
-function bundles(outputDir: string) {
-  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const files = fs.readdirSync(folder).filter((file) => file.endsWith('.hbc'));
-  if (files.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
-  return files.map((file) => ({
-    file: path.join(folder, file),
-    map: fs.existsSync(path.join(folder, `${file}.map`)) ? path.join(folder, `${file}.map`) : null,
-  }));
-}
-
-/**
- * The Hermes bundle and the assets of an `expo export --platform android` in `outputDir`, and the
- * bundle's bytecode by package from `mappedDir`, the same export with source maps. Hermes moves
- * its debug information into the map when it writes one, so that bundle is smaller than the one
- * without: the sizes are the plain export's, the parts the mapped one's.
- */
-export function androidExport(outputDir: string, mappedDir: string): AndroidExport {
-  let bytes = 0;
-  let gzipped = 0;
-  const plain = bundles(outputDir);
-  for (const { file } of plain) {
-    const content = fs.readFileSync(file);
-    bytes += content.length;
-    gzipped += zlib.gzipSync(content, { level: 9 }).length;
-  }
-  const parts = new Map<string, number>();
-  for (const { file, map } of bundles(mappedDir)) {
-    if (!map) throw new Error(`${file} has no source map`);
-    for (const part of bytecodeParts(file, JSON.parse(fs.readFileSync(map, 'utf8')))) {
-      parts.set(part.part, (parts.get(part.part) ?? 0) + part.bytes);
-    }
-  }
+/** The sizes and the parts of a release bundle (../expoExport/releaseBundle.ts). */
+export function androidBundle(bundle: ReleaseBundle): AndroidBundle {
+  const bytecode = empty();
+  add(bytecode, fs.readFileSync(bundle.bytecode));
+  const jsMap = JSON.parse(fs.readFileSync(bundle.jsMap, 'utf8')) as SourceMap;
+  const map = JSON.parse(fs.readFileSync(bundle.bytecodeMap, 'utf8')) as SourceMap;
   return {
-    bundle: { bytes, gzipped, files: plain.length },
-    assets: assets(outputDir),
-    parts: [...parts.entries()]
-      .map(([part, partBytes]) => ({ part, bytes: partBytes }))
-      .sort((a, b) => b.bytes - a.bytes),
+    bytecode,
+    assets: assets(bundle.assetsDir),
+    parts: bytecodeParts(bundle.bytecode, map, jsMap),
+    sources: jsMap.sources,
   };
 }

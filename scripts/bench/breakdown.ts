@@ -40,19 +40,33 @@ function fields(segment: string) {
   return out;
 }
 
-/** Every generated line of a map as its segments: `{ column, source }`, source null for none. */
-export function decodeLines(mappings: string) {
+/** One mapping of a generated position; `source` null where the map names none. */
+export interface Segment {
+  column: number;
+  source: number | null;
+  /** The place in the source (0-based), where the map names a source. */
+  line: number;
+  sourceColumn: number;
+}
+
+/** Every generated line of a map as its segments, in the map's order. */
+export function decodeLines(mappings: string): Segment[][] {
   let source = 0;
-  return mappings.split(';').map((line) => {
+  let line = 0;
+  let sourceColumn = 0;
+  return mappings.split(';').map((text) => {
     let column = 0;
-    return line
+    return text
       .split(',')
       .filter((segment) => segment !== '')
       .map((segment) => {
         const f = fields(segment);
         column += f[0];
-        if (f.length > 1) source += f[1];
-        return { column, source: f.length > 1 ? source : null };
+        if (f.length < 4) return { column, source: null, line: 0, sourceColumn: 0 };
+        source += f[1];
+        line += f[2];
+        sourceColumn += f[3];
+        return { column, source, line, sourceColumn };
       });
   });
 }

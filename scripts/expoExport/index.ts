@@ -1,7 +1,8 @@
 // `expo export` run the way the bench and the native check need it: offline, without telemetry,
 // the web build with the web preview's settings; and the blank Expo app of the same SDK (one line
 // of text, blankApp/), exported the same way, as the reference the app's sizes and start-up are
-// measured against.
+// measured against. The phone's release bundle is releaseBundle.ts; the library floor, the
+// phone's other reference, libraryFloor.ts.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -56,6 +57,16 @@ export function exportApp(
   }
 }
 
+/** Copies the blank app into a throw-away folder with the app's node_modules linked in. */
+export function writeBlankApp(root: string) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-blank-'));
+  for (const file of fs.readdirSync(BLANK_APP)) {
+    fs.copyFileSync(path.join(BLANK_APP, file), path.join(work, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+  return work;
+}
+
 /**
  * Exports the blank app for `platform` into a throw-away folder and returns the folder (its build
  * is in dist/); the caller removes it.
@@ -65,12 +76,8 @@ export function buildBlankApp(
   platform: Platform = 'web',
   options: { sourceMaps?: boolean } = {},
 ): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-blank-'));
+  const work = writeBlankApp(root);
   try {
-    for (const file of fs.readdirSync(BLANK_APP)) {
-      fs.copyFileSync(path.join(BLANK_APP, file), path.join(work, file));
-    }
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
     exportApp(root, work, platform, path.join(work, 'dist'), options);
     return work;
   } catch (error) {

@@ -6,7 +6,9 @@
 // capitals, old-style and tabular figures, stylistic alternates), which is half of each file.
 //
 // The files go to src/shared/theme/fonts, where the app imports them:
-// - NAME.ttf: the phone's file (fonts.ts).
+// - NAME.ttf: the phone's file (fonts.ts), without the faces' TrueType hinting: iOS never runs
+//   the instructions, and Android's high-density screens draw as well without them (the outlines
+//   and the spacing, which the check compares, are the same).
 // - NAME.latin.woff2 and NAME.rest.woff2: the web's, cut as web font services cut them: the Latin
 //   letters, digits and punctuation every screen's own text is written in, and every other
 //   character (accented and Cyrillic letters a reader's name may hold). The page declares both
@@ -100,11 +102,11 @@ function unicodeRange(codes) {
 /**
  * The files written for one face: name, characters, format.
  * @param {string} family @param {number[]} codes
- * @returns {{ file: string, codes: number[], format: 'truetype' | 'woff2' }[]}
+ * @returns {{ file: string, codes: number[], format: 'truetype' | 'woff2', noHinting?: boolean }[]}
  */
 function partsOf(family, codes) {
   return [
-    { file: `${family}.ttf`, codes, format: 'truetype' },
+    { file: `${family}.ttf`, codes, format: 'truetype', noHinting: true },
     { file: `${family}.latin.woff2`, codes: codes.filter(inLatin), format: 'woff2' },
     {
       file: `${family}.rest.woff2`,
@@ -186,7 +188,7 @@ async function main() {
   for (const [family, packageFile] of Object.entries(FACES)) {
     const ttf = readFileSync(require.resolve(packageFile));
     const codes = [...faceOf(ttf).collectUnicodes()].sort((a, b) => a - b);
-    for (const { file, codes: partCodes, format } of partsOf(family, codes)) {
+    for (const { file, codes: partCodes, format, noHinting } of partsOf(family, codes)) {
       const path = join(folder, file);
       if (check) {
         const differing = await differences(ttf, readFileSync(path), partCodes);
@@ -197,6 +199,7 @@ async function main() {
       const font = await subsetFont(ttf, String.fromCodePoint(...partCodes), {
         targetFormat: format,
         keepFeatures: FEATURES,
+        noHinting,
       });
       writeFileSync(path, font);
       console.log(

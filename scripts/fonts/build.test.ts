@@ -1,5 +1,5 @@
 import { spawnSync } from 'child_process';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -11,12 +11,29 @@ const node = (args: string[]) =>
   spawnSync(process.execPath, args, { cwd: __dirname, encoding: 'utf8', timeout: 60_000 });
 const check = (dir: string) => node(['build.mjs', '--check', '--dir', dir]);
 
+/** The table tags of a TrueType file. */
+function tables(file: string) {
+  const font = readFileSync(file);
+  return Array.from({ length: font.readUInt16BE(4) }, (_, i) =>
+    font.toString('latin1', 12 + 16 * i, 16 + 16 * i),
+  );
+}
+
 describe('the font files', () => {
   it('draw every character as the package faces do', () => {
     const run = check(here);
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
   });
+
+  it.each(['Regular', 'SemiBold', 'Bold'])(
+    "the phone's %s face carries no TrueType hinting",
+    (face) => {
+      const tags = tables(join(here, `Montserrat-${face}.ttf`));
+      expect(tags).toEqual(expect.arrayContaining(['glyf', 'GPOS', 'GSUB', 'cmap']));
+      expect(tags.filter((tag) => ['fpgm', 'prep', 'cvt '].includes(tag))).toEqual([]);
+    },
+  );
 
   describe('a faulty file is caught', () => {
     let dir: string;

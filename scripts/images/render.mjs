@@ -125,13 +125,30 @@ const webp = {
   faith: 58.5,
   general: 58.5,
 };
-// Small icons are lossless: their thin coloured lines are most of their pixels, and lossy WebP
-// halves the resolution of colour.
+// The encodings tried for each WebP, the first the one taken before any other fitted: small icons
+// lossless or near-lossless (their thin coloured lines are most of their pixels, and lossy WebP
+// halves the resolution of colour), the others lossy with alpha kept sharp. Each picture takes the
+// smallest whose difference from the lossless rendering as shown stays within LIMITS.
+/** @typedef {import('sharp').WebpOptions} WebpOptions */
+/** @type {WebpOptions[]} */
+const ICON_ENCODINGS = [
+  { lossless: true, effort: 6 },
+  ...[60, 40].map((quality) => ({ nearLossless: true, quality, effort: 6 })),
+];
+/** @type {WebpOptions[]} */
+const PICTURE_ENCODINGS = [85, 80, 75, 70, 65].map((quality) => ({
+  quality,
+  alphaQuality: 100,
+  effort: 6,
+  smartSubsample: true,
+}));
 /** @param {Image} image */
-const webpOptions = (image) =>
-  image.width <= 256
-    ? { lossless: true, effort: 6 }
-    : { quality: 85, alphaQuality: 100, effort: 6, smartSubsample: true };
+const encodings = (image) => (image.width <= 256 ? ICON_ENCODINGS : PICTURE_ENCODINGS);
+
+// How far a picture may be from its lossless rendering (drawn at three times its shown width, as
+// shownDifference measures): the mean difference of the channels and the share of pixels off by a
+// visible step, the bounds the pictures were accepted at.
+const LIMITS = { mean: 0.006, visible: 0.012 };
 
 // Pictures the phone's system draws at its own sizes: one PNG per screen density, written as
 // NAME-DENSITY.png, for the config plugin that puts them into the Android project.
@@ -236,9 +253,25 @@ const fromPixels = (image) =>
   });
 
 // Same encoder settings, same bytes: a WebP carries no date or tool version.
-/** @param {Image} image */
-function encodeWebp(image) {
-  return fromPixels(image).webp(webpOptions(image)).toBuffer();
+/** @param {Image} image @param {WebpOptions} options */
+function encodeWebp(image, options) {
+  return fromPixels(image).webp(options).toBuffer();
+}
+
+/**
+ * The smallest encoding within LIMITS, or the first one when none is, with its difference.
+ * @param {Image} image @param {number} shownWidth
+ */
+async function smallestWebp(image, shownWidth) {
+  let best;
+  for (const options of encodings(image)) {
+    const bytes = await encodeWebp(image, options);
+    const difference = await shownDifference(image, bytes, shownWidth);
+    const fits = difference.mean <= LIMITS.mean && difference.visible <= LIMITS.visible;
+    if (!best || (fits && bytes.length < best.bytes.length)) best = { bytes, difference, options };
+  }
+  if (!best) throw new Error('no WebP encodings to try');
+  return best;
 }
 
 /** @param {Buffer} pixels */
@@ -333,13 +366,15 @@ async function renderDensities(name, svg) {
 /** A WebP, with its difference from the lossless rendering. @param {string} name @param {string} svg */
 async function renderWebp(name, svg) {
   const image = render(svg, sizes[name][0], name);
-  const bytes = await encodeWebp(image);
+  const { bytes, difference: d, options } = await smallestWebp(image, webp[name]);
   const lossless = (await encodePng(image)).length;
-  const d = await shownDifference(image, bytes, webp[name]);
+  const how = options.lossless
+    ? 'lossless'
+    : `${options.nearLossless ? 'near-lossless' : 'quality'} ${options.quality}`;
   write(
     `${name}.webp`,
     bytes,
-    ` (lossless PNG ${kb(lossless).trim()}); at ${d.width}x${d.height} ` +
+    ` ${how} (lossless PNG ${kb(lossless).trim()}); at ${d.width}x${d.height} ` +
       `${(d.mean * 100).toFixed(2)} % off on average, ${(d.visible * 100).toFixed(2)} % of pixels visibly, at most ${d.largest}/255`,
   );
   // The PNG it replaces, if an earlier rendering left one.

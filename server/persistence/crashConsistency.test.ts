@@ -1,7 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { type ServiceProcess, startService } from '../../test/server/serviceProcess';
 
 // The service killed (SIGKILL) at random moments of a stream of mixed writes, and started again
 // on the same data folder, several times over: every write it acknowledged is still there, and
@@ -10,7 +11,6 @@ import path from 'node:path';
 jest.setTimeout(90_000);
 
 const ROUNDS = 8;
-const repoRoot = path.resolve(__dirname, '../..');
 
 const report = (message: string) => ({
   message,
@@ -22,36 +22,6 @@ const report = (message: string) => ({
   appVersion: '1.0.0',
   trail: [],
 });
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-  exited: Promise<unknown>;
-}
-
-function startService(dataDir: string, distDir: string): Promise<Running> {
-  // Node itself with tsx's loader: tsx's own command runs the service in a child process, which a
-  // SIGKILL of it would leave running.
-  const script = path.join(repoRoot, 'server', 'index.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', script, '--port', '0'], {
-    cwd: repoRoot,
-    env: { ...process.env, PREVIEW_DATA_DIR: dataDir, PREVIEW_DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Velmora web preview: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) resolve({ child, base: found[1], exited });
-    });
-    child.stderr!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-    });
-    void exited.then(() => reject(new Error(`the service stopped before it listened:\n${out}`)));
-  });
-}
 
 interface Acknowledged {
   events: Set<string>;
@@ -200,7 +170,7 @@ it('keeps every acknowledged write through kill -9 at random moments', async () 
     devices: new Set(),
     config: { acknowledged: 0, sent: 0 },
   };
-  let running: Running | undefined;
+  let running: ServiceProcess | undefined;
   try {
     for (let round = 0; round < ROUNDS; round++) {
       running = await startService(dataDir, distDir);

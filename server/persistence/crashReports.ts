@@ -24,6 +24,8 @@ export interface CrashReportBody {
 export interface SourceStacks {
   sourceStack?: string;
   sourceComponentStack?: string;
+  /** The first frame in our own code (`src/root/testCrash.tsx:45`), when one mapped there. */
+  culprit?: string;
 }
 
 export interface StoredCrashReport extends CrashReportBody, SourceStacks {
@@ -148,6 +150,7 @@ export class CrashReports {
       // The latest report's context, its source stacks included (or their absence).
       delete group.value.sourceStack;
       delete group.value.sourceComponentStack;
+      delete group.value.culprit;
       Object.assign(group.value, report, { count: group.value.count + 1, lastAt: at });
       group.seq = this.reports;
     } else {

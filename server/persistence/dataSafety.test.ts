@@ -358,6 +358,9 @@ describe.each(DISKS.map((make) => [make().name, make]))('a full disk (%s)', (_na
 
 // ---- damaged files --------------------------------------------------------------------------
 
+// A device the app registered with an earlier run: each device is kept in a file of its own.
+const DEVICE = 'device-token-0000000001';
+
 describe('a damaged data file', () => {
   const cut = (file: string, bytes = 10) => {
     const text = fs.readFileSync(file);
@@ -366,7 +369,11 @@ describe('a damaged data file', () => {
   };
 
   it.each<[string, string, (app: FastifyInstance) => Promise<unknown>]>([
-    ['push devices', 'push.json', async (app) => call(app, 'POST', '/api/push/register', {})],
+    [
+      'a push device',
+      `push/${Buffer.from(DEVICE).toString('hex')}.json`,
+      async (app) => call(app, 'POST', '/api/push/subscribe', { token: DEVICE, topic: 'General' }),
+    ],
     [
       'remote configuration',
       'remote-config.json',
@@ -588,6 +595,83 @@ describe('a damaged data file', () => {
     ).toHaveLength(1);
     expect(warnings).toEqual([expect.stringContaining('crash-reports.json was moved to')]);
     await app.close();
+  });
+});
+
+// ---- a data folder that goes away --------------------------------------------------------------
+
+describe('a data folder that goes away while the service runs', () => {
+  const WRITES: ['GET' | 'POST' | 'PUT', string, unknown][] = [
+    ['POST', '/api/analytics', { name: 'OnBoarding_Start' }],
+    ['POST', '/api/functions/writeToSheet', { data: { name: 'Ann' } }],
+    ['POST', '/api/crash-reports', report],
+    ['POST', '/api/admin/remote-config', { values: { hide_gpay_button: 0 } }],
+    ['POST', '/api/admin/campaign', { notifications: [] }],
+    ['POST', '/api/admin/experts', { count: 3 }],
+    ['POST', '/api/push/register', {}],
+    ['PUT', '/storage/o?path=Velmora%2Fp.jpg', 'palm'],
+  ];
+  const send = (app: FastifyInstance, [method, url, body]: (typeof WRITES)[number]) =>
+    app.inject({
+      method,
+      url,
+      ...(typeof body === 'string'
+        ? { payload: body, headers: { 'content-type': 'image/jpeg' } }
+        : body === undefined
+          ? {}
+          : json(body)),
+    });
+
+  it('removed: every write is refused with 503, said once in the log, and nothing made again', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const { app, warnings } = await start(root);
+    // A registration first, so the logs hold their files open.
+    await call(app, 'POST', '/api/functions/writeToSheet', { data: { name: 'Before' } });
+    await call(app, 'POST', '/api/analytics', { name: 'Before' });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    const all: typeof WRITES = [...WRITES, ['GET', '/api/admin/sheet.csv', undefined]];
+    for (const write of all) {
+      const reply = await send(app, write);
+      expect([write[1], reply.statusCode]).toEqual([write[1], 503]);
+      expect(reply.json().error).toBe(
+        `The data folder of the preview service (${dataDir}) is gone or was replaced while it ran: nothing was saved. Restart the service.`,
+      );
+    }
+    expect(warnings).toEqual([expect.stringContaining(`${dataDir}) is gone`)]);
+    expect(fs.existsSync(dataDir)).toBe(false);
+  });
+
+  it('no longer writable: every write is refused with 503 and said in the log', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const { app, warnings } = await start(root);
+    const readOnly = () =>
+      Object.assign(new Error('EROFS: read-only file system'), { code: 'EROFS' });
+    const writing = (flags: unknown) => typeof flags === 'string' && /[wa]/.test(flags);
+    const realOpen = fs.openSync;
+    jest.spyOn(fs, 'openSync').mockImplementation(((file: fs.PathLike, flags, mode) => {
+      if (writing(flags)) throw readOnly();
+      return realOpen(file, flags, mode);
+    }) as typeof fs.openSync);
+    const realOpenAsync = fs.promises.open;
+    jest.spyOn(fs.promises, 'open').mockImplementation((async (file: fs.PathLike, flags, mode) => {
+      if (writing(flags)) throw readOnly();
+      return realOpenAsync(file, flags, mode);
+    }) as typeof fs.promises.open);
+    // The files the logs hold open refuse their writes too, as on a file system made read-only.
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    jest.spyOn(proto, 'write').mockRejectedValue(readOnly());
+    for (const write of WRITES) {
+      const reply = await send(app, write);
+      expect([write[1], reply.statusCode]).toEqual([write[1], 503]);
+      expect(reply.json().error).toBe(
+        `The data folder of the preview service (${dataDir}) cannot be written (EROFS): nothing was saved. Make it writable again and try again.`,
+      );
+    }
+    expect(warnings).toEqual([expect.stringContaining(`${dataDir}) cannot be written`)]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { arrayOf, readJsonFile, writeJsonFile } from './files';
+import { PRIVATE_FILE, arrayOf, jsonText, readJsonFile, stageFileAsync } from './files';
 import { ApiError, isPlainObject } from '../http';
 import type { Limits } from '../limits';
 import { RateLimit, tooMany } from '../rateLimit';
@@ -24,6 +25,54 @@ const isPushClient = (value: unknown): value is PushClient =>
   typeof value.token === 'string' &&
   Array.isArray(value.topics) &&
   value.topics.every((topic) => typeof topic === 'string');
+
+/** A device as its own file keeps it: with when it was first known, to keep the oldest first. */
+interface SavedDevice extends PushClient {
+  added: string;
+}
+
+const isSavedDevice = (value: unknown): value is SavedDevice =>
+  isPushClient(value) && typeof (value as SavedDevice).added === 'string';
+
+/** Each device in a file of its own, named by its token (in hex: one name whatever the case). */
+const deviceFile = (dir: string, token: string) =>
+  path.join(dir, `${Buffer.from(token).toString('hex')}.json`);
+
+/**
+ * The devices of push/, oldest first. An earlier version's push.json (every device in one file,
+ * written whole on every subscribe) is taken over once; a device file of the wrong shape is
+ * moved aside and logged, as any damaged file is.
+ */
+function loadDevices(dir: string, legacyFile: string): Map<string, SavedDevice> {
+  const devices: SavedDevice[] = [];
+  let names: string[] = [];
+  try {
+    names = fs.readdirSync(dir).filter((name) => /^[0-9a-f]+\.json$/.test(name));
+  } catch {
+    // No devices yet.
+  }
+  for (const name of names) {
+    const file = path.join(dir, name);
+    const ofThisName = (value: unknown): value is SavedDevice =>
+      isSavedDevice(value) && deviceFile(dir, value.token) === file;
+    const device = readJsonFile(file, null, ofThisName);
+    if (device) devices.push(device);
+  }
+  devices.sort((a, b) => a.added.localeCompare(b.added));
+  const byToken = new Map(devices.map((device) => [device.token, device]));
+  if (fs.existsSync(legacyFile)) {
+    const added = new Date(0).toISOString();
+    for (const { token, topics } of readJsonFile(legacyFile, [], arrayOf(isPushClient))) {
+      if (byToken.has(token)) continue;
+      const device = { token, topics, added };
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      fs.writeFileSync(deviceFile(dir, token), jsonText(device), { mode: PRIVATE_FILE });
+      byToken.set(token, device);
+    }
+    fs.rmSync(legacyFile, { force: true });
+  }
+  return byToken;
+}
 
 export interface PushMessage {
   messageId: string;
@@ -51,8 +100,12 @@ const NEW_DEVICE_REFILL_MS = 2 * 60 * 1000;
  * device we forgot rather than refused.
  */
 export class PushHub {
-  private readonly file: string;
+  private readonly dir: string;
   private readonly clients: Map<string, Set<string>>;
+  /** When each device was first known (its file keeps it). */
+  private readonly added = new Map<string, string>();
+  /** The write under way for each device: one device's writes go one after the other. */
+  private readonly writing = new Map<string, Promise<unknown>>();
   private readonly streams = new Map<string, Set<ServerResponse>>();
   /** When each device last showed itself, this run; a device read from the file has not yet. */
   private readonly seen = new Map<string, number>();
@@ -69,32 +122,45 @@ export class PushHub {
     private readonly limits: PushLimits,
   ) {
     this.newDevices = new RateLimit(limits.maxPushDevicesPerClient, NEW_DEVICE_REFILL_MS);
-    this.file = path.join(dataDir, 'push.json');
-    const saved = readJsonFile(this.file, [], arrayOf(isPushClient));
-    this.clients = new Map(saved.map((c) => [c.token, new Set(c.topics)]));
+    this.dir = path.join(dataDir, 'push');
+    const saved = loadDevices(this.dir, path.join(dataDir, 'push.json'));
+    this.clients = new Map([...saved].map(([token, device]) => [token, new Set(device.topics)]));
+    for (const [token, device] of saved) this.added.set(token, device.added);
   }
 
   /** A new device. `client` is who asks, when the service is shared and counts each client. */
-  register(client?: string): string {
+  async register(client?: string): Promise<string> {
     const token = randomBytes(24).toString('base64url');
-    this.known(token, client);
+    await this.onDevice(token, () => this.known(token, client));
     return token;
   }
 
-  subscribe(token: string, topic: string, client?: string) {
-    const topics = this.known(token, client);
-    if (topics.has(topic)) return;
-    if (topics.size >= MAX_TOPICS) {
-      throw new ApiError(409, `A device can follow at most ${MAX_TOPICS} topics.`);
-    }
-    topics.add(topic);
-    try {
-      this.save();
-    } catch (error) {
-      topics.delete(topic);
-      throw error;
-    }
-    this.version++;
+  subscribe(token: string, topic: string, client?: string): Promise<void> {
+    return this.onDevice(token, async () => {
+      const topics = await this.known(token, client);
+      if (topics.has(topic)) return;
+      if (topics.size >= MAX_TOPICS) {
+        throw new ApiError(409, `A device can follow at most ${MAX_TOPICS} topics.`);
+      }
+      topics.add(topic);
+      try {
+        await this.save(token);
+      } catch (error) {
+        topics.delete(topic);
+        throw error;
+      }
+      this.version++;
+    });
+  }
+
+  private onDevice<T>(token: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.writing.get(token) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    this.writing.set(token, settled);
+    void settled.then(() => {
+      if (this.writing.get(token) === settled) this.writing.delete(token);
+    });
+    return run;
   }
 
   isRegistered(token: string): boolean {
@@ -203,14 +269,7 @@ export class PushHub {
     this.streams.clear();
   }
 
-  forgetAll() {
-    this.clients.clear();
-    this.seen.clear();
-    this.version++;
-    this.save();
-  }
-
-  private known(token: string, client?: string): Set<string> {
+  private async known(token: string, client?: string): Promise<Set<string>> {
     const topics = this.clients.get(token);
     if (topics) {
       this.seen.set(token, Date.now());
@@ -224,18 +283,25 @@ export class PushHub {
     if (forgotten !== undefined) this.clients.delete(forgotten);
     const added = new Set<string>();
     this.clients.set(token, added);
+    this.added.set(token, new Date().toISOString());
     try {
-      this.save();
+      await this.save(token);
     } catch (error) {
       // Refused: the device list stays as it was, the one that would have made room included.
       this.clients.delete(token);
+      this.added.delete(token);
       if (forgotten !== undefined) {
         this.clients.clear();
         for (const [known, its] of before) this.clients.set(known, its);
       }
       throw error;
     }
-    if (forgotten !== undefined) this.seen.delete(forgotten);
+    if (forgotten !== undefined) {
+      this.seen.delete(forgotten);
+      this.added.delete(forgotten);
+      // Its file may stay if this fails: it is one device more at the next start, no more.
+      await fs.promises.rm(deviceFile(this.dir, forgotten), { force: true }).catch(() => undefined);
+    }
     if (client !== undefined) this.newDevices.spend(client);
     this.seen.set(token, Date.now());
     this.version++;
@@ -262,10 +328,19 @@ export class PushHub {
     );
   }
 
-  private save() {
-    writeJsonFile(
-      this.file,
-      this.list().map(({ token, topics }) => ({ token, topics })),
+  /** Writes one device's file, flushed, off the event loop: the same cost however many there are. */
+  private async save(token: string) {
+    const device: SavedDevice = {
+      token,
+      topics: [...(this.clients.get(token) ?? [])],
+      added: this.added.get(token) ?? new Date().toISOString(),
+    };
+    await fs.promises.mkdir(this.dir, { recursive: true, mode: 0o700 });
+    const staged = await stageFileAsync(
+      deviceFile(this.dir, token),
+      jsonText(device),
+      PRIVATE_FILE,
     );
+    await staged.commit();
   }
 }

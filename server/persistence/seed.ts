@@ -24,6 +24,7 @@ export const DATA_ENTRIES = [
   'registrations.json',
   'sheet.csv',
   'push.json',
+  'push',
   'settings.json',
 ];
 
@@ -34,11 +35,11 @@ export const DATA_ENTRIES = [
  */
 export const OWN_FILES: OwnFiles = {
   names: [
-    ...DATA_ENTRIES.filter((entry) => entry !== 'storage'),
+    ...DATA_ENTRIES.filter((entry) => entry !== 'storage' && entry !== 'push'),
     SIGNED_OUT_FILE,
     'storage/index.json',
   ],
-  trees: ['storage/files', 'storage/meta'],
+  trees: ['storage/files', 'storage/meta', 'push'],
 };
 
 export function writeSeedCampaign(ctx: ServerContext) {

@@ -41,11 +41,13 @@ export const crashReportRoutes: Routes = async (app, { ctx }) => {
       ctx.crashes.checkRoom();
       const sourceStack = ctx.sourceMaps.mapStack(report.stack);
       const sourceComponentStack = ctx.sourceMaps.mapStack(report.componentStack);
+      const culprit = sourceStack?.culprit ?? sourceComponentStack?.culprit;
       return {
         count: await ctx.crashes.add({
           ...report,
-          ...(sourceStack === null ? {} : { sourceStack }),
-          ...(sourceComponentStack === null ? {} : { sourceComponentStack }),
+          ...(sourceStack ? { sourceStack: sourceStack.text } : {}),
+          ...(sourceComponentStack ? { sourceComponentStack: sourceComponentStack.text } : {}),
+          ...(culprit ? { culprit } : {}),
         }),
       };
     },

@@ -146,6 +146,44 @@ describe('crash stacks of the web build', () => {
     expect(stored[0]).toMatchObject({ stack, sourceStack: group.sourceStack });
   });
 
+  it("names each function as our sources do, and keeps the first frame in our own code as the report's culprit", async () => {
+    // Metro's function map of the screen: ReaderList from line 6, its onPress from line 7, col 3.
+    writeMap('index-fn.js', {
+      ...bundleMap,
+      x_facebook_sources: [
+        [{ names: ['<global>', 'ReaderList', 'onPress'], mappings: 'AAA;ACK;ECC' }],
+      ],
+    });
+    // Without one, the name a call gives its callee: line 1, column 1 calls "onPress".
+    writeMap('index-names.js', { ...bundleMap, names: ['onPress'], mappings: 'AAKAA,oGACE' });
+    const stack = [
+      'TypeError: boom',
+      `    at Eo (${at('index-fn.js', 1, 105)})`,
+      `    at ${at('index-fn.js', 1, 1)}`,
+      `    at Co (${at('laterScreens-def.js', 3, 9)})`,
+    ].join('\n');
+    const componentStack = [
+      `    at t (${at('index-names.js', 1, 105)})`,
+      `    at r (${at('index-names.js', 1, 1)})`,
+      `Eo@${at('index-fn.js', 1, 105)}`,
+    ].join('\n');
+    await send({ ...report, stack, componentStack });
+
+    const [group] = (await server.app.inject('/api/admin/crashes')).json();
+    expect(group.sourceStack.split('\n')).toEqual([
+      'TypeError: boom',
+      '    at onPress (src/features/readers/ReaderListScreen.tsx:7:3)',
+      '    at ReaderList (src/features/readers/ReaderListScreen.tsx:6:1)',
+      `    at Co (${at('laterScreens-def.js', 3, 9)})`,
+    ]);
+    expect(group.sourceComponentStack.split('\n')).toEqual([
+      '    at onPress (src/features/readers/ReaderListScreen.tsx:7:3)',
+      '    at r (src/features/readers/ReaderListScreen.tsx:6:1)',
+      'onPress@src/features/readers/ReaderListScreen.tsx:7:3',
+    ]);
+    expect(group.culprit).toBe('src/features/readers/ReaderListScreen.tsx:7');
+  });
+
   it('maps at most 200 frames of a stack, and a stack it has mapped before not again', async () => {
     writeMap('index-abc.js', bundleMap);
     const lookUps = jest.spyOn(SourceMap.prototype, 'findEntry');

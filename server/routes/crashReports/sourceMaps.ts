@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 
+import { FunctionNames } from './functionNames';
+
 // Where `expo export` puts the web bundles, as the page addresses them and inside dist/.
 const BUNDLE_DIR = '_expo/static/js/web';
 const MARKER = `/${BUNDLE_DIR}/`;
@@ -17,13 +19,24 @@ const MAX_SCHEME = 32;
 /** Stacks mapped lately, so the same report sent again costs a look-up. */
 const REMEMBERED_STACKS = 64;
 
+interface Bundle {
+  map: SourceMap;
+  names: FunctionNames;
+}
+
 interface LoadedMap {
   mtimeMs: number;
-  map: SourceMap | null;
+  bundle: Bundle | null;
+}
+
+/** A stack in our sources, and its first frame in our own code (the culprit, `src/…:45`). */
+export interface MappedStack {
+  text: string;
+  culprit: string | null;
 }
 
 interface Mapped {
-  result: string | null;
+  result: MappedStack | null;
   /** The maps the result came from, as they were (-1: none), to tell when the build changed. */
   builds: Map<string, number>;
 }
@@ -43,8 +56,11 @@ export class SourceMaps {
     this.dir = path.join(distDir, BUNDLE_DIR);
   }
 
-  /** The stack with every frame that could be mapped rewritten; null when none could. */
-  mapStack(stack: string): string | null {
+  /**
+   * The stack with every frame that could be mapped rewritten, its functions named as in our
+   * sources; null when no frame could be mapped.
+   */
+  mapStack(stack: string): MappedStack | null {
     const known = this.mapped.get(stack);
     if (known && [...known.builds].every(([file, mtimeMs]) => this.mtimeOf(file) === mtimeMs)) {
       this.mapped.delete(stack);
@@ -52,40 +68,20 @@ export class SourceMaps {
       return known.result;
     }
     // A stack names the same bundle in most of its frames: each map is looked for once a stack.
-    const loaded = new Map<string, SourceMap | null>();
+    const loaded = new Map<string, Bundle | null>();
     const builds = new Map<string, number>();
-    const mapOf = (file: string) => {
+    const bundleOf = (file: string) => {
       if (!loaded.has(file)) {
         loaded.set(file, this.load(file));
         builds.set(file, this.maps.get(file)?.mtimeMs ?? -1);
       }
       return loaded.get(file) ?? null;
     };
-    const result = this.rewrite(stack, mapOf);
+    const result = rewrite(stack, bundleOf);
     this.mapped.delete(stack);
     this.mapped.set(stack, { result, builds });
     if (this.mapped.size > REMEMBERED_STACKS) this.mapped.delete(this.mapped.keys().next().value!);
     return result;
-  }
-
-  private rewrite(stack: string, mapOf: (file: string) => SourceMap | null): string | null {
-    let mapped = false;
-    let frames = 0;
-    const lines = stack.split('\n').map((line) => {
-      if (frames >= MAX_FRAMES || line.length > MAX_LINE) return line;
-      let out = '';
-      let done = 0;
-      for (const frame of framesOf(line)) {
-        if (frames++ >= MAX_FRAMES) break;
-        const origin = lookUp(mapOf(frame.file), frame.line, frame.column);
-        if (!origin) continue;
-        mapped = true;
-        out += line.slice(done, frame.start) + origin;
-        done = frame.end;
-      }
-      return out + line.slice(done);
-    });
-    return mapped ? lines.join('\n') : null;
   }
 
   private mtimeOf(file: string): number {
@@ -96,7 +92,7 @@ export class SourceMaps {
     }
   }
 
-  private load(file: string): SourceMap | null {
+  private load(file: string): Bundle | null {
     // The name comes from a report: only a plain file name in the bundles' folder is looked at.
     if (path.basename(file) !== file || file.startsWith('.')) return null;
     const mtimeMs = this.mtimeOf(file);
@@ -105,15 +101,17 @@ export class SourceMaps {
       return null;
     }
     const known = this.maps.get(file);
-    if (known && known.mtimeMs === mtimeMs) return known.map;
-    let map: SourceMap | null = null;
+    if (known && known.mtimeMs === mtimeMs) return known.bundle;
+    let bundle: Bundle | null = null;
     try {
-      map = new SourceMap(JSON.parse(fs.readFileSync(path.join(this.dir, `${file}.map`), 'utf8')));
+      const text = fs.readFileSync(path.join(this.dir, `${file}.map`), 'utf8');
+      const map = new SourceMap(JSON.parse(text));
+      bundle = { map, names: new FunctionNames(map) };
     } catch {
       // A broken map is read again only once the file changes.
     }
-    this.maps.set(file, { mtimeMs, map });
-    return map;
+    this.maps.set(file, { mtimeMs, bundle });
+    return bundle;
   }
 }
 
@@ -160,17 +158,109 @@ function addressStart(line: string, at: number): number {
   return scheme < end ? scheme : at;
 }
 
-/** Where a frame of a bundle came from in our sources, as "file:line:column". */
-function lookUp(map: SourceMap | null, line: number, column: number): string | null {
-  if (!map || line < 1 || column < 1) return null;
-  const entry = map.findEntry(line - 1, column - 1) as Partial<{
+interface Origin {
+  source: string;
+  line: number;
+  column: number;
+  /** The function it is in, by the map's function map. */
+  inFunction: string | null;
+  /** The name of what is called there, by the map's names (the frame above's function). */
+  calls: string | null;
+}
+
+/** Where a frame of a bundle came from in our sources. */
+function lookUp(bundle: Bundle | null, line: number, column: number): Origin | null {
+  if (!bundle || line < 1 || column < 1) return null;
+  const entry = bundle.map.findEntry(line - 1, column - 1) as Partial<{
     originalSource: string;
     originalLine: number;
     originalColumn: number;
+    name: string;
   }>;
   if (typeof entry.originalSource !== 'string' || entry.originalLine === undefined) return null;
   // Metro names sources from the project root ("/src/…", "/node_modules/…").
   const source = entry.originalSource.replace(/^\/+/, '');
   if (!source || source.startsWith('\u0000')) return null;
-  return `${source}:${entry.originalLine + 1}:${(entry.originalColumn ?? 0) + 1}`;
+  const originalColumn = entry.originalColumn ?? 0;
+  return {
+    source,
+    line: entry.originalLine + 1,
+    column: originalColumn + 1,
+    inFunction: bundle.names.at(entry.originalSource, entry.originalLine + 1, originalColumn),
+    calls: entry.name || null,
+  };
+}
+
+interface Located extends Frame {
+  lineIndex: number;
+  origin: Origin | null;
+}
+
+/** Every frame of the stack that can be looked at, with where it came from. */
+function locate(lines: string[], bundleOf: (file: string) => Bundle | null): Located[] {
+  const found: Located[] = [];
+  for (let i = 0; i < lines.length && found.length < MAX_FRAMES; i++) {
+    if (lines[i].length > MAX_LINE) continue;
+    for (const frame of framesOf(lines[i])) {
+      if (found.length >= MAX_FRAMES) break;
+      found.push({
+        ...frame,
+        lineIndex: i,
+        origin: lookUp(bundleOf(frame.file), frame.line, frame.column),
+      });
+    }
+  }
+  return found;
+}
+
+// The two shapes of a frame whose function is named: V8's "at name (where)" or "at where", and
+// Firefox's and Safari's "name@where".
+const V8_NAMED = /^(\s*at (?:new |async )?)(.*) \($/;
+const V8_PLAIN = /^(\s*at (?:new |async )?)$/;
+const AT_SIGN = /^(\s*)(.*)@$/;
+
+/** A line of one frame with its place and, where the map knows it, its function's name. */
+function frameLine(line: string, frame: Located, where: string, name: string | null): string {
+  const before = line.slice(0, frame.start);
+  const after = line.slice(frame.end);
+  const v8 = (after === ')' && V8_NAMED.exec(before)) || (after === '' && V8_PLAIN.exec(before));
+  if (name && v8) return `${v8[1]}${name} (${where})`;
+  const at = after === '' ? AT_SIGN.exec(before) : null;
+  if (name && at) return `${at[1]}${name}@${where}`;
+  return before + where + after;
+}
+
+function rewrite(stack: string, bundleOf: (file: string) => Bundle | null): MappedStack | null {
+  const lines = stack.split('\n');
+  const frames = locate(lines, bundleOf);
+  if (!frames.some((frame) => frame.origin)) return null;
+  const out = lines.slice();
+  const byLine = new Map<number, Located[]>();
+  for (const frame of frames)
+    byLine.set(frame.lineIndex, [...(byLine.get(frame.lineIndex) ?? []), frame]);
+  for (const [i, onLine] of byLine) {
+    let text = '';
+    let done = 0;
+    for (const frame of onLine) {
+      const { origin } = frame;
+      if (!origin) continue;
+      const where = `${origin.source}:${origin.line}:${origin.column}`;
+      if (onLine.length === 1) {
+        // The function's own name, or else the name the frame below called it by.
+        const next = frames[frames.indexOf(frame) + 1];
+        out[i] = frameLine(
+          lines[i],
+          frame,
+          where,
+          origin.inFunction ?? next?.origin?.calls ?? null,
+        );
+        break;
+      }
+      text += lines[i].slice(done, frame.start) + where;
+      done = frame.end;
+    }
+    if (onLine.length > 1) out[i] = text + lines[i].slice(done);
+  }
+  const ours = frames.find((frame) => frame.origin?.source.startsWith('src/'))?.origin;
+  return { text: out.join('\n'), culprit: ours ? `${ours.source}:${ours.line}` : null };
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 
 import type { Limits } from '../../limits';
 import {
@@ -111,9 +112,15 @@ describe('push under a hostile client', () => {
     await start({ maxPushDevices: 2, pushRecentMs: 1 });
     const kept = [await team.register(), await team.register()];
     await new Promise((resolve) => setTimeout(resolve, 10));
+    const full = () =>
+      Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
     jest.spyOn(fs, 'writeSync').mockImplementation(() => {
-      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      throw full();
     });
+    // A device's file is written off the event loop, through a file handle.
+    const handle = await fs.promises.open(__filename, 'r');
+    jest.spyOn(Object.getPrototypeOf(handle) as FileHandle, 'write').mockRejectedValue(full());
+    await handle.close();
     expect((await team.post('/api/push/register', {})).statusCode).toBe(507);
     jest.restoreAllMocks();
     expect((await team.devices()).map((d) => d.token)).toEqual(kept);

@@ -53,10 +53,12 @@ const STREAM_HEADERS = {
 
 /** Push messaging: devices register, subscribe to topics and listen on an event stream. */
 export const pushRoutes: Routes = async (app, { ctx }) => {
-  app.post('/api/push/register', (request) => ({ token: ctx.push.register(ctx.client(request)) }));
+  app.post('/api/push/register', async (request) => ({
+    token: await ctx.push.register(ctx.client(request)),
+  }));
 
-  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, (request, reply) => {
-    ctx.push.subscribe(request.body.token, request.body.topic, ctx.client(request));
+  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, async (request, reply) => {
+    await ctx.push.subscribe(request.body.token, request.body.topic, ctx.client(request));
     return reply.code(204).send();
   });
 

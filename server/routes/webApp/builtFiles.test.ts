@@ -112,21 +112,19 @@ describe('the built files', () => {
 });
 
 describe('the preload links', () => {
-  it('name the fonts and the first picture before the script, once however often added', () => {
+  it('name the fonts before the script, once however often added, and no later picture', () => {
     addPreloads(distDir);
     addPreloads(distDir);
     const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-    expect(html.match(/rel="preload"/g)).toHaveLength(2);
+    expect(html.match(/rel="preload"/g)).toHaveLength(1);
     const font = html.indexOf(
       `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`,
     );
-    const picture = html.indexOf(
-      `<link rel="preload" href="${PICTURE}" as="image" type="image/webp">`,
-    );
     const script = html.indexOf('<script');
     expect(font).toBeGreaterThan(0);
-    expect(picture).toBeGreaterThan(0);
-    expect(Math.max(font, picture)).toBeLessThan(script);
+    expect(font).toBeLessThan(script);
+    // The first slide shows only after the splash: a preload of it went unused for seconds.
+    expect(html).not.toContain(PICTURE);
   });
 
   it('refuse an export that lacks one of them', () => {

@@ -1,9 +1,9 @@
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ImageBackground, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { largeBoldText } from '../../shared/theme/largeText';
-import { responsiveStyles } from '../../shared/theme/responsive';
+import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { KeyboardLift } from '../../shared/ui/KeyboardAware';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
 import { CloseIcon } from './CloseIcon';
@@ -89,6 +89,9 @@ export default function RegistrationFormScreen({
     useRegistrationForm(navigation);
   const signUpButton = useRef<View>(null);
   const insets = useSafeAreaInsets();
+  const { hp } = useResponsive();
+  // Where the popup starts on the page: its close icon stays below the status bar from there.
+  const [popupTop, setPopupTop] = useState(0);
 
   return (
     <KeyboardDismissArea style={styles.fill}>
@@ -99,7 +102,7 @@ export default function RegistrationFormScreen({
         topLimit={insets.top}
         alsoVisible={signUpButton}
       >
-        <View style={styles.popup}>
+        <View style={styles.popup} onLayout={(event) => setPopupTop(event.nativeEvent.layout.y)}>
           <View style={styles.box}>
             <ImageBackground
               source={require('../../images/popup-1.webp')}
@@ -141,7 +144,7 @@ export default function RegistrationFormScreen({
             </ImageBackground>
             <SignUpOffer buttonRef={signUpButton} onSignUp={gotoNextScreen} />
           </View>
-          <CloseIcon onClose={closeScreen} />
+          <CloseIcon onClose={closeScreen} popupTop={popupTop} topLimit={insets.top + hp(1)} />
         </View>
       </KeyboardLift>
     </KeyboardDismissArea>

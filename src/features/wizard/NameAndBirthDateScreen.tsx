@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { InlineDatePicker } from '../../platform/datePicker';
 import { logEvent } from '../../shared/analytics/analytics';
 import { AppTextInput } from './AppTextInput';
-import { nameAndBirthDateProblem, storedBirthDate } from './birthDateChecks';
+import { BIRTH_DATE_MISSING, nameAndBirthDateProblem, storedBirthDate } from './birthDateChecks';
 import { useInvitationTimer } from './useInvitationTimer';
 import { useWorkingRecord } from './useWorkingRecord';
 import { WizardFrame } from './WizardFrame';
@@ -29,6 +29,7 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
   const [dob, setDob] = useState(startedAt);
   // Actions may wait for the read of "user", so they read the fields from here, not from a render.
   const latest = useRef({ userName: '', selectedDate: startedAt });
+  const datePicker = useRef<{ focus(): void }>(null);
 
   const setName = (text: string) => {
     latest.current.userName = text;
@@ -61,6 +62,8 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
     working.whenRead(() => {
       const problem = nameAndBirthDateProblem(latest.current.userName, latest.current.selectedDate);
       if (problem) {
+        // The date the message asks for comes into view: the keyboard goes down.
+        if (problem === BIRTH_DATE_MISSING) datePicker.current?.focus();
         showAlert(AppConfig.appTitle, problem);
         return;
       }
@@ -84,8 +87,9 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
           placeholder="Your Name"
           value={userName}
           onChangeText={setName}
+          // The return key goes on to the birth date, as on a form; Next checks both.
           returnKeyType="next"
-          onSubmitEditing={gotoNextScreen}
+          onSubmitEditing={() => datePicker.current?.focus()}
         />
         <View style={styles.emptyLine} />
         <InlineDatePicker
@@ -94,6 +98,8 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
           textColor={AppColors.black}
           fontFamily={Fonts.regular}
           style={styles.datePicker}
+          focusRef={datePicker}
+          onSubmit={gotoNextScreen}
         />
       </View>
     </WizardFrame>

@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { focusFieldAt } from '../../../test/focusedField';
 
 import { renderApp, settle, stackRoutes } from '../../../test/render';
 import { goBack } from '../../../test/wizardDriver';
@@ -63,6 +66,11 @@ describe('going back on a step', () => {
 });
 
 describe('the keyboard on a step with a field', () => {
+  // The first step starts the invitation's 60 s background timer, which outlives the screen: on
+  // the real clock it would hold the test worker open for a minute after the last test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** The bottom margin of the panel that holds the step's button. */
   const buttonPanelMargin = () => {
     let node = screen.getByRole('button', { name: 'Next' }).parent;
@@ -91,4 +99,41 @@ describe('the keyboard on a step with a field', () => {
     act(() => fakeKeyboard.move(0));
     expect(buttonPanelMargin()).toBe(0);
   });
+});
+
+describe('the lift for the keyboard on the phone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['Wizard_1', 'Wizard_4'] as const)(
+    "on %s moves the step's content, never its title bar",
+    async (route) => {
+      renderApp(route);
+      await settle();
+      const { fakeKeyboard } = jest.requireActual<typeof import('../../../test/fakes/keyboard')>(
+        '../../../test/fakes/keyboard',
+      );
+      const moved = screen.getByTestId('keyboardLift');
+      fireEvent(moved, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1100 } },
+      });
+      // A field low on the screen, under a keyboard of 600 points.
+      focusFieldAt(900);
+      await act(async () => fakeKeyboard.move(600));
+      const shift = StyleSheet.flatten(screen.getByTestId('keyboardLift').props.style).transform;
+      expect(shift).toEqual([{ translateY: expect.any(Number) }]);
+      expect((shift as { translateY: number }[])[0].translateY).toBeLessThan(0);
+      // The title, and the way back, are outside what moves.
+      const inside = within(screen.getByTestId('keyboardLift'));
+      expect(inside.queryByRole('header', { name: 'Velmora' })).toBeNull();
+      expect(inside.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(screen.getByRole('header', { name: 'Velmora' })).toBeTruthy();
+      expect(inside.getByTestId('stepMark-current')).toBeTruthy();
+
+      await act(async () => fakeKeyboard.move(0));
+      expect(StyleSheet.flatten(screen.getByTestId('keyboardLift').props.style).transform).toBe(
+        undefined,
+      );
+    },
+  );
 });

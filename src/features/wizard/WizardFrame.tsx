@@ -37,10 +37,16 @@ export function WizardFrame({
   const insets = useSafeAreaInsets();
   const { hp } = useResponsive();
   const keyboardHeight = useKeyboardHeight();
-  const upper = (
+  // The header panel in two: the title bar, which stays put while the keyboard is up (the way
+  // back is always in reach), and the step marks below it, which move with the content.
+  const header = (
+    <View style={[WizardStyles.headerBar, { paddingTop: insets.top }]}>
+      {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
+    </View>
+  );
+  const content = (
     <>
-      <View style={[WizardStyles.headerPanel, { paddingTop: insets.top }]}>
-        {navigation ? <Header displayBackButton navigation={navigation} /> : <Header />}
+      <View style={[WizardStyles.headerRest, { height: Math.max(0, hp(18) - insets.top) }]}>
         <StepProgressBar index={index} />
       </View>
       <View style={[WizardStyles.middlePanel, middlePanelStyle]}>{children}</View>
@@ -48,13 +54,21 @@ export function WizardFrame({
   );
   const panels = (
     <>
+      {header}
       {dismissKeyboard ? (
-        // A step with a field: the field moves up above the keyboard, with room for the button.
-        <KeyboardLift style={{ flex: 1 }} reserve={hp(10) + hp(1)} topLimit={insets.top}>
-          {upper}
+        // A step with a field: the field moves up above the keyboard, with room for the button,
+        // and out of sight under the title bar.
+        <KeyboardLift
+          clip
+          testID="keyboardLift"
+          style={{ flex: 1 }}
+          reserve={hp(10) + hp(1)}
+          topLimit={0}
+        >
+          {content}
         </KeyboardLift>
       ) : (
-        upper
+        content
       )}
       <View
         // The step's button rides on the keyboard while it is up.

@@ -1,5 +1,5 @@
 const NAME_MISSING = 'Please enter your name.';
-const BIRTH_DATE_MISSING = 'Please enter your date of birth.';
+export const BIRTH_DATE_MISSING = 'Please enter your date of birth.';
 
 /** Whether the date falls on today's local calendar day; the time of day is ignored. */
 export function isToday(date: Date, now: Date = new Date()): boolean {

@@ -7,7 +7,10 @@ export const useWizardStyles = responsiveStyles(({ hp, wp }) => ({
   // Header panel at the top, bottom panel at the bottom, the middle panel at the same place on
   // every step (also where a step makes it taller than the room between the two).
   mainContent: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start' },
-  headerPanel: { height: hp(25), alignItems: 'center' },
+  // The header panel, 25% of the screen with the top inset: the title bar (7%) and, below it,
+  // the rest with the step marks at its top.
+  headerBar: { alignItems: 'center' },
+  headerRest: { alignItems: 'center' },
   middlePanel: {
     height: hp(60),
     marginTop: hp(2.5),

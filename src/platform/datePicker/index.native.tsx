@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { DateWheel, type WheelItem } from './DateWheel';
 import type { InlineDatePicker as Picker } from './types';
@@ -23,8 +23,11 @@ export const InlineDatePicker: Picker = ({
   fontFamily,
   style,
   testID = 'datePicker',
+  focusRef,
 }) => {
   const [shown, setShown] = usePlacedDate(date);
+  // The wheels take no focus: going on to them puts the keyboard away, which leaves them in view.
+  useImperativeHandle(focusRef, () => ({ focus: () => Keyboard.dismiss() }), []);
   // Two wheels can settle in one frame: each change builds on the one before it.
   const latest = useRef(shown);
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fromDateInputValue, toDateInputValue } from './dateInputValue';
@@ -16,8 +16,12 @@ export const InlineDatePicker: Picker = ({
   fontFamily,
   style,
   testID,
+  focusRef,
+  onSubmit,
 }) => {
   const [shown, setShown] = usePlacedDate(date);
+  const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(focusRef, () => ({ focus: () => input.current?.focus() }), []);
 
   const onChange = (event: { target: { value: string } }) => {
     const picked = fromDateInputValue(event.target.value, shown);
@@ -32,6 +36,14 @@ export const InlineDatePicker: Picker = ({
         type: 'date',
         value: toDateInputValue(shown),
         onChange,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key === 'Enter' && onSubmit) {
+            event.preventDefault();
+            onSubmit();
+          }
+        },
+        ref: input,
+        enterKeyHint: onSubmit ? 'next' : undefined,
         'aria-label': 'Date of birth',
         'data-testid': testID ?? 'datePicker',
         style: { ...inputStyle, fontFamily, color: textColor },

@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { previewInsets, previewKeyboardHeight } from './previewLayout';
-import { focusedElement, setPreviewKeyboard, watchFocus } from './previewKeyboard';
+import { useDeviceKeyboard } from './deviceKeyboard';
+import { setPreviewKeyboard, watchFocus } from './previewKeyboard';
+import { PreviewKeyboard } from './PreviewKeyboard';
 import { useStatusBarStyle } from './statusBarStyle';
 import type { ScreenSize } from './types';
 
@@ -13,62 +15,19 @@ import type { ScreenSize } from './types';
 const LIGHT_ICONS = '#ffffff';
 const DARK_ICONS = '#111111';
 const CUTOUT = '#000000';
-const KEYBOARD = '#d1d4da';
-const KEY = '#ffffff';
-const KEY_TEXT = '#222222';
-
-const ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
-
-/** Takes the focus from the field being typed in, which puts the keyboard away. */
-function hideKeyboard() {
-  const active = focusedElement() as HTMLElement | null;
-  active?.blur();
-}
-
-function Keyboard({ height }: { height: number }) {
-  return (
-    <View
-      testID="previewKeyboard"
-      style={[styles.keyboard, { height }]}
-      // A press on the keyboard keeps the focus in the field, as on a phone.
-      onPointerDown={(event) => event.preventDefault()}
-    >
-      <View aria-hidden style={styles.keys}>
-        {ROWS.map((row) => (
-          <View key={row} style={styles.keyRow}>
-            {row.split('').map((key) => (
-              <View key={key} style={styles.key}>
-                <Text style={styles.keyText}>{key}</Text>
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-      <View style={styles.keyRow}>
-        {/* The phone's own key (Android's down arrow, iOS's "Done"): the keyboard goes. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hide keyboard"
-          onPress={hideKeyboard}
-          style={[styles.wideKey, styles.hideKey]}
-        >
-          <Text style={styles.keyText}>⌄</Text>
-        </Pressable>
-        <View aria-hidden style={[styles.wideKey, styles.space]} />
-      </View>
-    </View>
-  );
-}
-
 /** The app's screen with the phone's surfaces around and over it. */
 export function SystemSurfaces({ size, children }: { size: ScreenSize; children: ReactNode }) {
   const insets = previewInsets(size);
   const style = useStatusBarStyle();
   const [screen, setScreen] = useState<HTMLElement | null>(null);
-  const [keyboardUp, setKeyboardUp] = useState(false);
+  // The field being typed in; the keyboard is up while there is one, unless the device brings
+  // up its own.
+  const [field, setField] = useState<Element | null>(null);
+  const deviceKeyboard = useDeviceKeyboard();
+  const keyboardUp = field !== null && !deviceKeyboard;
   const keyboardHeight = previewKeyboardHeight(size);
 
-  useEffect(() => (screen ? watchFocus(screen, setKeyboardUp) : undefined), [screen]);
+  useEffect(() => (screen ? watchFocus(screen, setField) : undefined), [screen]);
   useEffect(() => {
     setPreviewKeyboard({ up: keyboardUp, height: keyboardHeight });
   }, [keyboardUp, keyboardHeight]);
@@ -119,7 +78,7 @@ export function SystemSurfaces({ size, children }: { size: ScreenSize; children:
         >
           <View style={[styles.homeBar, { backgroundColor: icons }]} />
         </View>
-        {keyboardUp ? <Keyboard height={keyboardHeight} /> : null}
+        {keyboardUp ? <PreviewKeyboard height={keyboardHeight} field={field} /> : null}
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
@@ -173,36 +132,4 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   homeBar: { width: 134, height: 5, borderRadius: 3, opacity: 0.8 },
-  keyboard: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: KEYBOARD,
-    paddingTop: 8,
-    paddingBottom: 24,
-    justifyContent: 'space-evenly',
-    zIndex: 4,
-  },
-  keyRow: { flexDirection: 'row', justifyContent: 'center', gap: 5, paddingHorizontal: 4 },
-  key: {
-    flex: 1,
-    maxWidth: 34,
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: KEY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  keyText: { color: KEY_TEXT, fontFamily: 'system-ui, sans-serif', fontSize: 17 },
-  wideKey: {
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: KEY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  space: { width: 200 },
-  keys: { flex: 1, justifyContent: 'space-evenly' },
-  hideKey: { width: 60 },
 });

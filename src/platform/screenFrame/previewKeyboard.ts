@@ -75,10 +75,10 @@ export function setPreviewKeyboard(next: { up: boolean; height: number }) {
 }
 
 /**
- * Follows the focus inside `screen` (and in the frames on it) and calls `onChange` with whether a
- * text field has it; returns the unsubscription.
+ * Follows the focus inside `screen` (and in the frames on it) and calls `onChange` with the text
+ * field that has it, or null; returns the unsubscription.
  */
-export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean) => void) {
+export function watchFocus(screen: HTMLElement, onChange: (field: Element | null) => void) {
   const watched = new WeakSet<Document>();
   let pending = false;
   let lastField: Element | null = null;
@@ -90,7 +90,7 @@ export function watchFocus(screen: HTMLElement, onChange: (fieldFocused: boolean
       pending = false;
       const element = focusedElement();
       const field = isTextField(element) && inScreen(element) ? element : null;
-      onChange(field !== null);
+      onChange(field);
       // Another field while the keyboard stays up: reported again, as iOS does, so the screen
       // can bring that one into sight.
       if (field && lastField && field !== lastField && up) report();

@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -6,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import { keyboardLift } from './keyboardLift';
@@ -50,8 +52,19 @@ interface KeyboardLiftProps {
   topLimit: number;
   /** Something below the field that must end above the keyboard as well (the form's button). */
   alsoVisible?: RefObject<View | null>;
+  /**
+   * What moves up is cut off at this view's top edge: the view starts below a header that stays
+   * put, and the content passes out of sight under it, as a scrolled list does.
+   */
+  clip?: boolean;
   testID?: string;
 }
+
+/** How far the content around it has moved up for the keyboard; 0 while it is down. */
+const LiftContext = createContext(0);
+
+/** The lift of the KeyboardLift this is drawn in, for a control that must stay in sight. */
+export const useKeyboardLiftOffset = () => useContext(LiftContext);
 
 const measure = (node: unknown, relativeTo: View): Promise<{ y: number; height: number } | null> =>
   new Promise((resolve) => {
@@ -66,7 +79,9 @@ const measure = (node: unknown, relativeTo: View): Promise<{ y: number; height: 
 /**
  * A screen's content, which moves up while the keyboard would cover the focused field: the window
  * no longer shrinks for the keyboard (Android 15+, edge-to-edge), so the screen makes the room.
- * The view must start at the top of the app's screen.
+ * The view must reach down to the foot of the app's screen. A screen's header and its close
+ * control stay where they are: the header is drawn outside the view (with `clip`), a close icon
+ * inside it holds its place below the top inset (`useKeyboardLiftOffset`, `keptInSight`).
  */
 export function KeyboardLift({
   children,
@@ -74,6 +89,7 @@ export function KeyboardLift({
   reserve,
   topLimit,
   alsoVisible,
+  clip = false,
   testID,
 }: KeyboardLiftProps) {
   const view = useRef<View>(null);
@@ -130,11 +146,11 @@ export function KeyboardLift({
     };
   }, []);
 
-  return (
+  const moved = (
     <View
       ref={view}
       testID={testID}
-      style={[style, lift ? { transform: [{ translateY: -lift }] } : null]}
+      style={[clip ? styles.fill : style, lift ? { transform: [{ translateY: -lift }] } : null]}
       onLayout={(event) => {
         height.current = event.nativeEvent.layout.height;
         if (keyboardNow.current > 0) place.current();
@@ -143,7 +159,14 @@ export function KeyboardLift({
       {children}
     </View>
   );
+  return (
+    <LiftContext.Provider value={lift}>
+      {clip ? <View style={[style, styles.clip]}>{moved}</View> : moved}
+    </LiftContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, clip: { overflow: 'hidden' } });
 
 /**
  * A view whose foot stays above the keyboard: it gives up the keyboard's height, less the room

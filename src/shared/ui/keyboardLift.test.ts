@@ -1,4 +1,4 @@
-import { keyboardLift } from './keyboardLift';
+import { keptInSight, keyboardLift } from './keyboardLift';
 
 // A 800-point screen whose keyboard reaches up to 480; a 47-point status bar.
 const base = { reserve: 60, keyboardTop: 480, topLimit: 47 };
@@ -22,5 +22,17 @@ describe('how far a screen moves up for the keyboard', () => {
     ],
   ])('%s', (_case, input, lift) => {
     expect(keyboardLift({ ...base, ...input })).toBe(lift);
+  });
+});
+
+describe('how far a close icon moves back down to stay below the top inset', () => {
+  it.each([
+    ['no lift', { top: 60, lift: 0 }, 0],
+    ['a lift that leaves it below the line', { top: 200, lift: 100 }, 0],
+    ['a lift that would take it under the status bar', { top: 60, lift: 188 }, 158],
+    // Never further down than where it was drawn before the lift.
+    ['an icon drawn above the line already', { top: 10, lift: 50 }, 50],
+  ])('%s', (_case, input, back) => {
+    expect(keptInSight({ ...input, topLimit: 30 })).toBe(back);
   });
 });

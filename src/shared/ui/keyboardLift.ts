@@ -29,3 +29,20 @@ export function keyboardLift({
   const allowed = fieldTop - topLimit;
   return Math.max(0, Math.min(needed, allowed));
 }
+
+/**
+ * How far a control inside the lifted content (a popup's close icon) moves back down so that it
+ * stays below the top limit, whatever the lift does to the content around it: `top` is where it
+ * is drawn without the lift, in the same view's points as `topLimit`.
+ */
+export function keptInSight({
+  top,
+  lift,
+  topLimit,
+}: {
+  top: number;
+  lift: number;
+  topLimit: number;
+}) {
+  return Math.max(0, Math.min(lift, topLimit - (top - lift)));
+}
