@@ -7,7 +7,9 @@
 // whole run and over its first and last second, to see whether they fall as the data grows),
 // what the data folder then holds, and the health check's median and 99th percentile. Before
 // those, the memory of the service with ten push clients that stop reading while 300 messages
-// of 900 KB are sent, and after they go. Loopback only; the folder is removed at the end.
+// of 900 KB are sent, and after they go; then the health check while CLIENTS clients send
+// 900 KB messages to 200 push clients that stop reading. Loopback only; the folder is removed
+// at the end.
 // Not part of CI: the figures depend on the machine (they go into server/README.md).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -188,42 +190,51 @@ function rss(pid) {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) * 1024;
 }
 
+/** A device on the topic General. @param {string} base @returns {Promise<string>} */
+async function generalDevice(base) {
+  const { token } = JSON.parse(
+    (await request(base, 'POST', '/api/push/register', {})).body.toString(),
+  );
+  await request(base, 'POST', '/api/push/subscribe', { token, topic: 'General' });
+  return token;
+}
+
+/**
+ * A push client that reads the headers and then nothing.
+ * @param {string} base @param {string} token
+ * @returns {Promise<{ req: http.ClientRequest, res: http.IncomingMessage }>}
+ */
+function pausedStream(base, token) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${base}/api/push/stream?token=${token}`, (res) => {
+      if (res.statusCode !== 200) reject(new Error(`push stream: ${res.statusCode}`));
+      res.pause();
+      resolve({ req, res });
+    });
+    req.on('error', () => undefined);
+  });
+}
+
+const big = 'x'.repeat(900 * 1024);
+// Made once: the bench's own work stays out of the figures.
+const bigPush = {
+  bytes: Buffer.from(
+    JSON.stringify({ topic: 'General', title: 'Velmora', body: '', data: { big } }),
+  ),
+  type: 'application/json',
+};
+
 /** Ten push clients that read the headers and then nothing; 300 pushes of 900 KB to them. */
 /** @param {string} base @param {number} pid */
 async function pausedPushClients(base, pid) {
   const before = rss(pid);
-  const register = JSON.parse(
-    (await request(base, 'POST', '/api/push/register', {})).body.toString(),
-  );
-  const token = register.token;
-  await request(base, 'POST', '/api/push/subscribe', { token, topic: 'General' });
-  const streams = await Promise.all(
-    Array.from(
-      { length: 10 },
-      () =>
-        /** @type {Promise<{ req: http.ClientRequest, res: http.IncomingMessage }>} */ (
-          new Promise((resolve) => {
-            const req = http.get(`${base}/api/push/stream?token=${token}`, (res) => {
-              res.pause();
-              resolve({ req, res });
-            });
-          })
-        ),
-    ),
-  );
-  const big = 'x'.repeat(900 * 1024);
+  const tokens = await Promise.all(Array.from({ length: 10 }, () => generalDevice(base)));
+  const streams = await Promise.all(tokens.map((token) => pausedStream(base, token)));
   let peak = before;
   let delivered = 0;
   for (let i = 0; i < 300; i++) {
     const sent = JSON.parse(
-      (
-        await request(base, 'POST', '/api/push/send', {
-          topic: 'General',
-          title: 'Velmora',
-          body: '',
-          data: { big },
-        })
-      ).body.toString(),
+      (await request(base, 'POST', '/api/push/send', bigPush)).body.toString(),
     );
     delivered += sent.delivered;
     if (i % 10 === 0) peak = Math.max(peak, rss(pid));
@@ -234,6 +245,38 @@ async function pausedPushClients(base, pid) {
   const after = rss(pid);
   console.log(
     `push, 10 paused clients, 300 × 900 KB: ${mb(before)} before, ${mb(peak)} at most, ${mb(after)} after they close (${delivered} deliveries before the clients were dropped)`,
+  );
+}
+
+/**
+ * 200 push clients that stop reading (50 devices, four tabs each) while CLIENTS clients send
+ * 900 KB messages to all of them as fast as the service answers, and one more asks the health
+ * check every 10 ms. The service drops each paused client once 4 MB wait for it.
+ * @param {string} base
+ */
+async function pausedPushSends(base) {
+  const tokens = await Promise.all(Array.from({ length: 50 }, () => generalDevice(base)));
+  const streams = await Promise.all(
+    tokens.flatMap((token) => [0, 1, 2, 3].map(() => pausedStream(base, token))),
+  );
+  const end = Date.now() + SECONDS * 1000;
+  let sends = 0;
+  let deliveries = 0;
+  const sender = async () => {
+    while (Date.now() < end) {
+      const reply = await request(base, 'POST', '/api/push/send', bigPush);
+      sends++;
+      deliveries += JSON.parse(reply.body.toString()).delivered ?? 0;
+    }
+  };
+  const health = probeHealth(base, () => Date.now() < end);
+  await Promise.all(Array.from({ length: CLIENTS }, sender));
+  const latencies = await health;
+  for (const { req } of streams) req.destroy();
+  console.log(
+    `push sends     ${String(Math.round(sends / SECONDS)).padStart(6)}/s` +
+      `  900 KB each to 200 paused clients (${deliveries} deliveries before they were dropped)` +
+      `  health p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}`,
   );
 }
 
@@ -340,6 +383,7 @@ try {
   );
   // First, while the service holds nothing else: its memory is the push clients'.
   await pausedPushClients(base, child.pid ?? 0);
+  await pausedPushSends(base);
   for (const load of LOADS) await run(base, load);
 } finally {
   child.kill();

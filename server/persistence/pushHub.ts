@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { PRIVATE_FILE, arrayOf, jsonText, readJsonFile, stageFileAsync } from './files';
 import { ApiError, isPlainObject } from '../http';
+import { OneAtATime } from './oneAtATime';
 import type { Limits } from '../limits';
 import { RateLimit, tooMany } from '../rateLimit';
 
@@ -91,6 +92,9 @@ type PushLimits = Pick<
   | 'pushRecentMs'
 >;
 
+/** Bytes of push messages written in one turn of the event loop (a few milliseconds' work). */
+const SLICE_BYTES = 4 * 1024 * 1024;
+
 /** A new device for each client every two minutes, past the first ones (when shared). */
 const NEW_DEVICE_REFILL_MS = 2 * 60 * 1000;
 
@@ -104,11 +108,13 @@ export class PushHub {
   private readonly clients: Map<string, Set<string>>;
   /** When each device was first known (its file keeps it). */
   private readonly added = new Map<string, string>();
-  /** The write under way for each device: one device's writes go one after the other. */
-  private readonly writing = new Map<string, Promise<unknown>>();
+  /** One device's writes go one after the other. */
+  private readonly writing = new OneAtATime();
   private readonly streams = new Map<string, Set<ServerResponse>>();
   /** When each device last showed itself, this run; a device read from the file has not yet. */
   private readonly seen = new Map<string, number>();
+  /** Devices being forgotten to make room, while the new one's file is written. */
+  private readonly leaving = new Set<string>();
   /** Open streams of each client address (counted only when the service is shared). */
   private readonly streamsOf = new Map<string, number>();
   private readonly newDevices: RateLimit;
@@ -131,12 +137,12 @@ export class PushHub {
   /** A new device. `client` is who asks, when the service is shared and counts each client. */
   async register(client?: string): Promise<string> {
     const token = randomBytes(24).toString('base64url');
-    await this.onDevice(token, () => this.known(token, client));
+    await this.writing.run(token, () => this.known(token, client));
     return token;
   }
 
   subscribe(token: string, topic: string, client?: string): Promise<void> {
-    return this.onDevice(token, async () => {
+    return this.writing.run(token, async () => {
       const topics = await this.known(token, client);
       if (topics.has(topic)) return;
       if (topics.size >= MAX_TOPICS) {
@@ -151,16 +157,6 @@ export class PushHub {
       }
       this.version++;
     });
-  }
-
-  private onDevice<T>(token: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.writing.get(token) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    this.writing.set(token, settled);
-    void settled.then(() => {
-      if (this.writing.get(token) === settled) this.writing.delete(token);
-    });
-    return run;
   }
 
   isRegistered(token: string): boolean {
@@ -228,32 +224,51 @@ export class PushHub {
     }
   }
 
-  send(target: { topic?: string; token?: string }, message: Omit<PushMessage, 'messageId'>) {
+  /**
+   * Sends a message to the open streams it is for. The bytes are made once and handed to every
+   * stream as they are; past each SLICE_BYTES written the rest waits for the next turn of the
+   * event loop, so a big message to many clients never holds up the other requests for long.
+   */
+  async send(
+    target: { topic?: string; token?: string },
+    message: Omit<PushMessage, 'messageId'>,
+  ): Promise<{ messageId: string; delivered: number }> {
     const messageId = `msg-${Date.now()}-${++this.sent}`;
-    // Encoded once: every stream is handed the same bytes, not a copy of its own.
+    const streams = this.streamsFor(target);
+    if (streams.length === 0) return { messageId, delivered: 0 };
     const frame = Buffer.from(
       `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...message })}\n\n`,
     );
     let delivered = 0;
-    for (const [token, streams] of this.streams) {
-      const topics = this.clients.get(token);
-      const wanted =
-        (target.token !== undefined && token === target.token) ||
-        (target.topic !== undefined && topics?.has(target.topic));
-      if (!wanted) continue;
-      for (const stream of streams) {
-        if (stream.writableEnded || stream.destroyed) continue;
-        stream.write(frame);
-        // A client that stopped reading would make us hold every message for it: past the
-        // limit it is dropped (an app that is still there reconnects and gets the next ones).
-        if (stream.writableLength > this.limits.maxPushBacklogBytes) {
-          stream.destroy();
-          continue;
-        }
-        delivered++;
+    let slice = 0;
+    for (const stream of streams) {
+      if (slice >= SLICE_BYTES) {
+        slice = 0;
+        await new Promise((resolve) => setImmediate(resolve));
       }
+      if (stream.writableEnded || stream.destroyed) continue;
+      stream.write(frame);
+      slice += frame.length;
+      // A client that stopped reading would make us hold every message for it: past the
+      // limit it is dropped (an app that is still there reconnects and gets the next ones).
+      if (stream.writableLength > this.limits.maxPushBacklogBytes) {
+        stream.destroy();
+        continue;
+      }
+      delivered++;
     }
     return { messageId, delivered };
+  }
+
+  private streamsFor(target: { topic?: string; token?: string }): ServerResponse[] {
+    const found: ServerResponse[] = [];
+    for (const [token, streams] of this.streams) {
+      const wanted =
+        (target.token !== undefined && token === target.token) ||
+        (target.topic !== undefined && this.clients.get(token)?.has(target.topic));
+      if (wanted) found.push(...streams);
+    }
+    return found;
   }
 
   list(): (PushClient & { connected: number })[] {
@@ -277,26 +292,25 @@ export class PushHub {
     }
     const wait = client === undefined ? 0 : this.newDevices.waitSeconds(client);
     if (wait > 0) throw tooMany(wait, 'Too many new push devices from this address');
-    const full = this.clients.size >= this.limits.maxPushDevices;
+    const full = this.clients.size - this.leaving.size >= this.limits.maxPushDevices;
+    // The device that makes room goes only once the new one is saved: a refusal forgets nothing.
     const forgotten = full ? this.oldestIdle() : undefined;
-    const before = full ? [...this.clients] : [];
-    if (forgotten !== undefined) this.clients.delete(forgotten);
+    if (forgotten !== undefined) this.leaving.add(forgotten);
     const added = new Set<string>();
     this.clients.set(token, added);
     this.added.set(token, new Date().toISOString());
     try {
       await this.save(token);
     } catch (error) {
-      // Refused: the device list stays as it was, the one that would have made room included.
       this.clients.delete(token);
       this.added.delete(token);
-      if (forgotten !== undefined) {
-        this.clients.clear();
-        for (const [known, its] of before) this.clients.set(known, its);
-      }
       throw error;
+    } finally {
+      if (forgotten !== undefined) this.leaving.delete(forgotten);
     }
-    if (forgotten !== undefined) {
+    // One that showed itself meanwhile stays (the cap is passed by one until the next new one).
+    if (forgotten !== undefined && !this.isRecent(forgotten)) {
+      this.clients.delete(forgotten);
       this.seen.delete(forgotten);
       this.added.delete(forgotten);
       // Its file may stay if this fails: it is one device more at the next start, no more.
@@ -315,9 +329,8 @@ export class PushHub {
    * out the team's own.
    */
   private oldestIdle(): string {
-    const recent = Date.now() - this.limits.pushRecentMs;
     for (const token of this.clients.keys()) {
-      if (!this.streams.has(token) && (this.seen.get(token) ?? 0) < recent) return token;
+      if (!this.leaving.has(token) && !this.isRecent(token)) return token;
     }
     const max = this.limits.maxPushDevices;
     throw new ApiError(
@@ -326,6 +339,12 @@ export class PushHub {
         ? `Too many push devices (${max}), every one of them connected.`
         : `Too many push devices (${max}), every one of them connected or seen in the last ${Math.round(this.limits.pushRecentMs / 60_000)} minutes: try again later.`,
     );
+  }
+
+  /** Whether a device streams, or showed itself within `pushRecentMs`. */
+  private isRecent(token: string): boolean {
+    const seen = this.seen.get(token) ?? 0;
+    return this.streams.has(token) || seen > Date.now() - this.limits.pushRecentMs;
   }
 
   /** Writes one device's file, flushed, off the event loop: the same cost however many there are. */

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import type { FileHandle } from 'node:fs/promises';
 
 import type { Limits } from '../../limits';
@@ -105,6 +106,24 @@ describe('push under a hostile client', () => {
       expect(devices.find((d) => d.token === listening)?.connected).toBe(1);
     } finally {
       stream.close();
+    }
+  });
+
+  it('takes sends one at a time, and a sender that stalls holds the next one up a second at most', async () => {
+    await start();
+    const { port } = new URL(base);
+    const stalled = net.connect(Number(port), '127.0.0.1');
+    stalled.write(
+      'POST /api/push/send HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"topic":',
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const began = Date.now();
+      const sent = await team.post('/api/push/send', { topic: 'General', title: 't' });
+      expect(sent.statusCode).toBe(200);
+      expect(Date.now() - began).toBeLessThan(3000);
+    } finally {
+      stalled.destroy();
     }
   });
 
