@@ -53,9 +53,10 @@ export const iosFirebaseWithoutSpm: NativeCheck = {
 function firebasePods(project: NativeProject): string[] {
   return firebaseModules(project).map((module) => {
     const dir = at(project, 'node_modules', module);
-    const spec = fs.readdirSync(dir).find((file) => file.endsWith('.podspec'));
+    const podspec = fs.readdirSync(dir).find((file) => file.endsWith('.podspec'));
     const name =
-      spec && fs.readFileSync(path.join(dir, spec), 'utf8').match(/s\.name\s*=\s*"([^"]+)"/)?.[1];
+      podspec &&
+      fs.readFileSync(path.join(dir, podspec), 'utf8').match(/s\.name\s*=\s*"([^"]+)"/)?.[1];
     if (!name) throw new Error(`${module} has no podspec naming its pod`);
     return name;
   });

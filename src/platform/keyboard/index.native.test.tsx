@@ -1,9 +1,18 @@
 import { act, render } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FOCUS_CHECK_MS } from './focusChanges';
 import { keyboard } from './index.native';
+
+// React Native's own record of the focused field, which its TextInput keeps on focus and blur.
+const TextInputState = jest.requireActual<{
+  default: {
+    focusInput(field: unknown): void;
+    blurInput(field: unknown): void;
+    currentlyFocusedInput(): unknown;
+  };
+}>('react-native/Libraries/Components/TextInput/TextInputState').default;
 
 // React Native's own Keyboard module runs; its native side's events reach it as a phone's do,
 // through the device event emitter.
@@ -38,7 +47,7 @@ function heightsFor(events: [string, number][]) {
 }
 
 describe("the phone's keyboard over React Native's keyboard events", () => {
-  // The iOS case replaces Platform.OS; the focus cases watch a stand-in of the focused field.
+  // The iOS case replaces Platform.OS.
   afterEach(() => jest.restoreAllMocks());
 
   it('on Android, reports the height from the screen foot once it is up (the navigation bar added back), and 0 once it is down', () => {
@@ -78,20 +87,20 @@ describe("the phone's keyboard over React Native's keyboard events", () => {
 
   describe('the focus moving between fields on Android', () => {
     const fields = { name: { field: 'name' }, email: { field: 'email' } };
-    let focused: object | null = null;
     beforeEach(() => {
       jest.useFakeTimers();
-      focused = null;
-      jest
-        .spyOn(TextInput.State as { currentlyFocusedInput: () => unknown }, 'currentlyFocusedInput')
-        .mockImplementation(() => focused);
       mountHost(48);
     });
-    afterEach(() => jest.useRealTimers());
+    afterEach(() => {
+      TextInputState.blurInput(TextInputState.currentlyFocusedInput());
+      jest.useRealTimers();
+    });
 
     const focus = (field: object | null) =>
       act(() => {
-        focused = field;
+        const current = TextInputState.currentlyFocusedInput();
+        if (field) TextInputState.focusInput(field);
+        else TextInputState.blurInput(current);
         jest.advanceTimersByTime(FOCUS_CHECK_MS);
       });
 

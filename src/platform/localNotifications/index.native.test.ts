@@ -175,6 +175,13 @@ describe('local notifications on the phone', () => {
         expect(booked()).toHaveLength(1);
       });
 
+      it('opened from the first notification after both times: the invitation is not posted again', async () => {
+        jest.setSystemTime(second + 5_000);
+        emitNotifeeEvent(1, { id: 'notification_0' });
+        await comeBack();
+        expect(shown()).toEqual([]);
+      });
+
       it('back between the two: nothing is shown, the second stays for the timer to take back', async () => {
         jest.setSystemTime(first + 5_000);
         await comeBack();

@@ -84,11 +84,14 @@ let catchingUp = false;
 
 /**
  * notifee's events, in the foreground or through the app's background handler (the phone wakes
- * the app's script for a notification it shows): each shown notification books its next time.
+ * the app's script for a notification it shows): each shown notification books its next time. A
+ * tap on one answers the times of its id that have come: none of them is shown again.
  */
 export function noteDeliveryEvent(event: Event): void {
-  const id = event.type === EventType.DELIVERED ? event.detail.notification?.id : undefined;
+  const id = event.detail.notification?.id;
   if (id === undefined) return;
+  if (event.type === EventType.PRESS) series.opened(id);
+  if (event.type !== EventType.DELIVERED) return;
   series.delivered(id).catch((error) => logError(`next time of ${id}`, error));
 }
 

@@ -69,6 +69,13 @@ export function timeSeries(scheduler: OnePendingPerId, now = () => Date.now()) {
       entry.times = ahead;
       await bookFirst(entry);
     },
+    /** The user opened the id: the times that have come are answered, the rest stay. */
+    opened(id: string): void {
+      const entry = series.get(id);
+      if (!entry) return;
+      entry.times = entry.times.filter((time) => time > now());
+      if (entry.times.length === 0) series.delete(id);
+    },
     /**
      * Back in the foreground where the phone told of no delivery while the app was away (iOS
      * wakes no app for a local notification): the booked time that came was shown by the phone;
