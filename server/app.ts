@@ -6,6 +6,7 @@ import { access } from './plugins/access';
 import { adminRoutes } from './routes/admin/adminRoutes';
 import { analyticsRoutes } from './routes/analytics/analyticsRoutes';
 import { crashReportRoutes } from './routes/crashReports/crashReportRoutes';
+import { deviceRoutes } from './routes/devices/deviceRoutes';
 import { functionRoutes } from './routes/functions/functionRoutes';
 import { pushRoutes } from './routes/push/pushRoutes';
 import { remoteConfigRoutes } from './routes/remoteConfig/remoteConfigRoutes';
@@ -60,6 +61,7 @@ const ROUTES: Routes[] = [
   crashReportRoutes,
   functionRoutes,
   pushRoutes,
+  deviceRoutes,
   adminRoutes,
   faultRoutes,
   consoleRoutes,

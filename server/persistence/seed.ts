@@ -16,6 +16,7 @@ export const DATA_ENTRIES = [
   'storage',
   'remote-config.json',
   'events.jsonl',
+  'views.jsonl',
   'crash-reports.jsonl',
   'registrations.jsonl',
   // Kept by earlier versions; removed by --reset like the rest.
@@ -68,6 +69,7 @@ export async function resetToSeed(ctx: ServerContext) {
     }
   };
   await step(() => ctx.events.clear());
+  await step(() => ctx.views.clear());
   await step(() => ctx.crashes.clear());
   await step(() => ctx.sheet.clear());
   ctx.requests.clear();
