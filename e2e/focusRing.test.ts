@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { admin, screenshot, seedStore } from './support';
 import { RETURNING, button } from './support/journey';
+import { contrast, luminance, screenPixels, type Rgb } from './support/pictures';
 
 // The app's focus ring, as a keyboard user sees it: one style on every control, drawn around the
 // control's own shape (a pill stays a pill, a rounded field a rounded field), and standing out
@@ -12,39 +13,10 @@ const SIZES = [
   { width: 360, height: 640 },
 ];
 
-type Rgb = [number, number, number];
-
-const luminance = ([r, g, b]: Rgb) => {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-};
-const contrast = (a: Rgb, b: Rgb) => {
-  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
-};
-
 /** The colours the page shows at the given points of the window. */
 async function colours(page: Page, points: [number, number][]): Promise<Rgb[]> {
-  const picture = await page.screenshot();
-  return page.evaluate(
-    async ({ base64, at }) => {
-      const image = await createImageBitmap(
-        await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-      );
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d');
-      if (!context) return [];
-      context.drawImage(image, 0, 0);
-      return at.map(([x, y]) => {
-        const [r, g, b] = context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
-        return [r, g, b] as [number, number, number];
-      });
-    },
-    { base64: picture.toString('base64'), at: points },
-  );
+  const rows = await screenPixels(page);
+  return points.map(([x, y]) => rows[Math.floor(y)][Math.floor(x)]);
 }
 
 interface Ring {

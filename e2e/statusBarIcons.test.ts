@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { admin, screenshot, seedStore } from './support';
 import { RETURNING, button, firstReader } from './support/journey';
+import { screenPixels, type Rgb } from './support/pictures';
 import type { Box } from './support/reach';
 
 // The status bar's icons as a tester sees them over the reader's profile: nothing of the header's
@@ -11,33 +12,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ];
-
-type Rgb = [number, number, number];
-
-/** The colours of every pixel in `box`, row by row, as a screenshot shows them. */
-async function pixels(page: Page, box: Box): Promise<Rgb[][]> {
-  const picture = await page.screenshot({ clip: box });
-  return page.evaluate(async (base64) => {
-    const image = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-    );
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    if (!context) return [];
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    const rows: [number, number, number][][] = [];
-    for (let y = 0; y < image.height; y++) {
-      const row: [number, number, number][] = [];
-      for (let x = 0; x < image.width; x++) {
-        const i = (y * image.width + x) * 4;
-        row.push([data[i], data[i + 1], data[i + 2]]);
-      }
-      rows.push(row);
-    }
-    return rows;
-  }, picture.toString('base64'));
-}
 
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
@@ -57,7 +31,7 @@ async function artBehind(page: Page, box: Box): Promise<number> {
   const hide = await page.addStyleTag({
     content: '[data-testid="previewStatusBar"] { visibility: hidden !important; }',
   });
-  const found = (await pixels(page, box)).flat();
+  const found = (await screenPixels(page, box)).flat();
   await hide.evaluate((node) => (node as Element).remove());
   const median = [0, 1, 2].map(
     (c) => found.map((p) => p[c]).sort((a, b) => a - b)[found.length >> 1],
@@ -67,7 +41,7 @@ async function artBehind(page: Page, box: Box): Promise<number> {
 
 /** The heights of the separate bars the signal icon is drawn with, left to right. */
 async function signalBars(page: Page): Promise<number[]> {
-  const rows = await pixels(page, await boxOf(page, 'previewSignal', 2));
+  const rows = await screenPixels(page, await boxOf(page, 'previewSignal', 2));
   const icon = rows[0][0];
   const width = rows[0].length;
   const heights: number[] = [];
