@@ -1,6 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 
 import { admin, screenshot } from './support';
+
+/** The palm-reading category's readers, as the app asks for them. */
+async function palmReaders(
+  request: APIRequestContext,
+): Promise<{ id: number; name: string; contactLive: string }[]> {
+  const response = await request.get(
+    '/experts.svc/1.1/categories/195/json?banner=2199788&count=300',
+  );
+  return (await response.json()).experts;
+}
 
 test.beforeEach(async ({ request }) => {
   await admin(request).reset();
@@ -10,10 +20,7 @@ test('the Orvessa pages lead from a reader to sign-up, payment, chat and rating'
   page,
   request,
 }) => {
-  const { experts } = await (
-    await request.get('/experts.svc/1.1/categories/195/json?banner=2199788&count=300')
-  ).json();
-  const rose = experts.find((e: { name: string }) => e.name === 'Wild Rose');
+  const rose = (await palmReaders(request)).find((e) => e.name === 'Wild Rose')!;
 
   await page.goto(rose.contactLive);
   await expect(page.getByRole('heading', { name: 'Talk to Wild Rose now' })).toBeVisible();
@@ -70,10 +77,7 @@ for (const size of [
       page,
       request,
     }) => {
-      const { experts } = await (
-        await request.get('/experts.svc/1.1/categories/195/json?banner=2199788&count=300')
-      ).json();
-      const id = experts[0].id;
+      const id = (await palmReaders(request))[0].id;
       const problems: string[] = [];
       for (const address of [
         `/pages/expert-live.aspx?expertId=${id}`,
