@@ -642,6 +642,25 @@ describe('a data folder that goes away while the service runs', () => {
     expect(fs.existsSync(dataDir)).toBe(false);
   });
 
+  it('removed under a write: the write is refused with 503, not acknowledged', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const { app } = await start(root);
+    await call(app, 'POST', '/api/analytics', { name: 'Before' });
+    // The folder goes between the service's look at it and the write's flush.
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    const realSync = proto.datasync;
+    jest.spyOn(proto, 'datasync').mockImplementation(function (this: FileHandle) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      return realSync.call(this);
+    });
+    const reply = await call(app, 'POST', '/api/analytics', { name: 'Lost' });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().error).toMatch(/is gone or was replaced while it ran: nothing was saved/);
+  });
+
   it('no longer writable: every write is refused with 503 and said in the log', async () => {
     const root = tempRoot();
     const dataDir = path.join(root, 'data');

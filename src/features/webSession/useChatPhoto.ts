@@ -15,7 +15,7 @@ import { injectUserDetails } from './chatMessage';
  */
 export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: RefObject<string>) {
   const user = useWorkingRecord();
-  const photo = usePalmPhotoUpload(user, { storeTakenPhoto: false });
+  const photo = usePalmPhotoUpload(user, { storeTakenPhoto: false, timeLimited: true });
   const [showDialog, setShowDialog] = useState(false);
   // A new fill each time, so the same script built twice still runs twice.
   const [fill, setFill] = useState({ codeToInject: '', count: 0 });
