@@ -1,7 +1,7 @@
 // @ts-check
 // Native settings that come from the build environment rather than from app.json.
 const appJson = require('./app.json');
-const { refuseUnsetEndpoints } = require('./config/endpointSettings');
+const { endpointsRefusal } = require('./config/endpointSettings');
 const placeholders = require('./config/firebasePlaceholders');
 
 // The build profiles that make a debug build; every other profile makes a release build.
@@ -19,10 +19,10 @@ const isDebugProfile = (profile) => !profile || DEBUG_PROFILES.includes(profile)
  * A local build has no profile; there the guard that plugins/withFirebasePlaceholderGuard puts
  * into Gradle and Xcode refuses every variant that is not a debug one.
  * @param {{ android: string, ios: string }} files
+ * @param {string | undefined} profile
+ * @returns {string | null} the sentence the build stops with
  */
-function refusePlaceholders(files) {
-  const profile = process.env.EAS_BUILD_PROFILE;
-  if (isDebugProfile(profile)) return;
+function placeholderRefusal(files, profile) {
   // A profile builds one phone system at a time, or both when it does not say.
   const platform = process.env.EAS_BUILD_PLATFORM;
   const missing = [];
@@ -32,25 +32,35 @@ function refusePlaceholders(files) {
   if (platform !== 'android' && files.ios === placeholders.ios) {
     missing.push('GOOGLE_SERVICE_INFO_PLIST (GoogleService-Info.plist)');
   }
-  if (missing.length > 0) {
-    throw new Error(
-      `The "${profile}" build profile makes a release build, which must not ship the development ` +
-        `placeholder of the Firebase files: set ${missing.join(' and ')} to the Firebase ` +
-        `project's own file.`,
-    );
-  }
+  if (missing.length === 0) return null;
+  return (
+    `The "${profile}" build profile makes a release build, which must not ship the development ` +
+    `placeholder of the Firebase files: set ${missing.join(' and ')} to the Firebase ` +
+    `project's own file.`
+  );
+}
+
+/**
+ * A release build stops at configuration with every setting it lacks named at once: the
+ * Firebase files, and the service's addresses (a build that would talk to nobody).
+ * @param {{ android: string, ios: string }} files
+ * @param {string | undefined} profile
+ */
+function refuseIncompleteRelease(files, profile) {
+  if (isDebugProfile(profile)) return;
+  const refusals = [placeholderRefusal(files, profile), endpointsRefusal(process.env, profile)];
+  const stated = refusals.filter((refusal) => refusal !== null);
+  if (stated.length > 0) throw new Error(stated.join(' '));
 }
 
 /** @param {import('expo/config').ConfigContext} context */
 const appConfig = ({ config }) => {
   const profile = process.env.EAS_BUILD_PROFILE;
-  // A release build that would talk to nobody stops here, saying which settings to give it.
-  if (!isDebugProfile(profile)) refuseUnsetEndpoints(process.env, profile);
   const files = {
     android: process.env.GOOGLE_SERVICES_JSON || placeholders.android,
     ios: process.env.GOOGLE_SERVICE_INFO_PLIST || placeholders.ios,
   };
-  refusePlaceholders(files);
+  refuseIncompleteRelease(files, profile);
   return {
     ...config,
     android: { ...config.android, googleServicesFile: files.android },
@@ -84,6 +94,8 @@ const appConfig = ({ config }) => {
       // cannot be linked into the static frameworks the other pods need (pod install stops).
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       './plugins/withFirebasePlaceholderGuard',
+      // iOS crash reports are symbolicated only with the build's dSYM uploaded.
+      './plugins/withCrashlyticsDsymUpload',
       // Release builds are signed with the upload key from the build machine's settings and
       // refuse the debug key.
       './plugins/withReleaseSigning',

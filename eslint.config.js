@@ -79,10 +79,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Still to be split: the web's notification tray and scheduler.
+    // Still to be split: the web's notification tray and scheduler, the keyboard lift, the first
+    // step.
     files: [
       'src/platform/localNotifications/NotificationTray.tsx',
       'src/platform/localNotifications/webScheduler.ts',
+      'src/shared/ui/KeyboardAware.tsx',
+      'src/features/wizard/NameAndBirthDateScreen.tsx',
     ],
     rules: { 'max-lines-per-function': 'off' },
   },

@@ -18,6 +18,8 @@ export default {
   mutate: [
     'src/features/readers/applyDiscount.ts',
     'src/features/readers/reviewsPaging.ts',
+    'src/shared/requests/orvessa.ts',
+    'src/shared/requests/requestResult.ts',
     'src/features/notifications/redirectRules.ts',
     'src/features/notifications/isNumeric.ts',
     'src/features/webSession/urlWatch.ts',

@@ -1,3 +1,4 @@
+// @ts-check
 // The build-time settings that say where the app reaches the Orvessa service (read by
 // src/shared/config/endpoints.ts, inlined by the bundler). Unset, every address is the
 // placeholder host below, which answers nothing: a release build must not ship so.
@@ -11,7 +12,11 @@ const VARIABLES = [
 
 const PLACEHOLDER_HOST = 'orvessa.invalid';
 
-/** What is wrong with one address for a release build, or nothing. */
+/**
+ * What is wrong with one address for a release build, or nothing.
+ * @param {string} name
+ * @param {string} value
+ */
 function addressProblem(name, value) {
   let url;
   try {
@@ -27,25 +32,28 @@ function addressProblem(name, value) {
 }
 
 /**
- * A release build from a build profile stops here when the service's addresses are unset,
- * not https, or the placeholder: it would ship an app that talks to nobody.
+ * What stops a release build from a build profile whose service addresses are unset, not https,
+ * or the placeholder (it would ship an app that talks to nobody), or null when they are sound.
+ * @param {Record<string, string | undefined>} env
+ * @param {string | undefined} profile
+ * @returns {string | null}
  */
-function refuseUnsetEndpoints(env, profile) {
+function endpointsRefusal(env, profile) {
   const unset = VARIABLES.filter((name) => !env[name]);
   const wrong = VARIABLES.filter((name) => env[name])
-    .map((name) => addressProblem(name, env[name]))
+    .map((name) => addressProblem(name, env[name] ?? ''))
     .filter(Boolean);
-  if (unset.length === 0 && wrong.length === 0) return;
+  if (unset.length === 0 && wrong.length === 0) return null;
   const what = [
     ...(unset.length ? [`${unset.join(', ')} ${unset.length > 1 ? 'are' : 'is'} not set`] : []),
     ...wrong,
   ];
-  throw new Error(
+  return (
     `The "${profile}" build profile makes a release build, and ${what.join('; ')}: set ` +
-      `${VARIABLES.join(', ')} to the Orvessa service's https addresses, as EAS environment ` +
-      `variables of the "${profile}" environment (eas env:create) or in the build's environment ` +
-      '(see docs/phone.md).',
+    `${VARIABLES.join(', ')} to the Orvessa service's https addresses, as EAS environment ` +
+    `variables of the "${profile}" environment (eas env:create) or in the build's environment ` +
+    '(see docs/phone.md).'
   );
 }
 
-module.exports = { VARIABLES, PLACEHOLDER_HOST, refuseUnsetEndpoints };
+module.exports = { VARIABLES, PLACEHOLDER_HOST, endpointsRefusal };

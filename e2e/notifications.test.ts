@@ -145,3 +145,26 @@ test('a launch address with a notification starts the app from that notification
     )
     .toBe(true);
 });
+
+test('a cold start from the invitation keeps its light status-bar icons when the reader list comes beneath it', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('onBoardingComplete') !== null) return;
+    for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
+      localStorage.setItem(key, 'true');
+    }
+  });
+  await page.goto('/?notificationId=notification_0');
+  await expect(page.getByText('Register for a FREE Live Psychic Session')).toBeVisible();
+  // The splash's routing step puts the reader list in the launch screen's place, beneath.
+  await expect
+    .poll(async () =>
+      (await admin(request).requests()).some((r) => r.url.includes('/experts.svc/')),
+    )
+    .toBe(true);
+  await expect(page.getByText('Register for a FREE Live Psychic Session')).toBeVisible();
+  await expect(page.getByTestId('previewStatusBar')).toHaveAttribute('data-style', 'light');
+  await screenshot(page, 'invitation-after-cold-start');
+});

@@ -35,7 +35,8 @@ async function stepScreenshot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-async function throughTheQuestion(page: Page) {
+/** Steps 1 to 4; `beforeTheStep` runs on the question step, before its "Next" opens step 5. */
+async function throughTheQuestion(page: Page, beforeTheStep?: () => Promise<void>) {
   await page.goto('/');
   await expect(page.getByText("Hey! What's your name and date of birth?")).toBeVisible({
     timeout: 15_000,
@@ -56,6 +57,7 @@ async function throughTheQuestion(page: Page) {
   await expect(page.getByText('What question would you most like the answers to?')).toBeVisible();
   await page.getByLabel('Your Question').fill('Will I find a new job this year?');
   await stepScreenshot(page, 'wizard-4');
+  await beforeTheStep?.();
   await button(page, 'Next').click();
 
   await expect(page.getByText(/Snap a picture of the palm of your dominant hand/)).toBeVisible();
@@ -266,5 +268,53 @@ for (const size of SIZES) {
     const caption = page.getByRole('heading', { name: 'Velmora' });
     expect(await picturePixelsBehind(caption, 'images/background.', 'warm')).toBe(0);
     await stepScreenshot(page, `wizard-header-${size.width}`);
+  });
+}
+
+for (const size of SIZES.slice(1)) {
+  test(`on a slow link "Allow" pressed as soon as it shows opens the file chooser at ${size.width} x ${size.height}`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    // A 2 s round trip at 400 kbit/s, and a push message that opens the palm step at the launch.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: (400 * 1000) / 8,
+      uploadThroughput: (400 * 1000) / 8,
+    });
+    // The code the step fetches as it opens comes after the browser's few seconds for opening a
+    // chooser from the press (Chromium's are 5 s), as on a link that is busier still: every
+    // script but the launch's and the screens' is held until 6 s after the press.
+    let pressed: () => void = () => undefined;
+    const press = new Promise<void>((resolve) => {
+      pressed = resolve;
+    });
+    await page.route(
+      /\/_expo\/static\/js\/web\/(?!index-|laterScreens-)[^/]+\.js$/,
+      async (route) => {
+        await press;
+        await new Promise((resolve) => setTimeout(resolve, 6000));
+        await route.continue();
+      },
+    );
+    await page.goto('/?notificationId=m1&data.redirect_to=palm_image');
+    const allow = button(page, 'Allow');
+    await expect(allow).toBeVisible({ timeout: 60_000 });
+
+    const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
+    await allow.click();
+    pressed();
+    await (await chooser).setFiles(PALM_JPEG);
+    // The photo, scaled once the held code has come, goes up over the same link under its line.
+    await expect(page.getByTestId('palmPhoto')).toBeVisible({ timeout: 30_000 });
+    await screenshot(page, `wizard-slow-link-upload-${size.width}`);
+    await expect(button(page, 'Find Experts')).toBeVisible({ timeout: 60_000 });
+    const user = (await getStored(page, 'user')) as Record<string, string>;
+    expect(user.uploadedImageUrl).toMatch(/\/storage\/f\//);
   });
 }

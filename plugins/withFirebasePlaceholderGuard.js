@@ -3,9 +3,11 @@
 // files: every Firebase call of such an app would fail at run time. app.config.js refuses it for
 // a release profile at prebuild; this guard sits in the generated projects themselves, so that a
 // local `npx expo run:android --variant release` (or an Xcode Release build) stops too.
-const { IOSConfig, withAppBuildGradle, withXcodeProject } = require('expo/config-plugins');
+const { withAppBuildGradle } = require('expo/config-plugins');
 
 const { marker } = require('../config/firebasePlaceholders');
+
+const withAppScriptPhase = require('./withAppScriptPhase');
 
 const GUARD_TASK = 'refuseFirebasePlaceholder';
 const PHASE_NAME = 'Refuse the Firebase placeholder';
@@ -60,31 +62,11 @@ const withGradleGuard = (config) =>
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withXcodeGuard = (config) =>
-  withXcodeProject(config, (config) => {
-    const project = config.modResults;
-    const projectName = IOSConfig.XcodeUtils.getProjectName(config.modRequest.projectRoot);
-    const { uuid, target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
-      project,
-      projectName,
-    });
-    /** @type {{ value: string, comment: string }[]} */
-    const phases = target.buildPhases;
-    if (phases.some((phase) => phase.comment === PHASE_NAME)) return config;
-    const script = xcodeGuard(`$SRCROOT/${projectName}/GoogleService-Info.plist`);
-    const { uuid: phase } = project.addBuildPhase(
-      [],
-      'PBXShellScriptBuildPhase',
-      PHASE_NAME,
-      uuid,
-      {
-        shellPath: '/bin/sh',
-        shellScript: script,
-      },
-    );
-    // First, before anything is compiled.
-    const at = phases.findIndex((entry) => entry.value === phase);
-    phases.unshift(...phases.splice(at, 1));
-    return config;
+  // First, before anything is compiled.
+  withAppScriptPhase(config, {
+    name: PHASE_NAME,
+    script: (projectName) => xcodeGuard(`$SRCROOT/${projectName}/GoogleService-Info.plist`),
+    first: true,
   });
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

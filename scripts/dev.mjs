@@ -3,11 +3,16 @@
 // the service's own origin. Arguments go to the service: `npm run dev -- --reset --port 8790`.
 // Metro listens on a free port of localhost (PREVIEW_METRO_PORT to choose it); open only the
 // address printed here, since the app's pages and APIs are on the service's origin.
+// `npm run dev -- --lan` puts both on the LAN for a development build on a phone (scripts/devLoop.mjs;
+// the settings are in docs/phone.md).
 import { spawn } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+
+import { devOptions, metroLine } from './devLoop.mjs';
 
 /** @typedef {import('node:child_process').ChildProcess} ChildProcess */
 
@@ -15,7 +20,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** @param {string} name */
 const bin = (name) =>
   path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
-const args = process.argv.slice(2);
+/** @type {ReturnType<typeof devOptions>} */
+let options;
+try {
+  options = devOptions(process.argv.slice(2), process.env, os.networkInterfaces());
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 
 /** @returns {Promise<number>} */
 const freePort = () =>
@@ -55,7 +67,7 @@ const metroBase = `http://localhost:${metroPort}`;
 
 // Without CI=1: Expo's CI mode turns Metro's file watching (and so Fast Refresh) off.
 /** @type {NodeJS.ProcessEnv} */
-const metroEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const metroEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...options.metroEnv };
 delete metroEnv.CI;
 // Metro is started again when it stops on its own: the service stays up meanwhile and its pages
 // say the dev server is not answering, then come back by themselves. A Metro that keeps stopping
@@ -63,8 +75,10 @@ delete metroEnv.CI;
 /** @type {number[]} */
 const restarts = [];
 function startMetro() {
-  console.log(`Starting Metro's dev server (localhost:${metroPort}) ...`);
-  const metro = spawn(bin('expo'), ['start', '--localhost', '--port', String(metroPort)], {
+  console.log(
+    `Starting Metro's dev server (${options.lan ? `the LAN, ${options.address}` : 'localhost'}:${metroPort}) ...`,
+  );
+  const metro = spawn(bin('expo'), ['start', options.metroHostFlag, '--port', String(metroPort)], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: metroEnv,
@@ -76,7 +90,8 @@ function startMetro() {
     [metro.stderr, process.stderr],
   ])) {
     readline.createInterface({ input: stream }).on('line', (line) => {
-      if (!line.includes(`localhost:${metroPort}`)) out.write(`metro: ${line}\n`);
+      const shown = metroLine(line, metroPort);
+      if (shown !== null) out.write(`metro: ${shown}\n`);
     });
   }
   metro.on('exit', (code) => {
@@ -106,10 +121,15 @@ while (!(await metroIsUp(metroBase))) {
   await new Promise((resolve) => setTimeout(resolve, 250));
 }
 
-const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...args], {
+if (options.lan)
+  console.log(
+    `Development build on a phone (same network): open http://${options.address}:${metroPort} ` +
+      `in the development client; the app reaches the service at ${options.origin}.`,
+  );
+const server = spawn(bin('tsx'), [path.join(root, 'server', 'index.ts'), ...options.serviceArgs], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PREVIEW_DEV_SERVER: metroBase },
+  env: { ...process.env, ...options.serviceEnv, PREVIEW_DEV_SERVER: metroBase },
 });
 children.push(server);
 server.on('exit', (code, signal) => stop(code ?? (signal ? 1 : 0)));

@@ -1,11 +1,17 @@
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { access } from './plugins/access';
 import { adminRoutes } from './routes/admin/adminRoutes';
 import { analyticsRoutes } from './routes/analytics/analyticsRoutes';
 import { crashReportRoutes } from './routes/crashReports/crashReportRoutes';
+import { deviceRoutes } from './routes/devices/deviceRoutes';
 import { functionRoutes } from './routes/functions/functionRoutes';
 import { pushRoutes } from './routes/push/pushRoutes';
 import { remoteConfigRoutes } from './routes/remoteConfig/remoteConfigRoutes';
@@ -60,6 +66,7 @@ const ROUTES: Routes[] = [
   crashReportRoutes,
   functionRoutes,
   pushRoutes,
+  deviceRoutes,
   adminRoutes,
   faultRoutes,
   consoleRoutes,
@@ -97,9 +104,44 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   if (!isSeeded(dataDir)) await resetToSeed(ctx);
 
-  // Set before any route plugin, so every context inherits it: every failure answers
-  // {"error": "..."} and nothing a client sends escapes as an unhandled error.
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  // Set before any route plugin, so every context inherits it.
+  app.setErrorHandler(errorHandler(ctx));
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => ctx.close());
+
+  parseJsonWithDepthCheck(app);
+
+  await app.register(guards, { ctx, origin: options.origin });
+  await app.register(access, {
+    teamSecret: options.teamSecret,
+    secureCookie: options.origin?.startsWith('https:') ?? false,
+    shared,
+    behindProxy: Boolean(options.origin),
+    signedOut: ctx.signedOut,
+  });
+  checkDataFolder(app, ctx);
+  app.get('/api/health', () => ({ ok: true }));
+  for (const routes of ROUTES) await app.register(routes, { ctx });
+  await app.register(webApp, {
+    distDir: path.resolve(options.distDir),
+    devServer: options.devServer
+      ? {
+          target: options.devServer,
+          allowedHosts: allowedHostNames(options.origin),
+          publicOrigin: options.origin && new URL(options.origin).origin,
+        }
+      : undefined,
+  });
+  return app;
+}
+
+/** Every failure answers {"error": "..."}; nothing a client sends escapes as an unhandled error. */
+function errorHandler(ctx: ServerContext) {
+  return (
+    error: Error & { statusCode?: number; code?: string },
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) => {
     if (error instanceof ApiError) {
       if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return sendError(reply, error.statusCode, error.message);
@@ -119,12 +161,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     request.log.error(error);
     return sendError(reply, 500, 'The preview service failed on this request.');
-  });
-  app.addHook('preClose', async () => ctx.push.closeAll());
-  app.addHook('onClose', async () => ctx.close());
+  };
+}
 
-  // Fastify's own JSON parser (which refuses "__proto__" keys), after a look at how deep the
-  // text nests: a deeply nested value is a 400, not a stack overflow somewhere later.
+/**
+ * Fastify's own JSON parser (which refuses "__proto__" keys), after a look at how deep the text
+ * nests: a deeply nested value is a 400, not a stack overflow somewhere later.
+ */
+function parseJsonWithDepthCheck(app: FastifyInstance) {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -132,17 +176,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (nestsDeeperThan(text)) return done(badRequest(tooDeepMessage), undefined);
     return parseJson(request, text, done);
   });
+}
 
-  await app.register(guards, { ctx, origin: options.origin });
-  await app.register(access, {
-    teamSecret: options.teamSecret,
-    secureCookie: options.origin?.startsWith('https:') ?? false,
-    shared,
-    behindProxy: Boolean(options.origin),
-    signedOut: ctx.signedOut,
-  });
-  // Every request that may write, or read the data folder's files: a folder removed while the
-  // service runs would take the writes into files no one will see again.
+/**
+ * Every request that may write, or read the data folder's files, first looks whether the folder
+ * is still there: one removed while the service runs would take the writes into files no one
+ * will see again.
+ */
+function checkDataFolder(app: FastifyInstance, ctx: ServerContext) {
   app.addHook('onRequest', async (request) => {
     const url = request.url;
     if (
@@ -152,17 +193,4 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     )
       ctx.folder.check();
   });
-  app.get('/api/health', () => ({ ok: true }));
-  for (const routes of ROUTES) await app.register(routes, { ctx });
-  await app.register(webApp, {
-    distDir: path.resolve(options.distDir),
-    devServer: options.devServer
-      ? {
-          target: options.devServer,
-          allowedHosts: allowedHostNames(options.origin),
-          publicOrigin: options.origin && new URL(options.origin).origin,
-        }
-      : undefined,
-  });
-  return app;
 }

@@ -13,6 +13,7 @@ import { Sheet } from './persistence/sheet';
 import { SourceMaps } from './routes/crashReports/sourceMaps';
 import { OWN_FILES } from './persistence/seed';
 import { Storage } from './persistence/storage';
+import { ViewLog } from './persistence/viewLog';
 import { Faults } from './routes/faults/faults';
 import { dataWarning, readJsonFile, removeTempFiles, writeJsonFile } from './persistence/files';
 import { isPlainObject, requestOrigin } from './http';
@@ -40,6 +41,8 @@ export class ServerContext {
   readonly storage: Storage;
   readonly remoteConfig: RemoteConfigStore;
   readonly events: EventLog;
+  /** The screens and pages the app windows showed (the funnel and the devices' names). */
+  readonly views: ViewLog;
   readonly crashes: CrashReports;
   readonly sheet: Sheet;
   readonly push: PushHub;
@@ -73,6 +76,7 @@ export class ServerContext {
     this.storage = new Storage(dataDir, limits);
     this.remoteConfig = new RemoteConfigStore(dataDir);
     this.events = new EventLog(dataDir, limits.maxEvents);
+    this.views = new ViewLog(dataDir, limits.maxEvents);
     this.crashes = new CrashReports(dataDir, limits.maxCrashReports);
     this.sheet = new Sheet(dataDir, limits.maxRegistrations);
     this.push = new PushHub(dataDir, limits);
@@ -108,7 +112,12 @@ export class ServerContext {
 
   /** Closes the files the logs hold open, once what they were writing is on the disk. */
   async close() {
-    await Promise.all([this.events.close(), this.crashes.close(), this.sheet.close()]);
+    await Promise.all([
+      this.events.close(),
+      this.views.close(),
+      this.crashes.close(),
+      this.sheet.close(),
+    ]);
   }
 }
 

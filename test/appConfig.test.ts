@@ -16,11 +16,15 @@ const { xcodeGuard } = require('../plugins/withFirebasePlaceholderGuard.js') as 
   xcodeGuard(plistPath: string): string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const endpointSettings = require('../config/endpointSettings.js') as { VARIABLES: string[] };
+
 const VARIABLES = [
   'EAS_BUILD_PROFILE',
   'EAS_BUILD_PLATFORM',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
+  ...endpointSettings.VARIABLES,
 ];
 const saved = Object.fromEntries(VARIABLES.map((name) => [name, process.env[name]]));
 afterEach(() => {
@@ -36,9 +40,15 @@ function configWith(env: Record<string, string>) {
   return appConfig({ config: appJson.expo });
 }
 
+/** The service's five addresses, all at `base`. */
+const addresses = (base: string) =>
+  Object.fromEntries(endpointSettings.VARIABLES.map((name) => [name, base]));
+
+// A release build's own settings: the Firebase project's files and the service's addresses.
 const real = {
   GOOGLE_SERVICES_JSON: './secrets/g.json',
   GOOGLE_SERVICE_INFO_PLIST: './secrets/g.plist',
+  ...addresses('https://orvessa.example.com'),
 };
 
 describe('the Firebase files of a build', () => {
@@ -99,11 +109,59 @@ describe('the Firebase files of a build', () => {
         EAS_BUILD_PROFILE: 'production',
         EAS_BUILD_PLATFORM: 'android',
         GOOGLE_SERVICES_JSON: real.GOOGLE_SERVICES_JSON,
+        ...addresses('https://orvessa.example.com'),
       },
     ],
   ])('%s builds with them', (_, env) => {
     const config = configWith(env);
     expect(config.android.googleServicesFile).toBe(env.GOOGLE_SERVICES_JSON);
+  });
+});
+
+describe("the service's addresses of a release build", () => {
+  const names = endpointSettings.VARIABLES.join(', ');
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['unset', {}, new RegExp(`${names} are not set: set ${names} to`)],
+    [
+      'plain http (a preview service on the LAN)',
+      addresses('http://192.168.1.20:8787'),
+      /EXPO_PUBLIC_CATEGORIES_API_URL is not https \("http:\/\/192\.168\.1\.20:8787"\)/,
+    ],
+    [
+      'the placeholder host',
+      addresses('https://orvessa.invalid'),
+      /EXPO_PUBLIC_SUPPORT_PAGE_URL points at the placeholder host orvessa\.invalid/,
+    ],
+    [
+      'no address at all',
+      { EXPO_PUBLIC_SUPPORT_PAGE_URL: 'nowhere' },
+      /is not an address \("nowhere"\)/,
+    ],
+  ])('%s: the preview profile stops, saying what to set', (_, env, message) => {
+    const files = {
+      GOOGLE_SERVICES_JSON: real.GOOGLE_SERVICES_JSON,
+      GOOGLE_SERVICE_INFO_PLIST: real.GOOGLE_SERVICE_INFO_PLIST,
+    };
+    expect(() => configWith({ EAS_BUILD_PROFILE: 'preview', ...files, ...env })).toThrow(message);
+  });
+
+  it('names the Firebase files and the addresses at once when both are missing', () => {
+    expect(() => configWith({ EAS_BUILD_PROFILE: 'production' })).toThrow(
+      /GOOGLE_SERVICES_JSON .* project's own file\. The "production" build profile makes a release build, and EXPO_PUBLIC_/,
+    );
+  });
+
+  it('lets a development build reach a preview service over http; a release build gets no such exception on iOS', () => {
+    expect(() =>
+      configWith({ EAS_BUILD_PROFILE: 'development', ...addresses('http://192.168.1.20:8787') }),
+    ).not.toThrow();
+    const release = configWith({ EAS_BUILD_PROFILE: 'preview', ...real }) as unknown as {
+      ios: { infoPlist: { NSAppTransportSecurity: Record<string, boolean> } };
+    };
+    expect(release.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
   });
 });
 

@@ -22,7 +22,7 @@ export const lookAndServiceFaults: SelfCheckFault[] = [
     fault: 'app.config.js lets a release profile build without the service addresses',
     apply: (project) =>
       replaceLinked(project, 'app.config.js', (js) =>
-        js.replace(/^.*refuseUnsetEndpoints\(process\.env, profile\);.*$/m, ''),
+        js.replace(/endpointsRefusal\(process\.env, profile\)/, 'null'),
       ),
   },
   {

@@ -28,6 +28,8 @@ export const nativeChecks: NativeCheck[] = [
   checks.androidReleaseWithoutTestCrash,
   checks.androidReleaseSigning,
   checks.iosFirebaseWithoutSpm,
+  checks.iosFirebaseStaticLinking,
+  checks.iosCrashlyticsDsymUpload,
   checks.iosPushConfigured,
   checks.iosNoUnusedUsageTexts,
   checks.iosHermesBundle,

@@ -15,6 +15,7 @@ import {
   templateFile,
   type SelfCheckFault,
 } from './faultTools';
+import { iosBuildFaults } from './iosBuildFaults';
 import { lookAndServiceFaults } from './lookAndServiceFaults';
 import {
   appDelegatePath,
@@ -365,4 +366,5 @@ export const selfCheckFaults: SelfCheckFault[] = [
     },
   },
   ...lookAndServiceFaults,
+  ...iosBuildFaults,
 ];

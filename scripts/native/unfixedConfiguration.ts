@@ -27,6 +27,8 @@ export const checksTheUnfixedConfigurationFails: NativeCheck[] = [
   checks.androidPermissionReasons,
   checks.androidMergedPermissions,
   checks.androidReleaseSigning,
+  checks.androidLightTheme,
+  checks.iosCrashlyticsDsymUpload,
 ];
 
 type Plugin = string | [string, unknown];

@@ -8,9 +8,15 @@ import type { Routes } from '../context';
 
 const PAGE_DIR = path.join(__dirname, 'page');
 
+// The stylesheet's parts, which console.css imports in order.
+const STYLES = fs
+  .readdirSync(path.join(__dirname, 'styles'))
+  .filter((name) => name.endsWith('.css'));
+
 const FILES: Record<string, string> = {
   'index.html': 'text/html; charset=utf-8',
   'console.css': 'text/css; charset=utf-8',
+  ...Object.fromEntries(STYLES.map((name) => [`styles/${name}`, 'text/css; charset=utf-8'])),
 };
 
 const HEADERS = {
@@ -61,7 +67,8 @@ export const consoleRoutes: Routes = async (app) => {
       .send(fs.readFileSync(path.join(__dirname, name)));
   app.get('/console', send('index.html'));
   app.get('/console/', (_request, reply) => reply.redirect('/console'));
-  app.get('/console/console.css', send('console.css'));
+  for (const name of Object.keys(FILES).filter((file) => file.endsWith('.css')))
+    app.get(`/console/${name}`, send(name));
   app.get<{ Params: { '*': string } }>('/console/*', async (request, reply) => {
     const file = modules.get(request.params['*']);
     if (!file) return reply.code(404).send({ error: 'No such file of the console.' });

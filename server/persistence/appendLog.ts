@@ -4,6 +4,11 @@ import type { FileHandle } from 'node:fs/promises';
 import { ApiError } from '../http';
 import { asDiskError } from './files';
 
+const fileGone = (file: string) =>
+  Object.assign(new Error(`${file} was removed while the service had it open.`), {
+    code: 'ENOENT',
+  });
+
 /** One write as its store prepares it: a text for each file of the log, and what it gives back. */
 export interface Prepared<T> {
   texts: string[];
@@ -159,6 +164,10 @@ export class AppendLog {
         }
       }
       for (let i = 0; i < handles.length; i++) if (buffers[i].length) await handles[i].datasync();
+      // A file removed while it was open (its folder deleted) takes writes no one sees again.
+      for (let i = 0; i < handles.length; i++)
+        if (buffers[i].length && (await handles[i].stat()).nlink === 0)
+          throw fileGone(this.files[i]);
     } catch (error) {
       try {
         for (let i = 0; i < handles.length; i++) {

@@ -38,9 +38,20 @@ export class DataFolder {
     if (this.gone) throw new ApiError(503, this.gone);
   }
 
-  /** A write the folder refused (read-only, no permission) as the client's 503; null otherwise. */
+  /**
+   * A write the folder refused as the client's 503: read-only, no permission, or a file that
+   * went with its folder; null for any other error.
+   */
   refusal(error: unknown): ApiError | null {
     const code = (error as NodeJS.ErrnoException | undefined)?.code;
+    if (code === 'ENOENT') {
+      try {
+        this.check();
+      } catch (gone) {
+        return gone as ApiError;
+      }
+      return null;
+    }
     if (!code || !UNWRITABLE.has(code)) return null;
     const message = `The data folder of the preview service (${this.dir}) cannot be written (${code}): nothing was saved. Make it writable again and try again.`;
     if (!this.said.has(code)) {

@@ -358,6 +358,9 @@ describe.each(DISKS.map((make) => [make().name, make]))('a full disk (%s)', (_na
 
 // ---- damaged files --------------------------------------------------------------------------
 
+// A device the app registered with an earlier run: each device is kept in a file of its own.
+const DEVICE = 'device-token-0000000001';
+
 describe('a damaged data file', () => {
   const cut = (file: string, bytes = 10) => {
     const text = fs.readFileSync(file);
@@ -366,7 +369,11 @@ describe('a damaged data file', () => {
   };
 
   it.each<[string, string, (app: FastifyInstance) => Promise<unknown>]>([
-    ['push devices', 'push.json', async (app) => call(app, 'POST', '/api/push/register', {})],
+    [
+      'a push device',
+      `push/${Buffer.from(DEVICE).toString('hex')}.json`,
+      async (app) => call(app, 'POST', '/api/push/subscribe', { token: DEVICE, topic: 'General' }),
+    ],
     [
       'remote configuration',
       'remote-config.json',
@@ -633,6 +640,25 @@ describe('a data folder that goes away while the service runs', () => {
     }
     expect(warnings).toEqual([expect.stringContaining(`${dataDir}) is gone`)]);
     expect(fs.existsSync(dataDir)).toBe(false);
+  });
+
+  it('removed under a write: the write is refused with 503, not acknowledged', async () => {
+    const root = tempRoot();
+    const dataDir = path.join(root, 'data');
+    const { app } = await start(root);
+    await call(app, 'POST', '/api/analytics', { name: 'Before' });
+    // The folder goes between the service's look at it and the write's flush.
+    const handle = await fs.promises.open(__filename, 'r');
+    const proto = Object.getPrototypeOf(handle) as FileHandle;
+    await handle.close();
+    const realSync = proto.datasync;
+    jest.spyOn(proto, 'datasync').mockImplementation(function (this: FileHandle) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      return realSync.call(this);
+    });
+    const reply = await call(app, 'POST', '/api/analytics', { name: 'Lost' });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().error).toMatch(/is gone or was replaced while it ran: nothing was saved/);
   });
 
   it('no longer writable: every write is refused with 503 and said in the log', async () => {

@@ -7,6 +7,8 @@ import { migrateJsonArray, readJsonLines } from './files';
 export interface AnalyticsEvent {
   name: string;
   at: string;
+  /** The push token of the app that sent it, when the app had one (the funnel counts by it). */
+  device?: string;
 }
 
 const isEvent = (value: unknown): value is AnalyticsEvent =>
@@ -35,7 +37,7 @@ export class EventLog {
     this.log = new AppendLog([this.file]);
   }
 
-  add(name: string): Promise<AnalyticsEvent> {
+  add(name: string, device?: string): Promise<AnalyticsEvent> {
     return this.log.append((index) => {
       if (this.events.length + index >= this.max) {
         throw new ApiError(
@@ -43,7 +45,8 @@ export class EventLog {
           `The analytics log is full (${this.max} events): reset the service from the console to make room.`,
         );
       }
-      const event = { name, at: new Date().toISOString() };
+      const event: AnalyticsEvent = { name, at: new Date().toISOString() };
+      if (device) event.device = device;
       return {
         texts: [`${JSON.stringify(event)}\n`],
         result: event,

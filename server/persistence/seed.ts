@@ -16,6 +16,7 @@ export const DATA_ENTRIES = [
   'storage',
   'remote-config.json',
   'events.jsonl',
+  'views.jsonl',
   'crash-reports.jsonl',
   'registrations.jsonl',
   // Kept by earlier versions; removed by --reset like the rest.
@@ -24,6 +25,7 @@ export const DATA_ENTRIES = [
   'registrations.json',
   'sheet.csv',
   'push.json',
+  'push',
   'settings.json',
 ];
 
@@ -34,11 +36,11 @@ export const DATA_ENTRIES = [
  */
 export const OWN_FILES: OwnFiles = {
   names: [
-    ...DATA_ENTRIES.filter((entry) => entry !== 'storage'),
+    ...DATA_ENTRIES.filter((entry) => entry !== 'storage' && entry !== 'push'),
     SIGNED_OUT_FILE,
     'storage/index.json',
   ],
-  trees: ['storage/files', 'storage/meta'],
+  trees: ['storage/files', 'storage/meta', 'push'],
 };
 
 export function writeSeedCampaign(ctx: ServerContext) {
@@ -67,6 +69,7 @@ export async function resetToSeed(ctx: ServerContext) {
     }
   };
   await step(() => ctx.events.clear());
+  await step(() => ctx.views.clear());
   await step(() => ctx.crashes.clear());
   await step(() => ctx.sheet.clear());
   ctx.requests.clear();

@@ -5,6 +5,7 @@ import { ApiError } from '../http';
 import type { Limits } from '../limits';
 import { PRIVATE_FILE, type StagedFileAsync, jsonText, stageFileAsync } from './files';
 import { type StoredFile, entryFile, loadIndex, newToken, sniffType } from './storageIndex';
+import { OneAtATime } from './oneAtATime';
 import { checkStoragePath } from './storagePath';
 
 export type { StoredFile } from './storageIndex';
@@ -56,8 +57,8 @@ export class Storage {
   private index: Map<string, StoredFile>;
   /** The uploads kept and those being written, in bytes and in number. */
   private used = { bytes: 0, count: 0 };
-  /** The write under way on each path: writes of one path go one after the other. */
-  private readonly writing = new Map<string, Promise<unknown>>();
+  /** Writes of one path go one after the other. */
+  private readonly writing = new OneAtATime();
   /** Goes up with every change of the files, so the console asks for the list only then. */
   version = 0;
 
@@ -102,7 +103,7 @@ export class Storage {
   ): Promise<StoredFile> {
     const full = this.diskPath(storagePath);
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'The file is larger than 5 MB.');
-    return this.onPath(storagePath, async () => {
+    return this.writing.run(storagePath, async () => {
       const old = this.index.get(storagePath);
       // An upload makes a new file only, so nobody can swap the bytes behind someone's download
       // link; the team's files (the campaign) are replaced whole.
@@ -165,16 +166,6 @@ export class Storage {
     await entry.commit();
   }
 
-  private onPath<T>(storagePath: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.writing.get(storagePath) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    this.writing.set(storagePath, settled);
-    void settled.then(() => {
-      if (this.writing.get(storagePath) === settled) this.writing.delete(storagePath);
-    });
-    return run;
-  }
-
   private count(file: StoredFile, sign: 1 | -1) {
     if (file.source !== 'upload') return;
     this.used.bytes += sign * file.size;
@@ -233,7 +224,7 @@ export class Storage {
 
   /** Removes every file, once the writes under way are done (removing needs no room). */
   async clear() {
-    await Promise.all(this.writing.values());
+    await this.writing.idle();
     fs.rmSync(this.root, { recursive: true, force: true });
     fs.rmSync(this.metaRoot, { recursive: true, force: true });
     fs.mkdirSync(this.root, { recursive: true, mode: 0o700 });

@@ -140,9 +140,12 @@ export function loadIndex({ root, metaRoot, legacyIndex }: Folders): Map<string,
   fs.rmSync(legacyIndex, { force: true });
   if (rebuilt > 0)
     dataWarning(
-      `storage: ${rebuilt} files had no entry (a lost or damaged index): their entries were made again from the files on disk, with new download links.`,
+      `storage: ${rebuilt === 1 ? '1 file' : `${rebuilt} files`} had no entry (a lost or damaged index): made again from the files on disk, with new download links.`,
     );
-  if (gone > 0) dataWarning(`storage: ${gone} entries named files that are gone: removed.`);
+  if (gone > 0)
+    dataWarning(
+      `storage: ${gone === 1 ? '1 entry named a file' : `${gone} entries named files`} that ${gone === 1 ? 'is' : 'are'} gone: removed.`,
+    );
   return index;
 }
 

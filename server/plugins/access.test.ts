@@ -36,6 +36,7 @@ const TEAM_ROUTES: Row[] = [
   { method: 'GET', url: '/api/admin/sheet.csv', passes: 200 },
   { method: 'GET', url: '/api/admin/uploads', passes: 200 },
   { method: 'GET', url: '/api/admin/faults', passes: 200 },
+  { method: 'GET', url: '/api/admin/funnel', passes: 200 },
   { method: 'GET', url: `/storage/url?path=${encodeURIComponent(PHOTO)}`, passes: 200 },
   {
     method: 'POST',
@@ -68,6 +69,12 @@ const APP_ROUTES: Row[] = [
   // Each upload takes a path of its own: `{n}` is a new number for every request.
   { method: 'PUT', url: '/storage/o?path=Velmora%2Fp{n}.jpg', body: 'bytes', passes: 200 },
   { method: 'POST', url: '/api/push/register', body: {}, passes: 200 },
+  {
+    method: 'POST',
+    url: '/api/devices/view',
+    body: { device: 'a'.repeat(32), screen: 'Wizard_1', width: 390, height: 844 },
+    passes: 204,
+  },
   // Passing the guards, a token nobody registered gets its 404 (and no device is made for it).
   { method: 'GET', url: `/api/push/stream?token=${'a'.repeat(32)}`, passes: 404 },
   { method: 'GET', url: '/api/remote-config', passes: 200 },

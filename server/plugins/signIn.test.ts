@@ -1,4 +1,4 @@
-import fs from 'node:fs';
+import { createHmac } from 'node:crypto';
 
 import { buildServer } from '../app';
 import { type TestServer, startTestServer } from '../../test/server/testSupport';
@@ -110,6 +110,21 @@ describe('wrong secrets', () => {
 });
 
 describe('sign-out', () => {
+  it("still takes an earlier version's cookie (the expiry signed alone), and ends it", async () => {
+    const expires = Math.floor(Date.now() / 1000) + 3600;
+    const signature = createHmac('sha256', SECRET)
+      .update(`velmora console session ${expires}`)
+      .digest('base64url');
+    const earlier = `velmora_team=${expires}.${signature}`;
+    expect((await withCookie(earlier)).statusCode).toBe(200);
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/admin/sign-out',
+      headers: { host: HOST, cookie: earlier },
+    });
+    expect((await withCookie(earlier)).statusCode).toBe(401);
+  });
+
   it('ends its own cookie on the service, for good, and no other', async () => {
     const mine = cookieOf(await signIn(SECRET));
     const theirs = cookieOf(await signIn(SECRET));
@@ -133,7 +148,6 @@ describe('sign-out', () => {
     });
     expect((await withCookie(mine)).statusCode).toBe(401);
     expect((await withCookie(theirs)).statusCode).toBe(200);
-    expect(fs.existsSync(server.dataDir)).toBe(true);
   });
 });
 

@@ -8,7 +8,8 @@ import { localNotifications } from '../platform/localNotifications';
 import { screenFrame } from '../platform/screenFrame';
 import type { ControlsPlacement } from '../platform/screenFrame/types';
 import { launchSplash } from '../platform/splash';
-import { noteScreen, reportError } from '../shared/analytics/crashReporter';
+import { logScreen } from '../shared/analytics/analytics';
+import { reportError } from '../shared/analytics/crashReporter';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
 import { startPoint, type StartPoint } from './startAgain';
@@ -25,7 +26,7 @@ const { NotificationTray } = localNotifications;
 const { ScreenFrame } = screenFrame;
 const { KeyboardHost } = keyboard;
 
-const noteCurrentScreen = () => noteScreen(navigationRef.getCurrentRoute()?.name);
+const noteCurrentScreen = () => logScreen(navigationRef.getCurrentRoute()?.name);
 
 /** An overlay that fails to draw is left out; the screens under it go on. */
 function OverlayBoundary({ children }: { children: ReactNode }) {

@@ -1,13 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { screenFrame } from '../platform/screenFrame';
 import { reportError } from '../shared/analytics/crashReporter';
 import { routeSettings } from '../shared/routes/routeTable';
 import { navigationRef, type RouteName } from '../shared/routes/navigation';
 import { CrashScreen } from './CrashScreen';
 import { ErrorBoundary } from '../shared/ui/ErrorBoundary';
 import { ScreenFocus } from '../shared/ui/ScreenFocus';
+import { ScreenStatusBarHost } from '../shared/ui/ScreenStatusBar';
 import { startPoint } from './startAgain';
 import { testCrashes } from './testCrashes';
 
@@ -19,12 +19,10 @@ async function startAgainInPlace() {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [start] });
 }
 
-const { StatusBar } = screenFrame;
-
 /**
- * Each screen's layout: the status bar its route declares, its own boundary, the test crash where
- * builds offer one, and the move of the keyboard's focus into the screen when it comes on top in a
- * browser.
+ * Each screen's layout: the status bar its route declares (in force while the screen is on top),
+ * its own boundary, the test crash where builds offer one, and the move of the keyboard's focus
+ * into the screen when it comes on top in a browser.
  */
 export function ScreenBoundary({
   route,
@@ -33,11 +31,8 @@ export function ScreenBoundary({
   route: RouteProp<ParamListBase>;
   children: ReactElement;
 }) {
-  const style = routeSettings(route.name as RouteName).statusBar;
   return (
-    <>
-      {/* Before the screen: a style the screen itself declares is mounted after it and wins. */}
-      <StatusBar style={style} />
+    <ScreenStatusBarHost routeStyle={routeSettings(route.name as RouteName).statusBar}>
       <ErrorBoundary
         fallback={<CrashScreen onStartAgain={startAgainInPlace} />}
         onError={(error, componentStack) =>
@@ -48,6 +43,6 @@ export function ScreenBoundary({
         <ScreenFocus />
         {children}
       </ErrorBoundary>
-    </>
+    </ScreenStatusBarHost>
   );
 }

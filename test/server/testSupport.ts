@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -67,4 +68,35 @@ export function holdPushStream(
     });
     request.on('error', reject);
   });
+}
+
+/** Every byte the service hands the disk while `work` runs, through either file API. */
+export async function bytesWrittenDuring(work: () => Promise<unknown>): Promise<number> {
+  let written = 0;
+  const count = (length: unknown, buffer: unknown) => {
+    written += typeof length === 'number' ? length : (buffer as Buffer).length;
+  };
+  const realWrite = fs.writeSync as (...args: unknown[]) => number;
+  const writeSync = jest.spyOn(fs, 'writeSync').mockImplementation(((...args: unknown[]) => {
+    count(args[3], args[1]);
+    return realWrite(...args);
+  }) as typeof fs.writeSync);
+  const handle = await fs.promises.open(__filename, 'r');
+  const proto = Object.getPrototypeOf(handle) as FileHandle;
+  await handle.close();
+  const realHandleWrite = proto.write as (...args: unknown[]) => Promise<unknown>;
+  const write = jest.spyOn(proto, 'write').mockImplementation(function (
+    this: FileHandle,
+    ...args: unknown[]
+  ) {
+    count(args[2], args[0]);
+    return realHandleWrite.apply(this, args);
+  } as unknown as FileHandle['write']);
+  try {
+    await work();
+  } finally {
+    writeSync.mockRestore();
+    write.mockRestore();
+  }
+  return written;
 }

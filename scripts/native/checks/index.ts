@@ -1,5 +1,9 @@
 export { androidNoBackups } from './backups';
-export { androidCrashlytics, androidReleaseWithoutTestCrash } from './crashReporting';
+export {
+  androidCrashlytics,
+  androidReleaseWithoutTestCrash,
+  iosCrashlyticsDsymUpload,
+} from './crashReporting';
 export { androidFirebaseFile, iosFirebaseFile } from './firebase';
 export { androidHermesBundle } from './hermesBundle';
 export {
@@ -20,7 +24,12 @@ export {
 export { androidPlaceholderGuard, iosPlaceholderGuard } from './placeholderGuards';
 export { easProfilesAgree } from './buildProfiles';
 export { iosHermesBundle } from './iosBundle';
-export { iosFirebaseWithoutSpm, iosNoUnusedUsageTexts, iosPushConfigured } from './iosProject';
+export {
+  iosFirebaseStaticLinking,
+  iosFirebaseWithoutSpm,
+  iosNoUnusedUsageTexts,
+  iosPushConfigured,
+} from './iosProject';
 export { androidReleaseSigning } from './releaseSigning';
 export { everyRouteDeclaresStatusBar, everyWebViewHandlesNewWindows } from './sources';
 export { androidAdaptiveIcon, androidLightTheme } from './appearance';

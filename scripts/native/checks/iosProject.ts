@@ -49,6 +49,58 @@ export const iosFirebaseWithoutSpm: NativeCheck = {
   },
 };
 
+/** The pod each React Native Firebase module installs (its podspec's name). */
+function firebasePods(project: NativeProject): string[] {
+  return firebaseModules(project).map((module) => {
+    const dir = at(project, 'node_modules', module);
+    const podspec = fs.readdirSync(dir).find((file) => file.endsWith('.podspec'));
+    const name =
+      podspec &&
+      fs.readFileSync(path.join(dir, podspec), 'utf8').match(/s\.name\s*=\s*"([^"]+)"/)?.[1];
+    if (!name) throw new Error(`${module} has no podspec naming its pod`);
+    return name;
+  });
+}
+
+// The list of pods Expo's autolinking builds as static libraries under use_frameworks!.
+const STATIC_LINKING = 'ios.forceStaticLinking';
+
+// With static frameworks, each React Native Firebase pod would be a framework whose module
+// includes React's headers, which are not modular under the prebuilt core: "include of
+// non-modular header inside framework module" in RNFBApp. Expo's autolinking builds the pods
+// named in ios.forceStaticLinking as static libraries instead, whatever else it decides.
+export const iosFirebaseStaticLinking: NativeCheck = {
+  name: 'iOS links every React Native Firebase pod statically (ios.forceStaticLinking)',
+  run: (project) => {
+    const linkage = podfileProperties(project)['ios.useFrameworks'];
+    if (!linkage) return [];
+    const manager = at(
+      project,
+      'node_modules/expo-modules-autolinking/scripts/ios/autolinking_manager.rb',
+    );
+    if (
+      !fs.existsSync(manager) ||
+      !fs.readFileSync(manager, 'utf8').includes(`'${STATIC_LINKING}'`)
+    )
+      return [
+        `Expo's autolinking no longer reads ${STATIC_LINKING}: find how it now forces static linking`,
+      ];
+    let listed: unknown;
+    try {
+      listed = JSON.parse(podfileProperties(project)[STATIC_LINKING] ?? '[]');
+    } catch {
+      return [`Podfile.properties.json's ${STATIC_LINKING} is not a JSON list`];
+    }
+    const pods = Array.isArray(listed) ? listed : [];
+    return firebasePods(project)
+      .filter((pod) => !pods.includes(pod))
+      .map(
+        (pod) =>
+          `${pod} is not in ${STATIC_LINKING} (${JSON.stringify(pods)}): with ${linkage} frameworks its React headers break the build`,
+      );
+  },
+};
+
 /** The text of one key of a property list (a flat reading: the generated files are simple). */
 function plistValue(plist: string, key: string): string | undefined {
   const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -45,7 +45,11 @@ export const everyRouteDeclaresStatusBar: NativeCheck = {
     }
     // The table is only a declaration if every screen's layout puts it into effect.
     const layout = read(LAYOUT_FILE);
-    if (!/routeSettings\(route\.name\b[^)]*\)\.statusBar/.test(layout))
+    if (
+      !/<ScreenStatusBarHost\s+routeStyle=\{routeSettings\(route\.name\b[^)]*\)\.statusBar\}/.test(
+        layout,
+      )
+    )
       problems.push(`${LAYOUT_FILE} does not give each screen its route's status-bar style`);
     if (!/screenLayout=\{ScreenBoundary\}/.test(read('src/root/RootNavigator.tsx')))
       problems.push('the root navigator does not lay its screens out with ScreenBoundary');

@@ -47,7 +47,7 @@ export function breakable(name: string): Node[] {
  * A table cell; `label` is its column's heading, which a narrow window shows beside the value
  * when the rows are laid out as cards.
  */
-export function cell(label: string, content: string | Node[], className?: string) {
+export function cell(label: string, content: string | Child[], className?: string) {
   const props: Props = { 'data-label': label };
   if (className) props.className = className;
   if (typeof content === 'string') props.text = content;
@@ -64,14 +64,14 @@ export function showEmpty(id: string, empty: boolean) {
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-export function toast(message: string) {
+export function toast(message: string, shownMs = 3200) {
   const box = $('toast');
   box.textContent = message;
   box.hidden = false;
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     box.hidden = true;
-  }, 3200);
+  }, shownMs);
 }
 
 /** The line beside a card's buttons that says how its last action went. */

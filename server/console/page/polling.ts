@@ -9,6 +9,7 @@ type Renderer = (state: HeldState) => void;
 
 const renderers: Renderer[] = [];
 const preparations: (() => Promise<void>)[] = [];
+const failures: (() => void)[] = [];
 let onSignInNeeded = () => {};
 let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -27,6 +28,11 @@ export function before(prepare: () => Promise<void>) {
   });
 }
 
+/** What a card does when the service does not answer. */
+export function onUnreachable(react: () => void) {
+  failures.push(react);
+}
+
 export function whenSignInNeeded(show: () => void) {
   onSignInNeeded = show;
 }
@@ -38,7 +44,10 @@ export async function refresh(): Promise<void> {
     for (const render of renderers) render(state);
   } catch (error) {
     if (error instanceof ServiceError && error.status === 401) onSignInNeeded();
-    else toast(`Cannot reach the preview service: ${(error as Error).message}`);
+    else {
+      toast(`Cannot reach the preview service: ${(error as Error).message}`);
+      for (const react of failures) react();
+    }
   }
 }
 

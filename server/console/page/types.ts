@@ -2,8 +2,9 @@
 // imports: nothing of the server reaches the browser).
 import type { AnalyticsEvent } from '../../persistence/eventLog';
 import type { NumberedCrashGroup } from '../../persistence/crashReports';
-import type { PushClient } from '../../persistence/pushHub';
 import type { Registration } from '../../persistence/sheet';
+import type { DeviceEntry } from '../../routes/devices/deviceRoutes';
+import type { Funnel } from '../../routes/devices/funnel';
 import type { Fault, FaultText } from '../../routes/faults/faults';
 import type { LoggedRequest } from '../../plugins/requestLog';
 
@@ -19,7 +20,11 @@ export interface Upload {
   at: string;
 }
 
-export type Device = PushClient & { connected: number };
+/** A push device with what the console names it by (server/routes/devices). */
+export type Device = DeviceEntry;
+
+/** GET /api/admin/funnel. */
+export type FunnelAnswer = Funnel & { stepCount: number };
 
 export interface LogLimit {
   count: number;

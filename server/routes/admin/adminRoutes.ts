@@ -11,6 +11,7 @@ import {
 } from '../../persistence/campaign';
 import { downloadUrl } from '../../persistence/storage';
 import type { Routes, ServerContext } from '../../context';
+import { deviceList } from '../devices/deviceRoutes';
 import { MAX_PALM_READERS, SEED_PALM_READERS } from '../../orvessa/experts';
 import { resetToSeed } from '../../persistence/seed';
 
@@ -84,11 +85,12 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
   const [at, ...marks] = (cursor ?? '').split('.');
   const numbers = marks.map(Number);
   const full =
-    at !== run || numbers.length !== 6 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
-  const [events, registrations, crashes, requests, uploads, devices] = full
-    ? [0, 0, 0, 0, -1, -1]
+    at !== run || numbers.length !== 7 || !numbers.every((n) => Number.isInteger(n) && n >= 0);
+  const [events, registrations, crashes, requests, uploads, devices, views] = full
+    ? [0, 0, 0, 0, -1, -1, -1]
     : numbers;
   const logged = ctx.requests.since(requests);
+  const newEvents = ctx.events.since(events);
   const next = [
     run,
     ctx.events.count,
@@ -97,11 +99,12 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     logged.next,
     ctx.storage.version,
     ctx.push.version,
+    ctx.views.version,
   ].join('.');
   return {
     cursor: next,
     full,
-    events: ctx.events.since(events),
+    events: newEvents,
     registrations: ctx.sheet.since(registrations),
     crashes: ctx.crashes.since(crashes),
     requests: logged.entries,
@@ -109,7 +112,13 @@ function changes(ctx: ServerContext, request: FastifyRequest, cursor: string | u
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
     // The device list only when it changed: with a thousand devices it is most of the answer.
-    ...(devices === ctx.push.version ? {} : { pushClients: ctx.push.list() }),
+    // Their names come from the views, their furthest steps from the views and the events
+    // that name a device.
+    ...(devices === ctx.push.version &&
+    views === ctx.views.version &&
+    !newEvents.some((event) => event.device)
+      ? {}
+      : { pushClients: deviceList(ctx) }),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
     limits: logLimits(ctx),
@@ -126,7 +135,7 @@ export const adminRoutes: Routes = async (app, { ctx }) => {
     requests: ctx.requests.list(),
     remoteConfig: ctx.remoteConfig.get(),
     campaign: campaign(ctx, request),
-    pushClients: ctx.push.list(),
+    pushClients: deviceList(ctx),
     faults: ctx.faults.list(),
     expertsCount: ctx.settings.expertsCount ?? SEED_PALM_READERS,
   }));

@@ -230,36 +230,37 @@ function frameLine(line: string, frame: Located, where: string, name: string | n
   return before + where + after;
 }
 
+const placeOf = ({ source, line, column }: Origin) => `${source}:${line}:${column}`;
+
+/** A line of several frames (an eval's): each place mapped, the names left as they are. */
+function placesOnly(line: string, onLine: Located[]): string {
+  let text = '';
+  let done = 0;
+  for (const frame of onLine) {
+    if (!frame.origin) continue;
+    text += line.slice(done, frame.start) + placeOf(frame.origin);
+    done = frame.end;
+  }
+  return text + line.slice(done);
+}
+
 function rewrite(stack: string, bundleOf: (file: string) => Bundle | null): MappedStack | null {
   const lines = stack.split('\n');
   const frames = locate(lines, bundleOf);
   if (!frames.some((frame) => frame.origin)) return null;
   const out = lines.slice();
-  const byLine = new Map<number, Located[]>();
-  for (const frame of frames)
-    byLine.set(frame.lineIndex, [...(byLine.get(frame.lineIndex) ?? []), frame]);
-  for (const [i, onLine] of byLine) {
-    let text = '';
-    let done = 0;
-    for (const frame of onLine) {
-      const { origin } = frame;
-      if (!origin) continue;
-      const where = `${origin.source}:${origin.line}:${origin.column}`;
-      if (onLine.length === 1) {
-        // The function's own name, or else the name the frame below called it by.
-        const next = frames[frames.indexOf(frame) + 1];
-        out[i] = frameLine(
-          lines[i],
-          frame,
-          where,
-          origin.inFunction ?? next?.origin?.calls ?? null,
-        );
-        break;
-      }
-      text += lines[i].slice(done, frame.start) + where;
-      done = frame.end;
+  for (let first = 0; first < frames.length;) {
+    const { lineIndex } = frames[first];
+    let end = first + 1;
+    while (end < frames.length && frames[end].lineIndex === lineIndex) end++;
+    const frame = frames[first];
+    if (end - first > 1) out[lineIndex] = placesOnly(lines[lineIndex], frames.slice(first, end));
+    else if (frame.origin) {
+      // The function's own name, or else the name the frame below called it by.
+      const name = frame.origin.inFunction ?? frames[end]?.origin?.calls ?? null;
+      out[lineIndex] = frameLine(lines[lineIndex], frame, placeOf(frame.origin), name);
     }
-    if (onLine.length > 1) out[i] = text + lines[i].slice(done);
+    first = end;
   }
   const ours = frames.find((frame) => frame.origin?.source.startsWith('src/'))?.origin;
   return { text: out.join('\n'), culprit: ours ? `${ours.source}:${ours.line}` : null };

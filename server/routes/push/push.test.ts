@@ -1,7 +1,13 @@
 import http from 'node:http';
 
 import type { Limits } from '../../limits';
-import { type TestServer, json, listen, startTestServer } from '../../../test/server/testSupport';
+import {
+  type TestServer,
+  bytesWrittenDuring,
+  json,
+  listen,
+  startTestServer,
+} from '../../../test/server/testSupport';
 
 let server: TestServer;
 let base: string;
@@ -243,6 +249,23 @@ describe('push limits', () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     throw new Error('the closed stream still counts');
+  });
+
+  it('writes the same few bytes for a device or a topic however many devices it keeps', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 150; i++) tokens.push((await post('/api/push/register', {})).body.token);
+    for (const token of tokens) await post('/api/push/subscribe', { token, topic: 'General' });
+    const [token] = tokens;
+    const subscribing = await bytesWrittenDuring(async () =>
+      expect((await post('/api/push/subscribe', { token, topic: 'Palmistry' })).status).toBe(204),
+    );
+    const registering = await bytesWrittenDuring(async () =>
+      expect((await post('/api/push/register', {})).status).toBe(200),
+    );
+    // One device's file, not the list of every device.
+    expect(subscribing).toBeGreaterThan(0);
+    expect(subscribing).toBeLessThan(300);
+    expect(registering).toBeLessThan(300);
   });
 
   it('lets one device follow a bounded number of topics', async () => {

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import net from 'node:net';
+import type { FileHandle } from 'node:fs/promises';
 
 import type { Limits } from '../../limits';
 import {
@@ -107,13 +109,37 @@ describe('push under a hostile client', () => {
     }
   });
 
+  it('takes sends one at a time, and a sender that stalls holds the next one up a second at most', async () => {
+    await start();
+    const { port } = new URL(base);
+    const stalled = net.connect(Number(port), '127.0.0.1');
+    stalled.write(
+      'POST /api/push/send HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"topic":',
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const began = Date.now();
+      const sent = await team.post('/api/push/send', { topic: 'General', title: 't' });
+      expect(sent.statusCode).toBe(200);
+      expect(Date.now() - began).toBeLessThan(3000);
+    } finally {
+      stalled.destroy();
+    }
+  });
+
   it('drops nothing from memory when a new device at the cap is refused', async () => {
     await start({ maxPushDevices: 2, pushRecentMs: 1 });
     const kept = [await team.register(), await team.register()];
     await new Promise((resolve) => setTimeout(resolve, 10));
+    const full = () =>
+      Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
     jest.spyOn(fs, 'writeSync').mockImplementation(() => {
-      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      throw full();
     });
+    // A device's file is written off the event loop, through a file handle.
+    const handle = await fs.promises.open(__filename, 'r');
+    jest.spyOn(Object.getPrototypeOf(handle) as FileHandle, 'write').mockRejectedValue(full());
+    await handle.close();
     expect((await team.post('/api/push/register', {})).statusCode).toBe(507);
     jest.restoreAllMocks();
     expect((await team.devices()).map((d) => d.token)).toEqual(kept);

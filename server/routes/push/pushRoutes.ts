@@ -1,5 +1,7 @@
+import type { preParsingAsyncHookHandler } from 'fastify';
+
 import type { Routes } from '../../context';
-import { badRequest, notFound } from '../../http';
+import { badRequest, delay, notFound } from '../../http';
 import { type PushMessage, UNKNOWN_DEVICE } from '../../persistence/pushHub';
 
 const TOKEN = '^[A-Za-z0-9_-]{16,200}$';
@@ -51,12 +53,35 @@ const STREAM_HEADERS = {
   'x-accel-buffering': 'no',
 };
 
+/** How long a send waits for the one before it at most: a sender that stalls holds no one up. */
+const TURN_WAIT_MS = 1000;
+
+/**
+ * Sends are read, checked and written one after the other, each in a turn of its own: a big
+ * message costs milliseconds to parse and to write, and twenty of them at once would hold every
+ * other request (the app's, the health check) up for all of them together.
+ */
+function inTurn(): preParsingAsyncHookHandler {
+  let last = Promise.resolve();
+  return async (_request, reply, payload) => {
+    const before = last;
+    let done = () => {};
+    last = new Promise<void>((resolve) => (done = resolve));
+    // Its turn ends when its answer has gone, or the connection has.
+    reply.raw.once('close', done);
+    await Promise.race([before, delay(TURN_WAIT_MS)]);
+    return payload;
+  };
+}
+
 /** Push messaging: devices register, subscribe to topics and listen on an event stream. */
 export const pushRoutes: Routes = async (app, { ctx }) => {
-  app.post('/api/push/register', (request) => ({ token: ctx.push.register(ctx.client(request)) }));
+  app.post('/api/push/register', async (request) => ({
+    token: await ctx.push.register(ctx.client(request)),
+  }));
 
-  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, (request, reply) => {
-    ctx.push.subscribe(request.body.token, request.body.topic, ctx.client(request));
+  app.post('/api/push/subscribe', { schema: { body: subscribeBody } }, async (request, reply) => {
+    await ctx.push.subscribe(request.body.token, request.body.topic, ctx.client(request));
     return reply.code(204).send();
   });
 
@@ -88,16 +113,20 @@ export const pushRoutes: Routes = async (app, { ctx }) => {
     ctx.requests.answered(request, 200);
   });
 
-  app.post('/api/push/send', { schema: { body: sendBody } }, (request) => {
-    const body = request.body;
-    const topic = body.topic || undefined;
-    const token = body.token || undefined;
-    if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
-    const notification: PushMessage['notification'] = {
-      ...(body.notificationId ? { id: body.notificationId } : {}),
-      title: body.title ?? '',
-      body: body.body ?? '',
-    };
-    return ctx.push.send({ topic, token }, { notification, data: pushData(body.data) });
-  });
+  app.post(
+    '/api/push/send',
+    { schema: { body: sendBody }, preParsing: inTurn() },
+    async (request) => {
+      const body = request.body;
+      const topic = body.topic || undefined;
+      const token = body.token || undefined;
+      if (!topic && !token) throw badRequest('Give a "topic" or a "token" to send to.');
+      const notification: PushMessage['notification'] = {
+        ...(body.notificationId ? { id: body.notificationId } : {}),
+        title: body.title ?? '',
+        body: body.body ?? '',
+      };
+      return ctx.push.send({ topic, token }, { notification, data: pushData(body.data) });
+    },
+  );
 };

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 
-import { type TestServer, startTestServer } from '../../../test/server/testSupport';
+import {
+  type TestServer,
+  bytesWrittenDuring,
+  startTestServer,
+} from '../../../test/server/testSupport';
 import { buildServer } from '../../app';
 import { checkStoragePath } from '../../persistence/storagePath';
 
@@ -253,29 +257,9 @@ describe('what an upload may not do', () => {
 
   it('writes the same few bytes for an upload however many files it keeps', async () => {
     for (let i = 0; i < 100; i++) await upload(`path=g/${i}`, JPEG);
-    // Every byte the service hands the disk, through either file API.
-    let written = 0;
-    const count = (length: unknown, buffer: unknown) => {
-      written += typeof length === 'number' ? length : (buffer as Buffer).length;
-    };
-    const realWrite = fs.writeSync;
-    jest.spyOn(fs, 'writeSync').mockImplementation(((...args: Parameters<typeof fs.writeSync>) => {
-      count(args[3], args[1]);
-      return (realWrite as (...a: unknown[]) => number)(...args);
-    }) as typeof fs.writeSync);
-    const handle = await fs.promises.open(__filename, 'r');
-    const proto = Object.getPrototypeOf(handle) as FileHandle;
-    await handle.close();
-    const realHandleWrite = proto.write;
-    jest.spyOn(proto, 'write').mockImplementation(function (this: FileHandle, ...args: unknown[]) {
-      count(args[2], args[0]);
-      return (realHandleWrite as (...a: unknown[]) => Promise<unknown>).apply(this, args);
-    } as unknown as FileHandle['write']);
-    try {
-      expect((await upload('path=g/last', JPEG)).statusCode).toBe(200);
-    } finally {
-      jest.restoreAllMocks();
-    }
+    const written = await bytesWrittenDuring(async () =>
+      expect((await upload('path=g/last', JPEG)).statusCode).toBe(200),
+    );
     // The photo and one entry of a few hundred bytes, not a list of every file.
     expect(written).toBeGreaterThanOrEqual(JPEG.length);
     expect(written).toBeLessThan(JPEG.length + 1024);

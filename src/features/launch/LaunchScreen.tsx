@@ -3,7 +3,6 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '../../platform/pictures';
-import { screenFrame } from '../../platform/screenFrame';
 
 import { logEvent } from '../../shared/analytics/analytics';
 import { storeItem } from '../../shared/store/localStore';
@@ -15,6 +14,7 @@ import { responsiveStyles } from '../../shared/theme/responsive';
 import { AppButton } from '../../shared/ui/AppButton';
 import { PageIndicator } from '../../shared/ui/PageIndicator';
 import { Pager, type PagerHandle } from '../../shared/ui/Pager';
+import { ScreenStatusBar } from '../../shared/ui/ScreenStatusBar';
 import { useStartUp } from './useStartUp';
 
 export const SLIDES = [
@@ -95,7 +95,7 @@ export default function LaunchScreen({ navigation, route }: RootScreenProps<'OnB
   return (
     <View style={styles.page}>
       {/* The splash stands on purple (the route's light icons); the slides on white. */}
-      <screenFrame.StatusBar style="dark" />
+      <ScreenStatusBar style="dark" />
       <Pager ref={pager} pages={pages} onIndexChange={handleIndexChange} />
       {/* Below the status bar and any cut-out, and clear of the home indicator. */}
       <View

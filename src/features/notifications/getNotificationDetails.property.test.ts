@@ -43,9 +43,9 @@ describe('the campaign file', () => {
             await settle();
 
             const entries = (decoded(text) as { notifications?: unknown } | null)?.notifications;
-            // A stored JSON null reads as never written; any other status, readable or not,
-            // means the campaign was scheduled before.
-            const never = storedStatus === undefined || decoded(storedStatus) === null;
+            // A stored JSON null reads as never written, and a status that cannot be read (not
+            // JSON) counts as absent too; any other status means the campaign was scheduled before.
+            const never = storedStatus === undefined || decoded(storedStatus) == null;
             const firstTime = Array.isArray(entries) && never;
             const scheduled = [...fakeNotifications.pending().keys()];
             const shown = fakeNotifications.displayed().map((n) => n.id);

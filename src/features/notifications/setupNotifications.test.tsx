@@ -77,6 +77,20 @@ describe('the campaign, once per installation', () => {
   });
 
   it.each([
+    ['the store fails to read it', () => fakeStore.failReads('all_user_notification_status')],
+    ['it is not JSON', () => fakeStore.seedRaw('all_user_notification_status', 'sent')],
+  ])('schedules the campaign when the stored status cannot be read (%s)', async (_, spoil) => {
+    spoil();
+    await launch();
+    expect([...fakeNotifications.pending().keys()]).toEqual([
+      'notification_24',
+      'notification_48',
+      'notification_72',
+    ]);
+    expect(fakeStore.value('notificationDetails')).toEqual(campaign);
+  });
+
+  it.each([
     ['the download fails', { networkError: true as const }],
     ['the file is not JSON', { text: '<html>' }],
     ['the file has no "notifications" list', { json: { notification: campaign } }],

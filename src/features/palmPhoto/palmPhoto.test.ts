@@ -20,7 +20,7 @@ describe('the palm photo', () => {
 
   it('is uploaded to the path of the moment the upload starts', async () => {
     const now = new Date(2024, 6, 1, 0, 0, 0, 1);
-    await expect(uploadPalmPhoto('file:///palm.jpg', now)).resolves.toBe(
+    await expect(uploadPalmPhoto('file:///palm.jpg', { now })).resolves.toBe(
       downloadUrlOf(`Velmora/072024/${now.getTime()}`),
     );
     expect(fakeFileStorage.uploads()).toEqual([

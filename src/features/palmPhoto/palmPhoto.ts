@@ -36,15 +36,18 @@ export function palmStoragePath(now: Date = new Date()): string {
 }
 
 /**
- * Uploads the photo at `localPath`; resolves with its download URL. An upload that has not
- * finished within the time limit fails, so the "Uploading palm image..." dialog does not stay up
- * on a stalled connection (the storage service may still finish it; nothing then uses that copy).
+ * Uploads the photo at `localPath`; resolves with its download URL. It runs as long as the
+ * storage service works on it, however slowly: only a transfer that stops is ended, by the
+ * storage layer (see FileStorage.uploadFile). With `timeLimited` it fails after the request time
+ * limit instead, for a screen that holds the user behind a dialog meanwhile (the storage service
+ * may still finish it; nothing then uses that copy).
  */
-export function uploadPalmPhoto(localPath: string, now: Date = new Date()): Promise<string> {
-  return withinTimeLimit(
-    'palm photo upload',
-    fileStorage.uploadFile(palmStoragePath(now), localPath),
-  );
+export function uploadPalmPhoto(
+  localPath: string,
+  { timeLimited = false, now = new Date() }: { timeLimited?: boolean; now?: Date } = {},
+): Promise<string> {
+  const upload = fileStorage.uploadFile(palmStoragePath(now), localPath);
+  return timeLimited ? withinTimeLimit('palm photo upload', upload) : upload;
 }
 
 /** Asks once whether the phone is connected; a question that fails counts as not connected. */

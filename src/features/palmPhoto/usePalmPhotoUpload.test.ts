@@ -6,6 +6,7 @@ import { downloadUrlOf, fakeFileStorage, fileStorage } from '../../../test/fakes
 import { fakeNetwork } from '../../../test/fakes/network';
 import { fakeToast } from '../../../test/fakes/toast';
 import { settle } from '../../../test/render';
+import { REQUEST_TIME_LIMIT_MS } from '../../shared/config/endpoints';
 import {
   usePalmPhotoUpload,
   type PalmPhotoOutcome,
@@ -27,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
  * The hook over a working record, writing down in order what the flow did that a screen sees:
  * the photo put into the record, the upload under way, and each run's outcome.
  */
-function renderFlow(read: () => Promise<unknown> = async () => undefined) {
+function renderFlow(read: () => Promise<unknown> = async () => undefined, timeLimited = false) {
   const asked: string[] = [];
   const record: PalmPhotoRecord = {
     read,
@@ -37,7 +38,9 @@ function renderFlow(read: () => Promise<unknown> = async () => undefined) {
     },
   };
   onUpload = () => asked.push('uploading');
-  const { result } = renderHook(() => usePalmPhotoUpload(record, { storeTakenPhoto: true }));
+  const { result } = renderHook(() =>
+    usePalmPhotoUpload(record, { storeTakenPhoto: true, timeLimited }),
+  );
   const run = (start: () => Promise<PalmPhotoOutcome>) => {
     start().then((outcome) => {
       if (outcome.kind === 'uploaded') asked.push(`uploaded ${outcome.downloadUrl}`);
@@ -144,5 +147,24 @@ describe('usePalmPhotoUpload', () => {
       'uploading',
       `uploaded ${downloadUrlOf(fakeFileStorage.uploads()[0].path)}`,
     ]);
+  });
+
+  it.each([
+    ['the wizard, without a time limit, goes on', false, []],
+    ["the chat page, under its dialog's time limit, fails", true, ['failed upload']],
+  ])('an upload still running after the time limit: %s', async (_case, timeLimited, after) => {
+    jest.useFakeTimers();
+    try {
+      fakeFileStorage.holdUploads();
+      fakeCamera.willReturn('file:///palm.jpg');
+      const { asked, flow } = renderFlow(undefined, timeLimited);
+      act(() => flow().captureImage());
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+      expect(asked).toEqual(['photo file:///palm.jpg', 'uploading', ...after]);
+      expect(flow().stage).toBe(timeLimited ? 'waiting' : 'uploading');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

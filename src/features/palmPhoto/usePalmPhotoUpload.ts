@@ -33,6 +33,11 @@ export interface PalmPhotoRecord {
 interface Options {
   /** The wizard stores the path as soon as the camera gives it; the chat page only with the link. */
   storeTakenPhoto: boolean;
+  /**
+   * The chat page holds the user behind its "Uploading palm image..." dialog, so its upload fails
+   * after the request time limit; the wizard's goes on (its back button stays usable meanwhile).
+   */
+  timeLimited: boolean;
 }
 
 /**
@@ -43,7 +48,10 @@ interface Options {
  * Each run resolves with its outcome, for the screen's next step; `stage` and `photoPath` are
  * for drawing.
  */
-export function usePalmPhotoUpload(record: PalmPhotoRecord, { storeTakenPhoto }: Options) {
+export function usePalmPhotoUpload(
+  record: PalmPhotoRecord,
+  { storeTakenPhoto, timeLimited }: Options,
+) {
   const [photo, setPhoto] = useState({ stage: 'waiting' as PalmPhotoStage, path: '' });
   const busy = useRef(false);
   useEffect(preparePalmPhoto, []);
@@ -66,7 +74,7 @@ export function usePalmPhotoUpload(record: PalmPhotoRecord, { storeTakenPhoto }:
 
     setPhoto({ stage: 'uploading', path });
     try {
-      const downloadUrl = await uploadPalmPhoto(path);
+      const downloadUrl = await uploadPalmPhoto(path, { timeLimited });
       record.storeUserDetails({ uploadedImageUrl: downloadUrl });
       setPhoto({ stage: 'uploaded', path });
       return { kind: 'uploaded', downloadUrl };

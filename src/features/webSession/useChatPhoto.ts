@@ -15,7 +15,7 @@ import { injectUserDetails } from './chatMessage';
  */
 export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: RefObject<string>) {
   const user = useWorkingRecord();
-  const photo = usePalmPhotoUpload(user, { storeTakenPhoto: false });
+  const photo = usePalmPhotoUpload(user, { storeTakenPhoto: false, timeLimited: true });
   const [showDialog, setShowDialog] = useState(false);
   // A new fill each time, so the same script built twice still runs twice.
   const [fill, setFill] = useState({ codeToInject: '', count: 0 });
@@ -62,8 +62,11 @@ export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: 
     });
   };
 
-  /** "Use Existing": the message with the link of the photo uploaded earlier; no camera. */
-  const fillWithExistingImage = () => {
+  /**
+   * "Use Existing": the message with the link of the photo uploaded earlier; no camera. (The
+   * screen's operation, by its name: not a hook.)
+   */
+  const useExistingImage = () => {
     setShowDialog(false);
     injectCode(user.current().uploadedImageUrl ?? '');
   };
@@ -78,7 +81,7 @@ export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: 
     /** The "Uploading palm image..." dialog: while the upload runs. */
     uploadingImage: photo.stage === 'uploading',
     showUploadDialog,
-    fillWithExistingImage,
+    useExistingImage,
     retakePalmImage,
     closeChoiceDialog: () => setShowDialog(false),
     fillPage,

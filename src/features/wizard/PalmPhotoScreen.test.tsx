@@ -10,6 +10,7 @@ import { advance, currentRoute, renderApp, settle, stackRoutes } from '../../../
 import { goBack, press, typeQuestion } from '../../../test/wizardDriver';
 import { REQUEST_TIME_LIMIT_MS } from '../../shared/config/endpoints';
 import type { UserRecord } from '../../shared/store/userRecord';
+import { SCAN_SWEEP_MS } from './scanLine';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -168,21 +169,30 @@ describe('Wizard_5', () => {
     expect(storedUser().uploadedImageUrl).toBe(oldUrl);
   });
 
-  it('an upload with no answer within the time limit fails; its late answer changes nothing', async () => {
+  it('a slow upload goes on past the time limit and the 500 sweeps, back works, the late link opens Wizard_6', async () => {
     await openFromQuestionStep();
     fakeFileStorage.holdUploads();
     fakeCamera.willReturn('file:///palm-1.jpg');
     await press('Allow');
-    await advance(REQUEST_TIME_LIMIT_MS - 1);
+    await advance(REQUEST_TIME_LIMIT_MS);
+    expect(fakeToast.toasts()).toEqual([]);
+    expect(showsPhoto()).toBe(true);
     expect(showsButtons()).toBe(false);
-    await advance(1);
-    expect(fakeToast.toasts()).toEqual(['There was an error uploading image. Please try again.']);
-    expect(showsButtons()).toBe(true);
 
+    // Past the 500 sweeps of 1500 ms (the line then rests at the foot, scanLine.test.ts): the
+    // photo and its line stay, the upload still runs.
+    await advance(500 * SCAN_SWEEP_MS + 60_000);
+    expect(showsPhoto()).toBe(true);
+    expect(screen.getByTestId('scanLine')).toBeTruthy();
+    expect(fakeToast.toasts()).toEqual([]);
+
+    await goBack();
+    expect(stackRoutes()).toEqual(['Wizard_4']);
     fakeFileStorage.completeUpload();
     await settle();
-    expect(stackRoutes()).toEqual(['Wizard_4', 'Wizard_5']);
-    expect(storedUser().uploadedImageUrl).toBe(oldUrl);
+    const [upload] = fakeFileStorage.uploads();
+    expect(storedUser().uploadedImageUrl).toBe(downloadUrlOf(upload.path));
+    expect(stackRoutes()).toEqual(['Wizard_4', 'Wizard_6']);
   });
 
   it('opens on the buttons even when the record already holds a photo path', async () => {

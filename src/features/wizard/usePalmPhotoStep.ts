@@ -17,7 +17,7 @@ export function usePalmPhotoStep({ navigation, route }: RootScreenProps<'Wizard_
   const working = useWorkingRecord((record) => {
     question.current = record.question;
   });
-  const photo = usePalmPhotoUpload(working, { storeTakenPhoto: true });
+  const photo = usePalmPhotoUpload(working, { storeTakenPhoto: true, timeLimited: false });
 
   const storeUserDetails = () => working.storeUserDetails({ question: question.current });
 

@@ -7,4 +7,6 @@ import type { AnalyticsService } from './types';
 // library refuses (it checks names before sending) rejects the same way.
 export const analytics: AnalyticsService = {
   logEvent: async (name) => getAnalytics().logEvent(name),
+  // Firebase gets events by name alone; screens are for the preview's console.
+  showScreen: () => undefined,
 };

@@ -1,4 +1,5 @@
 import { previewPostJson } from '../preview/client';
+import { deviceToken, reportView } from './views';
 import type { AnalyticsService } from './types';
 
 // One request at a time, so the preview service records events in the order they were sent even
@@ -7,8 +8,13 @@ let last: Promise<unknown> = Promise.resolve();
 
 export const analytics: AnalyticsService = {
   logEvent: (name) => {
-    const send = last.then(() => previewPostJson('/api/analytics', { name }));
+    // With the device that sent it, for the console's funnel (as a phone's analytics knows its
+    // installation): the event itself is still its name alone.
+    const send = last.then(async () =>
+      previewPostJson('/api/analytics', { name, device: await deviceToken() }),
+    );
     last = send.catch(() => undefined);
     return send.then(() => undefined);
   },
+  showScreen: (screen) => reportView({ screen }),
 };

@@ -1,12 +1,11 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { getPendingResultAsync, launchCameraAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { getPendingResultAsync, launchCameraAsync } from 'expo-image-picker';
 
-import { fitWithin } from './photoSize';
+import { savePhoto } from './savePhoto';
 import type { PhotoOptions } from './types';
 
 /**
- * One photo through Expo's picker (the camera on a phone, the file chooser in a browser), scaled
- * down to fit the requested size and saved as JPEG. Rejects when the user cancels.
+ * One photo through Expo's picker (the phone's camera), scaled down to fit the requested size and
+ * saved as JPEG. Rejects when the user cancels.
  */
 export async function takePhotoWithExpo(
   options: PhotoOptions,
@@ -21,21 +20,6 @@ export async function takePhotoWithExpo(
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) throw new Error('camera: no photo taken');
   return savePhoto(asset, options);
-}
-
-/** A photo the picker returned, scaled down to fit the requested size and saved as JPEG. */
-async function savePhoto(asset: ImagePickerAsset, options: PhotoOptions): Promise<string> {
-  const context = ImageManipulator.manipulate(asset.uri);
-  const size = fitWithin(asset, options);
-  if (size) context.resize(size);
-  const image = await context.renderAsync();
-  try {
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85 });
-    return saved.uri;
-  } finally {
-    context.release();
-    image.release();
-  }
 }
 
 /**

@@ -47,6 +47,31 @@ describe('the preview storage client', () => {
     await expect(fileStorage.uploadFile('Velmora/1', 'blob:photo')).rejects.toThrow();
   });
 
+  it('lets a slow upload run, and ends one that has not finished in ten minutes', async () => {
+    jest.useFakeTimers();
+    let settleUpload: (reply: Response) => void = () => undefined;
+    global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+      if (String(input) === 'blob:photo') return new Response(photo);
+      return new Promise<Response>((resolve, reject) => {
+        settleUpload = resolve;
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }) as unknown as typeof fetch;
+    try {
+      const slow = fileStorage.uploadFile('Velmora/1', 'blob:photo');
+      await jest.advanceTimersByTimeAsync(9 * 60_000);
+      settleUpload(json(200, { downloadUrl: `${origin}/storage/f/1?alt=media` }));
+      await expect(slow).resolves.toBe(`${origin}/storage/f/1?alt=media`);
+
+      const stopped = fileStorage.uploadFile('Velmora/2', 'blob:photo');
+      const outcome = expect(stopped).rejects.toThrow('aborted');
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks for the download URL of a stored path, and fails on an unknown one', async () => {
     serve((url) =>
       url.endsWith('path=notifications%2FNotifications.json')

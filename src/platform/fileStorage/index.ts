@@ -5,6 +5,10 @@ import type { FileStorage } from './types';
 // service answers with the stored file's download URL.
 const storagePath = (path: string) => encodeURIComponent(path);
 
+// An upload may take as long as the link needs; one that has not finished in ten minutes has
+// stopped, and fails, as a phone's Firebase Storage gives up after its default retry time.
+const UPLOAD_GIVE_UP_MS = 10 * 60_000;
+
 function downloadUrlIn(body: unknown): string {
   const url = (body as { downloadUrl?: unknown } | null)?.downloadUrl;
   if (typeof url !== 'string' || url === '') throw new Error('storage: no download URL in reply');
@@ -18,12 +22,19 @@ export const fileStorage: FileStorage = {
   uploadFile: async (path, localUri) => {
     // The picker hands over a blob: or data: URI; fetch reads either back into bytes.
     const file = await (await fetch(localUri)).blob();
-    const reply = await fetch(previewUrl(`/storage/o?path=${storagePath(path)}`), {
-      method: 'PUT',
-      headers: { 'content-type': file.type || 'application/octet-stream' },
-      body: file,
-    });
-    if (!reply.ok) throw new Error(`storage: upload answered ${reply.status}`);
-    return downloadUrlIn(await reply.json());
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), UPLOAD_GIVE_UP_MS);
+    try {
+      const reply = await fetch(previewUrl(`/storage/o?path=${storagePath(path)}`), {
+        method: 'PUT',
+        headers: { 'content-type': file.type || 'application/octet-stream' },
+        body: file,
+        signal: giveUp.signal,
+      });
+      if (!reply.ok) throw new Error(`storage: upload answered ${reply.status}`);
+      return downloadUrlIn(await reply.json());
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import icon from '../../../config/notificationIcon.json';
 import {
   emitNotifeeEvent,
@@ -137,6 +139,59 @@ describe('local notifications on the phone', () => {
         jest.useRealTimers();
       },
     );
+
+    describe('on an iPhone, which tells of a shown notification only in the foreground', () => {
+      const [first, second] = [1_060_000, 1_090_000];
+      const comeBack = async () => {
+        // React Native's AppState (its jest stand-in) hands the app's listener over here.
+        const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+          .filter(([type]) => type === 'change')
+          .map(([, listener]) => listener as (state: string) => void);
+        listeners.forEach((listener) => listener('active'));
+        await jest.runAllTimersAsync();
+      };
+      const shown = () =>
+        notifeeNative.displayNotification.mock.calls.map(([sent]) => (sent as { id: string }).id);
+
+      beforeEach(async () => {
+        jest.useFakeTimers({ now: 1_000_000 });
+        jest.replaceProperty(Platform, 'OS', 'ios');
+        await localNotifications.scheduleAgainAt(invitation, first);
+        await localNotifications.scheduleAgainAt(invitation, second);
+      });
+      afterEach(() => {
+        jest.useRealTimers();
+        jest.restoreAllMocks();
+      });
+
+      it('shows the time that came while it was away and never reached the phone, once, on its return', async () => {
+        // The phone holds the first (one request per identifier); nothing tells of it in the background.
+        expect(booked()).toEqual([`notification_0@${first}`]);
+        jest.setSystemTime(second + 5_000);
+        await comeBack();
+        expect(shown()).toEqual(['notification_0']);
+        await comeBack();
+        expect(shown()).toEqual(['notification_0']);
+        expect(booked()).toHaveLength(1);
+      });
+
+      it('opened from the first notification after both times: the invitation is not posted again', async () => {
+        jest.setSystemTime(second + 5_000);
+        emitNotifeeEvent(1, { id: 'notification_0' });
+        await comeBack();
+        expect(shown()).toEqual([]);
+      });
+
+      it('back between the two: nothing is shown, the second stays for the timer to take back', async () => {
+        jest.setSystemTime(first + 5_000);
+        await comeBack();
+        expect(shown()).toEqual([]);
+        await localNotifications.cancelScheduledAt('notification_0', second);
+        jest.setSystemTime(second + 5_000);
+        await comeBack();
+        expect(shown()).toEqual([]);
+      });
+    });
 
     it('takes one time back, booking the next or cancelling the trigger when none is left', async () => {
       const [first, second] = [inAnHour(), inAnHour() + 30_000];

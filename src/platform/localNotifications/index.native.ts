@@ -11,6 +11,7 @@ import notifee, {
 import { Platform } from 'react-native';
 
 import icon from '../../../config/notificationIcon.json';
+import { appState } from '../appState';
 import { logError } from '../log';
 import { timeSeries } from './timeSeries';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
@@ -74,17 +75,35 @@ const series = timeSeries({
     await notifee.createTriggerNotification(toNotifee(notification), trigger);
   },
   unbook: (id) => notifee.cancelTriggerNotification(id),
+  show: async (notification) => {
+    await notifee.displayNotification(toNotifee(notification));
+  },
 });
 let hearingDeliveries = false;
+let catchingUp = false;
 
 /**
  * notifee's events, in the foreground or through the app's background handler (the phone wakes
- * the app's script for a notification it shows): each shown notification books its next time.
+ * the app's script for a notification it shows): each shown notification books its next time. A
+ * tap on one answers the times of its id that have come: none of them is shown again.
  */
 export function noteDeliveryEvent(event: Event): void {
-  const id = event.type === EventType.DELIVERED ? event.detail.notification?.id : undefined;
+  const id = event.detail.notification?.id;
   if (id === undefined) return;
+  if (event.type === EventType.PRESS) series.opened(id);
+  if (event.type !== EventType.DELIVERED) return;
   series.delivered(id).catch((error) => logError(`next time of ${id}`, error));
+}
+
+/**
+ * iOS tells of a notification it shows only to an app in the foreground (notifee's DELIVERED comes
+ * from willPresentNotification), and holds one pending request per identifier: while the app is
+ * away, the time after the booked one can be handed to the phone by nobody. Back in the
+ * foreground, a time that came without reaching the phone is shown then, under its one id.
+ */
+function catchUpOnReturn(state: string): void {
+  if (state !== 'active') return;
+  series.caughtUp().catch((error) => logError('times that came while away', error));
 }
 
 export const localNotifications: LocalNotifications = {
@@ -105,6 +124,10 @@ export const localNotifications: LocalNotifications = {
     if (!hearingDeliveries) {
       hearingDeliveries = true;
       notifee.onForegroundEvent(noteDeliveryEvent);
+    }
+    if (Platform.OS === 'ios' && !catchingUp) {
+      catchingUp = true;
+      appState.onChange(catchUpOnReturn);
     }
     await series.add(notification, timestamp);
   },

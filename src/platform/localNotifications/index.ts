@@ -9,6 +9,7 @@ import { webNotifications } from './webScheduler';
 const series = timeSeries({
   book: async (notification, timestamp) => webNotifications.schedule(notification, timestamp),
   unbook: async (id) => webNotifications.cancelScheduled(id),
+  show: async (notification) => webNotifications.display(notification),
 });
 webNotifications.onDelivered((notification) => {
   series.delivered(notification.id).catch(() => {});

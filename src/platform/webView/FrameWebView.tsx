@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportView } from '../analytics/views';
 import type { EmbeddedWebView as Contract, EmbeddedWebViewProps } from './types';
 
 // How often the frame is looked at, to catch a new page as soon as it commits (before it has
@@ -12,6 +13,16 @@ const POLL_MS = 100;
 const frameCanLoad = (url: string) => /^(https?:\/\/|about:blank$)/i.test(url);
 
 type FrameWindow = Window & { eval(script: string): unknown };
+
+/** The page's path (never its query) for the preview's console: which step of the site it is. */
+function showPage(href: string) {
+  try {
+    const { protocol, pathname } = new URL(href);
+    if (/^https?:$/.test(protocol)) reportView({ page: pathname });
+  } catch {
+    // Not an address: nothing to show.
+  }
+}
 
 /** The frame's window and address; null when its page is of another origin or an error page. */
 function readFrame(frame: HTMLIFrameElement | null): { win: FrameWindow; href: string } | null {
@@ -92,9 +103,11 @@ function useFrameWatch(
       // The frame's own empty first page is never reported; a blank page we navigated to is
       // reported once it has loaded.
       if (href !== 'about:blank') latest.current.onNavigation?.(href);
+      showPage(href);
     } else if (href !== state.href) {
       state.href = href;
       latest.current.onNavigation?.(href);
+      showPage(href);
     }
   };
 

@@ -23,12 +23,13 @@ function note(line: string) {
   crashReporting.log(line);
 }
 
-/** The route now on top; repeats of the same route are not a change. */
-export function noteScreen(name: string | undefined): void {
-  if (!name || name === screen) return;
+/** The route now on top; repeats of the same route are not a change (false). */
+export function noteScreen(name: string | undefined): boolean {
+  if (!name || name === screen) return false;
   screen = name;
   crashReporting.setAttribute('screen', name);
   note(`screen ${name}`);
+  return true;
 }
 
 /** An analytics event, by name, as context for later reports. */

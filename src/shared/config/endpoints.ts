@@ -13,8 +13,8 @@ const trimSlash = (value: string) => value.replace(/\/+$/, '');
 /**
  * Where the app reaches the Orvessa service. Native builds take them from build-time settings
  * (EXPO_PUBLIC_* variables, inlined by the bundler; config/endpointSettings.js stops a release
- * build profile without them); the web preview defaults each one to the page's own origin, where
- * the preview service answers.
+ * build profile without them); unset, each one defaults to the preview service's origin (the web
+ * page's own, or a development build's EXPO_PUBLIC_PREVIEW_SERVICE_ORIGIN).
  */
 export function resolveEndpoints(
   env: Record<string, string | undefined>,
@@ -30,8 +30,12 @@ export function resolveEndpoints(
   });
 }
 
-const pageOrigin =
-  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+// The web preview's page is served by the preview service; a development build on a phone is told
+// where the service is by `npm run dev -- --lan` (plain http on the LAN, which debug builds allow).
+const serviceOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : process.env.EXPO_PUBLIC_PREVIEW_SERVICE_ORIGIN;
 
 // Each variable is named in full so the bundler can inline it.
 export const Endpoints: EndpointSettings = resolveEndpoints(
@@ -42,7 +46,7 @@ export const Endpoints: EndpointSettings = resolveEndpoints(
     EXPO_PUBLIC_PAYMENT_SITE_BASE: process.env.EXPO_PUBLIC_PAYMENT_SITE_BASE,
     EXPO_PUBLIC_SUPPORT_PAGE_URL: process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL,
   },
-  pageOrigin,
+  serviceOrigin,
 );
 
 /**

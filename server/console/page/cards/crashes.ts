@@ -41,7 +41,23 @@ function crashDetails(c: CrashGroup) {
   return details;
 }
 
+/**
+ * The first frame in our own sources, with its function's name as our sources have it: the
+ * frame of the mapped stack at the service's culprit (`src/root/testCrash.tsx:45`), or the first
+ * one in src/ when the service named none.
+ */
+export function culpritFrame(c: CrashGroup): string | null {
+  const frames = (c.sourceStack ?? '').split('\n').map((line) => line.trim());
+  const ours = (line: string) =>
+    c.culprit
+      ? line.includes(`${c.culprit}:`) || line.endsWith(c.culprit)
+      : /(^|[\s(])src\/\S+:\d+/.test(line);
+  const frame = frames.find(ours);
+  return frame ? frame.replace(/^at /, '') : (c.culprit ?? null);
+}
+
 function crashRow(c: CrashGroup) {
+  const culprit = culpritFrame(c);
   const tag = el('span', {
     className: `tag${c.fatal ? ' fatal' : ''}`,
     text: c.kind,
@@ -51,7 +67,15 @@ function crashRow(c: CrashGroup) {
     cell('Last seen', [time(c.lastAt)], 'time'),
     cell(
       'Error',
-      [tag, text(' '), el('b', { className: 'message', text: c.message }), crashDetails(c)],
+      [
+        tag,
+        text(' '),
+        el('b', { className: 'message', text: c.message }),
+        culprit
+          ? el('code', { className: 'culprit', text: culprit, title: 'First frame in our sources' })
+          : null,
+        crashDetails(c),
+      ],
       'error',
     ),
     cell('Screen', c.screen || '–', 'nowrap'),

@@ -1,6 +1,6 @@
 // "Reset to seed": the service back to its seed, and the console forgets what it held.
 import { api } from '../api.js';
-import { byId, toast } from '../dom.js';
+import { byId, result, toast } from '../dom.js';
 import { forgetSeenEvents } from '../cards/events.js';
 import { refresh } from '../polling.js';
 import { forgetCursor } from '../state.js';
@@ -17,6 +17,9 @@ export function setupReset() {
       forgetEdits();
       forgetSeenEvents();
       forgetCursor();
+      // What the forms said of the state before is no longer true.
+      for (const id of ['push-result', 'config-result', 'campaign-result', 'faults-result'])
+        result(id, '', true);
       toast('Back to the seed.');
       await refresh();
     } catch (error) {
