@@ -125,6 +125,8 @@ for (const size of SIZES) {
       await page.goto('/?notificationId=notification_0');
       const email = page.getByRole('textbox', { name: 'Email' });
       await expect(email).toBeVisible({ timeout: 15_000 });
+      // Nothing of the launch's page splash stays over the invitation it opened.
+      await expect(page.locator('#launch-splash, #launch-system-splash')).toHaveCount(0);
       await typeInto(page, email, 'the live-session form');
       await expectInSight(page, button(page, 'SIGN ME UP'), 'the form: SIGN ME UP');
       await expectInSight(page, page.getByTestId('closeIcon'), 'the form: the close icon');

@@ -9,6 +9,7 @@ import {
   openSignUp,
   throughToChat,
 } from './support/journey';
+import { contrast, screenPixels, type Rgb } from './support/pictures';
 import { resizeWindow, type Box } from './support/reach';
 
 // The preview draws the phone's own surfaces: the status bar (its icons in the style the screen
@@ -103,18 +104,6 @@ async function outsideTheInsets(page: Page) {
   );
 }
 
-const luminance = ([r, g, b]: number[]) => {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-};
-const contrast = (a: number[], b: number[]) => {
-  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
-};
-
 /**
  * The contrast of the status-bar icons with what the screen draws behind them: the strip is
  * photographed without the icons, and its most common colours are compared with theirs.
@@ -122,25 +111,12 @@ const contrast = (a: number[], b: number[]) => {
 async function statusBarContrast(page: Page) {
   const { statusBar } = await surfaces(page);
   const style = await page.getByTestId('previewStatusBar').getAttribute('data-style');
-  const icons = style === 'light' ? [255, 255, 255] : [17, 17, 17];
+  const icons: Rgb = style === 'light' ? [255, 255, 255] : [17, 17, 17];
   const hide = await page.addStyleTag({
     content: '[data-testid="previewStatusBar"] { visibility: hidden !important; }',
   });
-  const picture = await page.screenshot({ clip: statusBar });
+  const pixels = (await screenPixels(page, statusBar)).flat().filter((_, i) => i % 4 === 0);
   await hide.evaluate((node) => (node as Element).remove());
-  const pixels = await page.evaluate(async (base64) => {
-    const image = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-    );
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    if (!context) return [];
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    const out: number[][] = [];
-    for (let i = 0; i < data.length; i += 16) out.push([data[i], data[i + 1], data[i + 2]]);
-    return out;
-  }, picture.toString('base64'));
   // The worst of the colours that cover most of the strip (a stray pixel of a picture aside).
   const sorted = pixels.map((p) => contrast(p, icons)).sort((a, b) => a - b);
   return { style, contrast: sorted[Math.floor(sorted.length * 0.1)] };

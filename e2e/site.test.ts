@@ -1,6 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 
 import { admin, screenshot } from './support';
+
+/** The palm-reading category's readers, as the app asks for them. */
+async function palmReaders(
+  request: APIRequestContext,
+): Promise<{ id: number; name: string; contactLive: string }[]> {
+  const response = await request.get(
+    '/experts.svc/1.1/categories/195/json?banner=2199788&count=300',
+  );
+  return (await response.json()).experts;
+}
 
 test.beforeEach(async ({ request }) => {
   await admin(request).reset();
@@ -10,10 +20,7 @@ test('the Orvessa pages lead from a reader to sign-up, payment, chat and rating'
   page,
   request,
 }) => {
-  const { experts } = await (
-    await request.get('/experts.svc/1.1/categories/195/json?banner=2199788&count=300')
-  ).json();
-  const rose = experts.find((e: { name: string }) => e.name === 'Wild Rose');
+  const rose = (await palmReaders(request)).find((e) => e.name === 'Wild Rose')!;
 
   await page.goto(rose.contactLive);
   await expect(page.getByRole('heading', { name: 'Talk to Wild Rose now' })).toBeVisible();
@@ -58,3 +65,52 @@ test('the Orvessa pages lead from a reader to sign-up, payment, chat and rating'
     '/pages/session/rate-expert.aspx',
   ]);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`in a ${size.width}x${size.height} window`, () => {
+    test.use({ viewport: size });
+
+    test("every button and link of the stand-in pages is the site's own, none the browser's plain one", async ({
+      page,
+      request,
+    }) => {
+      const id = (await palmReaders(request))[0].id;
+      const problems: string[] = [];
+      for (const address of [
+        `/pages/expert-live.aspx?expertId=${id}`,
+        `/pages/registration/sign-up.aspx?expertId=${id}`,
+        `/pages/registration/online-registration.aspx?expertId=${id}`,
+        `/pages/sign-in.aspx?expertId=${id}`,
+        `/payment/checkout.aspx?expertId=${id}`,
+        `/pages/session/online/chat?expertId=${id}`,
+        `/pages/session/rate-expert.aspx?expertId=${id}`,
+        '/support/home',
+      ]) {
+        await page.goto(address);
+        const plain = await page.evaluate(() => {
+          const body = getComputedStyle(document.body);
+          return Array.from(document.querySelectorAll('button, a[href]'))
+            .filter((control) => {
+              const style = getComputedStyle(control);
+              // The browser's own button: its grey face, its bevelled edge, its small font.
+              return (
+                style.fontFamily !== body.fontFamily ||
+                style.backgroundColor === 'rgb(239, 239, 239)' ||
+                style.borderTopStyle === 'outset' ||
+                parseFloat(style.fontSize) < 12
+              );
+            })
+            .map((control) => (control.textContent ?? '').trim());
+        });
+        for (const name of plain) problems.push(`${address}: "${name}"`);
+      }
+      expect(problems).toEqual([]);
+      await page.goto(`/pages/registration/sign-up.aspx?expertId=${id}`);
+      await page.getByRole('button', { name: 'Terms of use' }).focus();
+      await screenshot(page, `site-${size.width}x${size.height}-sign-up`, { fullPage: true });
+    });
+  });
+}

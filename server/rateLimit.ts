@@ -22,6 +22,11 @@ export class RateLimit {
     private readonly maxClients = 10_000,
   ) {}
 
+  /** How many clients it remembers. */
+  get clients(): number {
+    return this.buckets.size;
+  }
+
   private current(key: string, now: number): Bucket {
     const bucket = this.buckets.get(key);
     if (!bucket) return { tokens: this.capacity, at: now };
@@ -45,19 +50,13 @@ export class RateLimit {
     if (this.buckets.size > this.maxClients) this.prune(now);
   }
 
-  /** Spends a try when one is left; otherwise the seconds to wait. */
-  take(key: string): number {
-    const wait = this.waitSeconds(key);
-    if (wait === 0) this.spend(key);
-    return wait;
-  }
-
   private prune(now: number) {
     for (const key of this.buckets.keys()) {
       if (this.current(key, now).tokens >= this.capacity) this.buckets.delete(key);
     }
+    // Down to nine tenths, so that a spray of new addresses does not sweep the map every time.
     for (const key of this.buckets.keys()) {
-      if (this.buckets.size <= this.maxClients) break;
+      if (this.buckets.size <= this.maxClients * 0.9) break;
       this.buckets.delete(key);
     }
   }

@@ -1,4 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import type { Box } from './reach';
 
 export type PixelKind = 'saturated' | 'warm';
 
@@ -67,4 +69,46 @@ export async function picturePixelsBehind(
     },
     [picture, kind] as const,
   );
+}
+
+export type Rgb = [number, number, number];
+
+/** A colour's relative luminance, as the contrast rules of WCAG reckon it. */
+export const luminance = ([r, g, b]: Rgb) => {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+};
+
+/** The contrast ratio of two colours, 1 to 21. */
+export const contrast = (a: Rgb, b: Rgb) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+};
+
+/** The colours the page shows in `clip` (the whole window without one), row by row. */
+export async function screenPixels(page: Page, clip?: Box): Promise<Rgb[][]> {
+  const picture = await page.screenshot(clip ? { clip } : {});
+  return page.evaluate(async (base64) => {
+    const image = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    if (!context) return [];
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    const rows: [number, number, number][][] = [];
+    for (let y = 0; y < image.height; y++) {
+      const row: [number, number, number][] = [];
+      for (let x = 0; x < image.width; x++) {
+        const i = (y * image.width + x) * 4;
+        row.push([data[i], data[i + 1], data[i + 2]]);
+      }
+      rows.push(row);
+    }
+    return rows;
+  }, picture.toString('base64'));
 }

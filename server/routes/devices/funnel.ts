@@ -62,7 +62,7 @@ export const FUNNEL_STEPS: FunnelStep[] = [
 ];
 
 /** An event or a view, as the funnel reads it. */
-interface Record_ {
+interface FunnelRecord {
   device?: string;
   at: string;
   event?: string;
@@ -70,7 +70,7 @@ interface Record_ {
   page?: string;
 }
 
-function stepOf(record: Record_): number[] {
+function stepOf(record: FunnelRecord): number[] {
   const matches: number[] = [];
   FUNNEL_STEPS.forEach((step, i) => {
     if (
@@ -124,7 +124,7 @@ function inRange(at: string, { from, to }: FunnelRange) {
  * each device's furthest step.
  */
 export function countFunnel(events: AnalyticsEvent[], views: View[], range: FunnelRange): Funnel {
-  const records: Record_[] = [
+  const records: FunnelRecord[] = [
     ...events.map((e) => ({ device: e.device, at: e.at, event: e.name })),
     ...views,
   ].filter((r) => inRange(r.at, range) && (!range.device || r.device === range.device));

@@ -48,8 +48,10 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },
   },
+  // The pill's own shape, for the focus ring round the part that takes the focus.
   touch: {
     flex: 1,
+    borderRadius: hp(3.25),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: wp(4),

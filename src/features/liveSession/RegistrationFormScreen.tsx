@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { largeBoldText } from '../../shared/theme/largeText';
 import { responsiveStyles, useResponsive } from '../../shared/theme/responsive';
 import { KeyboardLift } from '../../shared/ui/KeyboardAware';
+import { focusRingShape } from '../../shared/ui/focusRingShape';
 import { KeyboardDismissArea } from '../../shared/ui/KeyboardDismissArea';
 import { CloseIcon } from './CloseIcon';
 import { LiveSessionButton } from './LiveSessionButton';
@@ -39,7 +40,8 @@ interface FieldRowProps extends Pick<
 function FieldRow({ label, inputRef, testID, ...input }: FieldRowProps) {
   const styles = useStyles();
   return (
-    <View style={styles.fieldRow}>
+    // The focus ring goes round the pink pill, not the bare field in it.
+    <View style={styles.fieldRow} {...focusRingShape}>
       <Text style={styles.fieldLabel}>{`${label} `}</Text>
       <View style={styles.fieldLine} />
       <TextInput

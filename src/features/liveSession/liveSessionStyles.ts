@@ -34,6 +34,8 @@ export const useLiveSessionStyles = responsiveStyles(({ wp, responsiveFontSize }
     right: -wp(2),
     width: wp(7),
     height: wp(7),
+    // The picture is round, and so is the focus ring round it.
+    borderRadius: wp(3.5),
     zIndex: 10,
     elevation: 10,
   },

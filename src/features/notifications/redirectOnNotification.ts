@@ -80,6 +80,8 @@ export async function redirectOnNotification(
   storeItem('fromNotification', true);
   switch (redirect.to) {
     case 'invitation':
+      // The invitation opens over the launch, which then shows no splash of its own.
+      launchSplash.hide();
       await showPreRegistrationPopup(navigation);
       return;
     case 'discount':

@@ -187,7 +187,6 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => ({
     fontFamily: Fonts.regular,
     fontSize: responsiveFontSize(2.1),
     color: AppColors.black,
-    outlineColor: AppColors.appColor,
   },
   banner: { width: wp(100), height: bannerHeight(hp), justifyContent: 'flex-end' },
   bannerStrip: {

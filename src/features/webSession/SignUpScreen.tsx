@@ -82,7 +82,7 @@ export default function SignUpScreen({ navigation }: RootScreenProps<'signUp'>) 
                 title="Use Existing"
                 testID="useExisting"
                 style={styles.dialogButton}
-                onPress={chatPhoto.fillWithExistingImage}
+                onPress={chatPhoto.useExistingImage}
               />
               <AppButton
                 title="Retake"

@@ -62,8 +62,11 @@ export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: 
     });
   };
 
-  /** "Use Existing": the message with the link of the photo uploaded earlier; no camera. */
-  const fillWithExistingImage = () => {
+  /**
+   * "Use Existing": the message with the link of the photo uploaded earlier; no camera. (The
+   * screen's operation, by its name: not a hook.)
+   */
+  const useExistingImage = () => {
     setShowDialog(false);
     injectCode(user.current().uploadedImageUrl ?? '');
   };
@@ -78,7 +81,7 @@ export function useChatPhoto(webView: RefObject<WebViewHandle | null>, pageUrl: 
     /** The "Uploading palm image..." dialog: while the upload runs. */
     uploadingImage: photo.stage === 'uploading',
     showUploadDialog,
-    fillWithExistingImage,
+    useExistingImage,
     retakePalmImage,
     closeChoiceDialog: () => setShowDialog(false),
     fillPage,

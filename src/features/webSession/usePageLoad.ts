@@ -75,10 +75,14 @@ export function usePageLoad(where: string) {
     setIsLoading(load.current.isLoading);
   }, []);
   const current = useCallback(() => load.current, []);
+  // The screens' own operations: a page starts loading and the Loading dialog shows; a page has
+  // loaded and it hides.
+  const displayDialog = useCallback(() => report('start'), [report]);
+  const hideDialog = useCallback(() => report('success'), [report]);
   const events = useMemo(
     () => ({
-      onLoadStart: () => report('start'),
-      onLoadSuccess: () => report('success'),
+      onLoadStart: displayDialog,
+      onLoadSuccess: hideDialog,
       // Every end closes the dialog: after a failure, and after an address change inside the page.
       onLoadEnd: () => report('end'),
       /** A page that did not load: logged, the failure toast shown, the dialog gone. */
@@ -88,7 +92,7 @@ export function usePageLoad(where: string) {
         report('error');
       },
     }),
-    [report, where],
+    [displayDialog, hideDialog, report, where],
   );
-  return { isLoading, current, report, events };
+  return { isLoading, current, report, displayDialog, hideDialog, events };
 }

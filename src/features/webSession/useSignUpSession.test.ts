@@ -90,7 +90,7 @@ describe('useSignUpSession', () => {
     await settle();
     expect(session().chatPhoto.showDialog).toBe(true);
 
-    act(() => session().chatPhoto.fillWithExistingImage());
+    act(() => session().chatPhoto.useExistingImage());
     await settle();
     expect(session().chatPhoto.showDialog).toBe(false);
     expect(fakeFileStorage.uploads()).toEqual([]);

@@ -53,9 +53,11 @@ export function useSignUpSession(
   const profileUrl = useProfileUrl(load.report);
   const chatPhoto = useChatPhoto(webView, pageUrl);
 
-  const onPageLoaded = (url: string) => {
+  // A page has loaded: the Loading dialog hides (the screen's `hideDialog`), and the page is
+  // known for the chat's message.
+  const hideDialog = (url: string) => {
     pageUrl.current = url;
-    load.events.onLoadSuccess();
+    load.hideDialog();
     // Every page that finishes loading gets the message again, where it has the box.
     chatPhoto.fillPage(url);
   };
@@ -76,7 +78,8 @@ export function useSignUpSession(
     /** The web view's events. */
     webViewEvents: {
       ...load.events,
-      onLoadSuccess: onPageLoaded,
+      onLoadStart: load.displayDialog,
+      onLoadSuccess: hideDialog,
       onNavigation,
     },
     chatPhoto,

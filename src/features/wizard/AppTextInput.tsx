@@ -3,6 +3,7 @@ import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } 
 import { AppColors } from '../../shared/theme/appColors';
 import { largeBoldText } from '../../shared/theme/largeText';
 import { responsiveStyles } from '../../shared/theme/responsive';
+import { focusRingShape } from '../../shared/ui/focusRingShape';
 
 interface AppTextInputProps extends Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'> {
   placeholder: string;
@@ -25,23 +26,27 @@ export function AppTextInput({
 }: AppTextInputProps) {
   const styles = useStyles();
   return (
-    <View style={[styles.container, style]}>
-      <TextInput
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={AppColors.grey}
-        value={value}
-        onChangeText={onChangeText}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        style={styles.input}
-        underlineColorAndroid="transparent"
-      />
+    // The ring of a focused field goes round the underlined field, with rounded corners.
+    <View style={[styles.ringShape, style]} {...focusRingShape}>
+      <View style={styles.container}>
+        <TextInput
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={AppColors.grey}
+          value={value}
+          onChangeText={onChangeText}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          style={styles.input}
+          underlineColorAndroid="transparent"
+        />
+      </View>
     </View>
   );
 }
 
 const useStyles = responsiveStyles(({ hp, responsiveFontSize }) => ({
+  ringShape: { alignSelf: 'stretch', borderRadius: 8 },
   container: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,

@@ -31,7 +31,7 @@ export function Header({ title, displayBackButton = false, goBack, navigation }:
           testID="headerBack"
           hitSlop={8}
           onPress={onBack}
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.side, styles.round, pressed && styles.pressed]}
         >
           <Image source={require('../../images/back.png')} style={styles.backIcon} />
         </Pressable>
@@ -57,6 +57,8 @@ const useStyles = responsiveStyles(({ hp, wp, responsiveFontSize }) => {
       backgroundColor: AppColors.transparentWhite,
     },
     side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+    // The back button is round, for the focus ring.
+    round: { borderRadius: SIDE / 2 },
     pressed: { opacity: 0.5 },
     backIcon: { width: SIDE * 0.45, height: SIDE * 0.45, resizeMode: 'contain' },
     caption: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppConfig } from '../../shared/config/appConfig';
@@ -22,7 +22,6 @@ import { useWizardStyles } from './wizardStyles';
 export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'Wizard_1'>) {
   const WizardStyles = useWizardStyles();
   const appStyles = useAppStyles();
-  const styles = useStyles();
   const [startedAt] = useState(() => new Date());
   const [userName, setUserName] = useState('');
   // The picker is placed on `dob`; what the user picks goes to `selectedDate` only.
@@ -82,27 +81,60 @@ export default function NameAndBirthDateScreen({ navigation }: RootScreenProps<'
           Hey! What&apos;s your name and date of birth?
         </Text>
       </View>
-      <View style={[WizardStyles.itemContainer, styles.secondCard]}>
-        <AppTextInput
-          placeholder="Your Name"
-          value={userName}
-          onChangeText={setName}
-          // The return key goes on to the birth date, as on a form; Next checks both.
-          returnKeyType="next"
-          onSubmitEditing={() => datePicker.current?.focus()}
-        />
-        <View style={styles.emptyLine} />
-        <InlineDatePicker
-          date={dob}
-          onDateChange={setSelectedDate}
-          textColor={AppColors.black}
-          fontFamily={Fonts.regular}
-          style={styles.datePicker}
-          focusRef={datePicker}
-          onSubmit={gotoNextScreen}
-        />
-      </View>
+      <NameAndDateCard
+        userName={userName}
+        setName={setName}
+        dob={dob}
+        setSelectedDate={setSelectedDate}
+        datePicker={datePicker}
+        onDone={gotoNextScreen}
+      />
     </WizardFrame>
+  );
+}
+
+interface NameAndDateCardProps {
+  userName: string;
+  setName: (text: string) => void;
+  dob: Date;
+  setSelectedDate: (date: Date) => void;
+  datePicker: RefObject<{ focus(): void } | null>;
+  /** The date's own return: what Next does. */
+  onDone: () => void;
+}
+
+/** The second card: the name, and below it the birth date. */
+function NameAndDateCard({
+  userName,
+  setName,
+  dob,
+  setSelectedDate,
+  datePicker,
+  onDone,
+}: NameAndDateCardProps) {
+  const WizardStyles = useWizardStyles();
+  const styles = useStyles();
+  return (
+    <View style={[WizardStyles.itemContainer, styles.secondCard]}>
+      <AppTextInput
+        placeholder="Your Name"
+        value={userName}
+        onChangeText={setName}
+        // The return key goes on to the birth date, as on a form; Next checks both.
+        returnKeyType="next"
+        onSubmitEditing={() => datePicker.current?.focus()}
+      />
+      <View style={styles.emptyLine} />
+      <InlineDatePicker
+        date={dob}
+        onDateChange={setSelectedDate}
+        textColor={AppColors.black}
+        fontFamily={Fonts.regular}
+        style={styles.datePicker}
+        focusRef={datePicker}
+        onSubmit={onDone}
+      />
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBrowserWindow } from './browserWindow';
+import { installFocusRing } from './focusRing';
 import { placeModals } from './modalHost';
 import { BEZEL, previewLayout, type Rect } from './previewLayout';
 import { SystemSurfaces } from './SystemSurfaces';
@@ -50,6 +51,7 @@ export function PreviewFrame({ children, controls: Controls }: ScreenFrameProps)
 
   // Before the browser paints, so a dialog never shows where the screen was.
   useLayoutEffect(() => placeModals(layout));
+  useLayoutEffect(() => installFocusRing(), []);
 
   const bar = placement === 'above';
   return (

@@ -15,6 +15,7 @@ import type { ScreenSize } from './types';
 const LIGHT_ICONS = '#ffffff';
 const DARK_ICONS = '#111111';
 const CUTOUT = '#000000';
+const SIGNAL_BARS = [4, 6, 8.5, 11];
 /** The app's screen with the phone's surfaces around and over it. */
 export function SystemSurfaces({ size, children }: { size: ScreenSize; children: ReactNode }) {
   const insets = previewInsets(size);
@@ -56,8 +57,13 @@ export function SystemSurfaces({ size, children }: { size: ScreenSize; children:
           <Text style={[styles.clock, { color: icons }]}>9:41</Text>
           {insets.top > 30 && !side ? <View style={styles.cutout} /> : null}
           <View style={styles.levels}>
-            <View style={[styles.signal, { backgroundColor: icons }]} />
-            <View style={[styles.battery, { borderColor: icons }]}>
+            {/* The signal's four rising bars, all lit. */}
+            <View testID="previewSignal" style={styles.signal}>
+              {SIGNAL_BARS.map((height) => (
+                <View key={height} style={[styles.signalBar, { height, backgroundColor: icons }]} />
+              ))}
+            </View>
+            <View testID="previewBattery" style={[styles.battery, { borderColor: icons }]}>
               <View style={[styles.charge, { backgroundColor: icons }]} />
             </View>
           </View>
@@ -109,7 +115,8 @@ const styles = StyleSheet.create({
     backgroundColor: CUTOUT,
   },
   levels: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  signal: { width: 16, height: 10, borderRadius: 2 },
+  signal: { flexDirection: 'row', alignItems: 'flex-end', gap: 1.5, height: 11 },
+  signalBar: { width: 3, borderRadius: 1 },
   battery: { width: 24, height: 12, borderWidth: 1.5, borderRadius: 3, padding: 1.5 },
   charge: { flex: 1, borderRadius: 1 },
   sideCutout: {

@@ -35,6 +35,12 @@ export function BackArrow({
 }
 
 const useStyles = responsiveStyles(({ wp }) => ({
-  box: { width: backArrowSize(wp), height: backArrowSize(wp), justifyContent: 'center' },
+  // Round, for the focus ring.
+  box: {
+    width: backArrowSize(wp),
+    height: backArrowSize(wp),
+    borderRadius: backArrowSize(wp) / 2,
+    justifyContent: 'center',
+  },
   arrow: { width: wp(6), height: wp(6) },
 }));

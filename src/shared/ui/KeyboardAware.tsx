@@ -8,7 +8,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import { keyboardLift } from './keyboardLift';
@@ -76,29 +83,15 @@ const measure = (node: unknown, relativeTo: View): Promise<{ y: number; height: 
     );
   });
 
+type Placing = Pick<KeyboardLiftProps, 'reserve' | 'topLimit' | 'alsoVisible'>;
+
 /**
- * A screen's content, which moves up while the keyboard would cover the focused field: the window
- * no longer shrinks for the keyboard (Android 15+, edge-to-edge), so the screen makes the room.
- * The view must reach down to the foot of the app's screen. A screen's header and its close
- * control stay where they are: the header is drawn outside the view (with `clip`), a close icon
- * inside it holds its place below the top inset (`useKeyboardLiftOffset`, `keptInSight`).
+ * How far the view moves up: placed again at every keyboard event and, while the keyboard is
+ * up, at every new layout of the view.
  */
-export function KeyboardLift({
-  children,
-  style,
-  reserve,
-  topLimit,
-  alsoVisible,
-  clip = false,
-  testID,
-}: KeyboardLiftProps) {
-  const view = useRef<View>(null);
+function useLiftPlacement(view: RefObject<View | null>, latest: RefObject<Placing>) {
   const height = useRef(0);
   const [lift, setLift] = useState(0);
-  const latest = useRef({ reserve, topLimit, alsoVisible });
-  useLayoutEffect(() => {
-    latest.current = { reserve, topLimit, alsoVisible };
-  });
 
   // The keyboard's height now, and the placing of the content for it, which a new layout (a
   // rotation, a resized window) runs again.
@@ -144,17 +137,44 @@ export function KeyboardLift({
       place.current = () => {};
       unsubscribe();
     };
-  }, []);
+  }, [view, latest]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+    if (keyboardNow.current > 0) place.current();
+  };
+  return { lift, onLayout };
+}
+
+/**
+ * A screen's content, which moves up while the keyboard would cover the focused field: the window
+ * no longer shrinks for the keyboard (Android 15+, edge-to-edge), so the screen makes the room.
+ * The view must reach down to the foot of the app's screen. A screen's header and its close
+ * control stay where they are: the header is drawn outside the view (with `clip`), a close icon
+ * inside it holds its place below the top inset (`useKeyboardLiftOffset`, `keptInSight`).
+ */
+export function KeyboardLift({
+  children,
+  style,
+  reserve,
+  topLimit,
+  alsoVisible,
+  clip = false,
+  testID,
+}: KeyboardLiftProps) {
+  const view = useRef<View>(null);
+  const latest = useRef({ reserve, topLimit, alsoVisible });
+  useLayoutEffect(() => {
+    latest.current = { reserve, topLimit, alsoVisible };
+  });
+  const { lift, onLayout } = useLiftPlacement(view, latest);
 
   const moved = (
     <View
       ref={view}
       testID={testID}
       style={[clip ? styles.fill : style, lift ? { transform: [{ translateY: -lift }] } : null]}
-      onLayout={(event) => {
-        height.current = event.nativeEvent.layout.height;
-        if (keyboardNow.current > 0) place.current();
-      }}
+      onLayout={onLayout}
     >
       {children}
     </View>
