@@ -46,6 +46,30 @@ interface Running {
   browser?: Browser;
 }
 
+/**
+ * The build whose list is measured beside the app's: BENCH_VARIANT_DIST, or else the web build
+ * with the phone's own list (FlatList; BENCH_FLATLIST=0 leaves it out).
+ */
+async function startVariant(work: string): Promise<Service | undefined> {
+  const given = process.env.BENCH_VARIANT_DIST;
+  if (!given && process.env.BENCH_FLATLIST === '0') return undefined;
+  const data = path.join(work, 'variant-data');
+  fs.mkdirSync(data);
+  if (given) {
+    console.log(`Starting a service for the variant build ${given} ...`);
+    const service = await startService(await freePort(), data, path.resolve(given), {
+      prebuilt: true,
+    });
+    return { ...service, name: process.env.BENCH_VARIANT_NAME ?? 'variant' };
+  }
+  console.log("Building the web preview with the phone's list (FlatList) beside it ...");
+  const dist = path.join(work, 'flatlist-dist');
+  const service = await startService(await freePort(), data, dist, {
+    env: { VELMORA_WEB_LIST: 'flatlist' },
+  });
+  return { ...service, name: 'FlatList' };
+}
+
 /** Starts the blank web app, the preview service and the browser, as the wanted parts need. */
 async function setUp(running: Running) {
   const { work } = running;
@@ -65,14 +89,7 @@ async function setUp(running: Running) {
     running.service = await startService(port, dataDir, distDir);
     base = running.service.base;
   }
-  if (process.env.BENCH_VARIANT_DIST && wanted('list')) {
-    const variantData = path.join(work, 'variant-data');
-    fs.mkdirSync(variantData);
-    const variantDist = path.resolve(process.env.BENCH_VARIANT_DIST);
-    running.variant = await startService(await freePort(), variantData, variantDist, {
-      prebuilt: true,
-    });
-  }
+  if (wanted('list')) running.variant = await startVariant(work);
   running.browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -8,7 +8,9 @@
 // BENCH_DETAIL=1 (one line per keystroke), BENCH_SKIP_ANDROID=1 (no Android export),
 // CHROMIUM_PATH [chromium on PATH], PREVIEW_DIST_DIR with PREVIEW_SKIP_BUILD=1 (measure that
 // build, unbuilt), BENCH_VARIANT_DIST (another web build, e.g. with another list component: its
-// list is measured in the same run, on a service of its own, and shown beside the app's),
+// list is measured in the same run, on a service of its own, and shown beside the app's; by
+// default the web build with the phone's own list, FlatList; BENCH_VARIANT_NAME names it in the
+// tables), BENCH_FLATLIST=0 (no such build),
 // BENCH_JSON (where the figures go) [bench-results.json].
 import path from 'node:path';
 

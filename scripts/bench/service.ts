@@ -21,6 +21,8 @@ export function freePort() {
 export interface Service {
   child: ChildProcess;
   base: string;
+  /** What the service serves, in the tables (a variant build's name). */
+  name?: string;
 }
 
 async function answered(child: ChildProcess, base: string, output: () => string) {
@@ -43,7 +45,7 @@ export async function startService(
   port: number,
   dataDir: string,
   distDir: string,
-  { prebuilt = false } = {},
+  { prebuilt = false, env = {} }: { prebuilt?: boolean; env?: Record<string, string> } = {},
 ): Promise<Service> {
   // The bench measures the code as it is: a fresh build, unless told to measure a given one.
   const skipBuild =
@@ -55,6 +57,7 @@ export async function startService(
     cwd: ROOT,
     env: {
       ...process.env,
+      ...env,
       PORT: String(port),
       PREVIEW_DATA_DIR: dataDir,
       PREVIEW_DIST_DIR: distDir,

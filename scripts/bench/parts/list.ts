@@ -20,7 +20,7 @@ const LIST_FIGURES: [string, string, Key, string][] = [
     'scroll to the bottom: frames over 16.7 ms (late by 3 ms or more)',
     'frames',
     'scrollLongFrames',
-    'scroll: frames over 16.7 ms',
+    'scroll: frames late by 3 ms or more',
   ],
   ['scroll to the bottom: longest frame', 'ms', 'scrollMaxFrame', 'scroll: longest frame'],
   [
@@ -99,7 +99,7 @@ export async function listPart(
     const floor = await measureList(browser, `${base}/bench/floor`, options);
     let alt: ListFigures | undefined;
     if (variant) {
-      console.log(`Reader list, CPU ${throttle}x: the variant build ...`);
+      console.log(`Reader list, CPU ${throttle}x: ${variant.name ?? 'the variant build'} ...`);
       alt = await measureList(browser, `${variant.base}/`, { ...options, base: variant.base });
     }
     list[throttle] = { app, floor, alt };
@@ -107,7 +107,7 @@ export async function listPart(
     for (const [name, unit, key] of LIST_FIGURES) {
       figure(`reader list: ${name}`, unit, app[key], floor[key], {
         throttle,
-        ...(alt ? { variant: alt[key] } : {}),
+        ...(alt ? { variant: alt[key], variantName: variant?.name } : {}),
       });
     }
   }
@@ -115,7 +115,14 @@ export async function listPart(
     printSection(
       `Reader list: ${readers} readers from the service, ${names.length} listed; the app against the plain-DOM floor; medians of ${LAUNCHES} launches, ${ROUNDS * KEYS.length} keystrokes`,
       [
-        ['figure', 'CPU', 'app', 'floor', 'ratio', ...(variant ? ['variant', 'ratio'] : [])],
+        [
+          'figure',
+          'CPU',
+          'app',
+          'floor',
+          'ratio',
+          ...(variant ? [variant.name ?? 'variant', 'ratio'] : []),
+        ],
         ...[1, THROTTLE].flatMap((throttle) => rowsOf(throttle, list[throttle])),
       ],
     );

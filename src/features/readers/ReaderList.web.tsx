@@ -14,9 +14,8 @@ import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import type { ReaderListProps } from './readerListProps';
 import { ReaderListItem } from './ReaderListItem';
 
-// The first screen's rows are drawn with the list, the others a few screens at a time after.
+// The first screen's rows are drawn with the list, the others all at once just after.
 const FIRST_SCREENS = 1;
-const SCREENS_A_STEP = 4;
 
 /**
  * The web's list: a row for every reader, left to the browser, which lays out and paints only the
@@ -108,32 +107,26 @@ function ReaderListView({
 export const ReaderList = memo(ReaderListView);
 
 /**
- * How many of the readers have rows: the first screens' at once, then a few screens more once
- * each step has been painted (in a transition, which a keystroke goes before), until all have.
+ * How many of the readers have rows: the first screen's with the list, then, once that is painted,
+ * all the others in one transition (which a keystroke goes before). Drawn four screens a step,
+ * the steps went on for a second or two after the list showed at 4x, and a keystroke typed
+ * meanwhile waited behind them (up to 1.7 s; the traced keystrokes of the bench's first round).
  */
 function useRowsDrawn(allReaders: readonly PsychicDetails[], rowsPerScreen: number) {
-  const [progress, setProgress] = useState({ of: allReaders, rows: 0 });
-  const first = FIRST_SCREENS * rowsPerScreen;
-  const drawn = Math.min(
-    allReaders.length,
-    Math.max(first, progress.of === allReaders ? progress.rows : 0),
-  );
+  const [drawnFor, setDrawnFor] = useState<readonly PsychicDetails[] | null>(null);
+  const all = drawnFor === allReaders;
   useEffect(() => {
-    if (drawn >= allReaders.length) return undefined;
+    if (all) return undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() =>
-        startTransition(() =>
-          setProgress({ of: allReaders, rows: drawn + SCREENS_A_STEP * rowsPerScreen }),
-        ),
-      );
+      later = setTimeout(() => startTransition(() => setDrawnFor(allReaders)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [allReaders, drawn, rowsPerScreen]);
-  return drawn;
+  }, [all, allReaders]);
+  return all ? allReaders.length : Math.min(allReaders.length, FIRST_SCREENS * rowsPerScreen);
 }
 
 const styles = StyleSheet.create({
