@@ -157,6 +157,51 @@ test.describe("the console in a tester's words", () => {
     await expect(page.locator('#fault-functions code')).toHaveText('functions');
   });
 
+  // A tester's service after a day of walks: many devices, some with long screens and pages.
+  test('many devices with long names and pages keep every card inside a 360 px window', async ({
+    page,
+    request,
+  }) => {
+    const longPage = `/pages/session/online/chat?expertId=102&campaign=${'spring'.repeat(30)}`;
+    for (let i = 0; i < 12; i++) {
+      const { token } = await (await request.post('/api/push/register', { data: {} })).json();
+      await request.post('/api/push/subscribe', { data: { token, topic: 'Palmistry' } });
+      await request.post('/api/devices/view', {
+        headers: { 'user-agent': `Mozilla/5.0 HeadlessChrome/${150 + i}.0.0.0 Safari/537.36` },
+        data: {
+          device: token,
+          screen: i % 2 ? 'signUp' : 'PreRegistrationLauncherWithAVeryLongScreenName',
+          page: longPage,
+          width: 1280 + i * 1111,
+          height: 844,
+        },
+      });
+    }
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto('/console');
+    // Devices stay known across resets: earlier tests' devices may be listed beside these.
+    const seeded = page.locator('#devices li', { hasText: longPage });
+    await expect(seeded).toHaveCount(12);
+    // No card, list entry or device choice reaches past the window.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    const overflowing = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('section, #devices li, select'))
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.id || element.className || element.tagName),
+    );
+    expect(overflowing).toEqual([]);
+    // The long page wraps inside its entry: all of it is there to read.
+    const where = seeded.filter({ hasText: 'on signUp (' }).first().locator('.device-where');
+    await expect(where).toHaveText(`on signUp (${longPage})`);
+    const box = await where.boundingBox();
+    expect(box && box.x + box.width <= 360).toBe(true);
+    await page
+      .locator('#readers-card')
+      .screenshot({ path: await screenshotPath('console-devices-many-360') });
+  });
+
   for (const size of SIZES) {
     test(`one date and time form, columns that fit and nothing cut off at ${size.width} x ${size.height}`, async ({
       page,

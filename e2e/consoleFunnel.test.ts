@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { type Browser, type Page, expect, test } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, expect, test } from '@playwright/test';
 
 import { admin, getStored, screenshot, screenshotPath } from './support';
 import { button } from './support/journey';
@@ -16,9 +16,16 @@ test.beforeEach(async ({ request }) => {
   await admin(request).reset();
 });
 
+/** The browsers a test opened: closed after it, passed or not, so none stays an open device. */
+const opened: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
 /** A new browser (its own storage: a device of its own) with a window of this size on the app. */
 async function newDevice(browser: Browser, size: { width: number; height: number }) {
   const context = await browser.newContext({ locale: 'en-US', viewport: size });
+  opened.push(context);
   const page = await context.newPage();
   await page.goto('/');
   return page;
@@ -74,6 +81,12 @@ async function onToChat(page: Page) {
   await expect(site.locator('#message-text')).toBeVisible();
 }
 
+/** The push token a device's app stored: the console lists the device under it. */
+async function tokenOf(app: Page): Promise<string> {
+  await expect.poll(() => getStored(app, 'velmora.preview.pushToken')).toEqual(expect.any(String));
+  return (await getStored(app, 'velmora.preview.pushToken')) as string;
+}
+
 /** The funnel as the console draws it: each step's devices and share kept, by step key. */
 async function funnelRows(page: Page) {
   return page.locator('#funnel li[data-step]').evaluateAll((items) =>
@@ -121,17 +134,21 @@ test("the funnel counts a known walk of two devices, one stopping at the wizard'
   }));
   await expect.poll(() => funnelRows(page)).toEqual(expected);
 
-  // Each device's row: its window and browser, where it is, its furthest step.
-  const row = (size: string) => page.locator('#devices li', { hasText: `${size} window` });
-  await expect(row('390 x 844')).toContainText('Furthest step: Wizard 3: topic');
-  await expect(row('390 x 844')).toContainText('on Wizard_3');
-  await expect(row('390 x 844')).toContainText(/Chrome \d+, 390 x 844 window/);
-  await expect(row('1280 x 800')).toContainText('Furthest step: Chat');
-  await expect(row('1280 x 800')).toContainText('on signUp (/pages/session/online/chat)');
-  await expect(row('1280 x 800')).toContainText(/first seen .+, last seen .+/);
+  // Each device's row: its window and browser, where it is, its furthest step. Devices of
+  // earlier walks stay listed (with the same window sizes), so each row is found by its token.
+  const nearToken = await tokenOf(near);
+  const row = async (app: Page) => page.locator(`#devices li[data-token="${await tokenOf(app)}"]`);
+  const nearRow = await row(near);
+  const farRow = await row(far);
+  await expect(nearRow).toContainText('Furthest step: Wizard 3: topic');
+  await expect(nearRow).toContainText('on Wizard_3');
+  await expect(nearRow).toContainText(/Chrome \d+, 390 x 844 window/);
+  await expect(farRow).toContainText('Furthest step: Chat');
+  await expect(farRow).toContainText('on signUp (/pages/session/online/chat)');
+  await expect(farRow).toContainText(/first seen .+, last seen .+/);
+  await expect(farRow).toContainText(/Chrome \d+, 1280 x 800 window/);
 
   // One device alone: the one that stopped.
-  const nearToken = (await getStored(near, 'velmora.preview.pushToken')) as string;
   await page.locator('#funnel-device').selectOption(nearToken);
   await expect
     .poll(async () => (await funnelRows(page)).map((r) => r.devices))
@@ -159,8 +176,6 @@ test("the funnel counts a known walk of two devices, one stopping at the wizard'
     .locator('#funnel-card')
     .screenshot({ path: await screenshotPath('console-funnel-card-360') });
   await screenshot(page, 'console-funnel-360', { fullPage: false });
-  await far.context().close();
-  await near.context().close();
 });
 
 test("devices a tester tells apart: this console's app window, stale ones, a service that does not answer", async ({
@@ -181,10 +196,11 @@ test("devices a tester tells apart: this console's app window, stale ones, a ser
     "This console's app window",
   );
 
-  // The window closed: stale, not green.
+  // The window closed: stale, not green (other devices may be open; this one is not).
   await app.close();
   await expect(own).toContainText('Stale: no app window open');
-  await expect(page.locator('#devices .dot.on')).toHaveCount(0);
+  await expect(own.locator('.dot.on')).toHaveCount(0);
+  await expect(own.locator('.dot.stale')).toHaveCount(1);
 
   // Open again, then the service stops answering: nothing is shown as connected.
   const again = await openTheApp(page);
@@ -265,8 +281,11 @@ test('a crash report names its culprit in its row; the push form shows examples;
   ])
     await expect(page.locator(`#${id}`)).toHaveAttribute('placeholder', /^e\.g\. /);
 
-  // A push delivered, then a reset: the line about it goes.
+  // A push delivered, then a reset: the line about it goes. Sent to this console's app window,
+  // the one open app whatever other devices listen to the topic.
   await page.getByRole('button', { name: 'Reader list' }).click();
+  await page.getByRole('radio', { name: 'Device' }).check();
+  await expect(page.locator('#push-token')).toHaveValue(await tokenOf(app));
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.locator('#push-result')).toHaveText('Delivered to 1 open app.');
   page.once('dialog', (dialog) => dialog.accept());

@@ -41,6 +41,25 @@ test('npm start: a short build report and the address to open on the last line',
   }
 });
 
+test('a second npm start on a data folder in use says so before building anything', async () => {
+  // The browser tests' own service holds its data folder.
+  const data = process.env.VELMORA_E2E_DATA_DIR!;
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-start-dist-'));
+  const child = spawn(process.execPath, ['scripts/start.mjs', '--reset', '--data-dir', data], {
+    cwd: root,
+    env: { ...process.env, PREVIEW_DIST_DIR: dist, PREVIEW_SKIP_BUILD: '' },
+  });
+  let output = '';
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  expect(code).toBe(1);
+  expect(output).toMatch(/is in use by another preview service \(process \d+\)/);
+  expect(output).not.toMatch(/Building/);
+  expect(fs.readdirSync(dist)).toEqual([]);
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
 test('the page preloads only what the first screen uses, as it starts', async ({ page }) => {
   // Chromium warns in its DevTools console about a preloaded file not used within 3 s of the
   // page's load event (headless Chromium keeps that warning to itself): check the same rule.

@@ -29,6 +29,40 @@ const EXPECTED_NOTES = [
 ];
 const plain = (/** @type {string} */ line) => line.replace(/\u001b\[[0-9;]*m/g, '');
 
+/**
+ * The process of another preview service that holds the data folder this start would use, if
+ * any: the service itself refuses such a folder (server/persistence/dataLock.ts), but only once
+ * it starts, and by then the build has replaced the files the other one serves.
+ */
+function dataFolderHolder() {
+  const at = args.indexOf('--data-dir');
+  const given = at >= 0 ? args[at + 1] : process.env.PREVIEW_DATA_DIR;
+  const dataDir = path.resolve(root, given || '.preview-data');
+  let pid;
+  try {
+    pid = JSON.parse(fs.readFileSync(path.join(dataDir, 'preview.lock'), 'utf8')).pid;
+  } catch {
+    return null;
+  }
+  if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid) return null;
+  try {
+    process.kill(pid, 0);
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EPERM') return null;
+  }
+  return { dataDir, pid };
+}
+
+const holder = dataFolderHolder();
+if (holder) {
+  console.error(
+    `The data folder ${holder.dataDir} is in use by another preview service (process ` +
+      `${holder.pid}): stop that one first, or give this one a folder of its own with --data-dir ` +
+      '(and PREVIEW_DIST_DIR for a build of its own). Nothing was built or changed.',
+  );
+  process.exit(1);
+}
+
 if (process.env.PREVIEW_SKIP_BUILD === '1' && fs.existsSync(distIndex)) {
   console.log('Using the existing web build in dist/ (PREVIEW_SKIP_BUILD=1).');
 } else {

@@ -1,9 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAlert } from '../../../test/fakes/alert';
 import { fakeAnalytics } from '../../../test/fakes/analytics';
 import { fakeStore } from '../../../test/fakes/store';
-import { currentRoute, stackRoutes } from '../../../test/render';
+import { currentRoute, settle, stackRoutes } from '../../../test/render';
 import { onFakeClock, openStep, pickDate, press, typeName } from '../../../test/wizardDriver';
 
 onFakeClock();
@@ -81,5 +81,19 @@ describe('Wizard_1', () => {
     await press('Next');
     await press('Back');
     expect(fakeAnalytics.events()).toEqual(['Start_Wizard']);
+  });
+
+  it("goes from the name's return key on to the birth date, which runs Next with its own", async () => {
+    await openStep('Wizard_1');
+    typeName('Ann');
+    fireEvent(screen.getByLabelText('Your Name'), 'submitEditing');
+    await settle();
+    // On to the date: no check yet, the step stays.
+    expect(fakeAlert.alerts()).toEqual([]);
+    expect(currentRoute().name).toBe('Wizard_1');
+    pickDate(new Date(1990, 4, 17));
+    fireEvent(screen.getByTestId('datePicker'), 'submitEditing');
+    await settle();
+    expect(currentRoute().name).toBe('Wizard_2');
   });
 });

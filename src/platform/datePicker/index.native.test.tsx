@@ -1,5 +1,7 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Keyboard } from 'react-native';
 
 import { InlineDatePicker } from './index.native';
 import type { WheelItem } from './DateWheel';
@@ -83,5 +85,22 @@ describe('the date wheels on the phone', () => {
     expect(shown()).toEqual(['1', 'Jan', '1985']);
     rerender(new Date(1970, 6, 20));
     expect(shown()).toEqual(['20', 'Jul', '1970']);
+  });
+});
+
+describe('going on to the date wheels', () => {
+  it('puts the keyboard away, which leaves the wheels in view', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focusRef = createRef<{ focus(): void }>();
+    render(
+      <InlineDatePicker
+        date={new Date(1990, 4, 17)}
+        onDateChange={() => {}}
+        textColor="#000"
+        focusRef={focusRef}
+      />,
+    );
+    focusRef.current?.focus();
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
