@@ -79,17 +79,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Still to be split: the web's notification tray and scheduler, the keyboard lift, the first
-    // step.
-    files: [
-      'src/platform/localNotifications/NotificationTray.tsx',
-      'src/platform/localNotifications/webScheduler.ts',
-      'src/shared/ui/KeyboardAware.tsx',
-      'src/features/wizard/NameAndBirthDateScreen.tsx',
-    ],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     // Every folder; dot-files are named by the tools that read them.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
     ignores: ['**/.*'],
