@@ -52,28 +52,23 @@ function Row({ lines }: { lines: string[] }) {
   );
 }
 
-/** The tray over a given scheduler (the page's own in the app). */
-export function TrayView({
-  scheduler,
-  placement = 'above',
+type TraySnapshot = ReturnType<NotificationScheduler['getSnapshot']>;
+
+/** The open tray: what has been delivered (to open) and what is scheduled (to deliver now). */
+function TrayPanel({
+  beside,
+  snapshot: { pending, delivered },
+  onClose,
+  onOpen,
+  onDeliverNow,
 }: {
-  scheduler: NotificationScheduler;
-  placement?: ControlsPlacement;
+  beside: boolean;
+  snapshot: TraySnapshot;
+  onClose: () => void;
+  onOpen: (id: string) => void;
+  onDeliverNow: (id: string) => void;
 }) {
-  const beside = placement === 'beside';
-  const { pending, delivered } = useSyncExternalStore(
-    scheduler.subscribe,
-    scheduler.getSnapshot,
-    scheduler.getSnapshot,
-  );
-  const [open, setOpen] = useState(false);
-
-  const openNotification = (id: string) => {
-    setOpen(false);
-    scheduler.open(id);
-  };
-
-  const panel = open ? (
+  return (
     <View style={beside ? styles.panelBeside : styles.panelAbove} testID="notificationTray">
       <View style={styles.panelHeader}>
         <Text accessibilityRole="header" style={styles.panelTitle}>
@@ -82,7 +77,7 @@ export function TrayView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close notifications"
-          onPress={() => setOpen(false)}
+          onPress={onClose}
           hitSlop={8}
         >
           <Text style={styles.link}>Close</Text>
@@ -105,7 +100,7 @@ export function TrayView({
               accessibilityRole="button"
               accessibilityLabel={rowLabel(lines)}
               accessibilityHint="Opens the notification"
-              onPress={() => openNotification(entry.notification.id)}
+              onPress={() => onOpen(entry.notification.id)}
               style={styles.row}
             >
               <Row lines={lines} />
@@ -124,7 +119,7 @@ export function TrayView({
               accessibilityRole="button"
               accessibilityLabel={`Deliver now: ${entry.notification.body}`}
               testID={`tray-deliver-${entry.notification.id}`}
-              onPress={() => scheduler.deliverNow(entry.notification.id)}
+              onPress={() => onDeliverNow(entry.notification.id)}
               style={styles.deliver}
             >
               <Text style={styles.link}>Deliver now</Text>
@@ -133,26 +128,37 @@ export function TrayView({
         ))}
       </ScrollView>
     </View>
-  ) : null;
+  );
+}
 
-  const bell = (
+/** The bell that opens and closes the tray, with the number of notifications in it. */
+function TrayBell({
+  beside,
+  count,
+  open,
+  onToggle,
+}: {
+  beside: boolean;
+  count: number;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
     <Pressable
       accessibilityRole="button"
       // The badge's number is part of the name, as it is of what is shown.
-      accessibilityLabel={
-        delivered.length > 0 ? `Notifications, ${delivered.length} in the tray` : 'Notifications'
-      }
+      accessibilityLabel={count > 0 ? `Notifications, ${count} in the tray` : 'Notifications'}
       accessibilityState={{ expanded: open }}
       testID="notificationBell"
-      onPress={() => setOpen((was) => !was)}
+      onPress={onToggle}
       style={beside ? styles.bellRow : undefined}
     >
       <View style={styles.bell}>
         <Bell />
-        {delivered.length > 0 ? (
+        {count > 0 ? (
           <View style={styles.badge} pointerEvents="none">
             <Text style={styles.badgeText} testID="notificationBadge">
-              {delivered.length}
+              {count}
             </Text>
           </View>
         ) : null}
@@ -160,6 +166,44 @@ export function TrayView({
       {beside ? <Text style={styles.bellCaption}>Notifications</Text> : null}
     </Pressable>
   );
+}
+
+/** The tray over a given scheduler (the page's own in the app). */
+export function TrayView({
+  scheduler,
+  placement = 'above',
+}: {
+  scheduler: NotificationScheduler;
+  placement?: ControlsPlacement;
+}) {
+  const beside = placement === 'beside';
+  const snapshot = useSyncExternalStore(
+    scheduler.subscribe,
+    scheduler.getSnapshot,
+    scheduler.getSnapshot,
+  );
+  const [open, setOpen] = useState(false);
+
+  const bell = (
+    <TrayBell
+      beside={beside}
+      count={snapshot.delivered.length}
+      open={open}
+      onToggle={() => setOpen((was) => !was)}
+    />
+  );
+  const panel = open ? (
+    <TrayPanel
+      beside={beside}
+      snapshot={snapshot}
+      onClose={() => setOpen(false)}
+      onOpen={(id) => {
+        setOpen(false);
+        scheduler.open(id);
+      }}
+      onDeliverNow={(id) => scheduler.deliverNow(id)}
+    />
+  ) : null;
 
   return beside ? (
     <View style={styles.column}>

@@ -80,97 +80,131 @@ function readEntry(value: unknown): TrayEntry | null {
   };
 }
 
-export function createNotificationScheduler(deps: SchedulerDeps): NotificationScheduler {
-  // One pending and one delivered notification per id, as on the phone.
+/** The tray as the page stored it; an unreadable one starts empty rather than breaking the page. */
+function loadTray(
+  storage: SchedulerDeps['storage'],
+  pending: Map<string, TrayEntry>,
+  delivered: Map<string, TrayEntry>,
+) {
+  try {
+    const text = storage?.getItem(TRAY_STORAGE_KEY);
+    if (!text) return;
+    const saved = JSON.parse(text) as { pending?: unknown; delivered?: unknown };
+    for (const [list, into] of [
+      [saved.pending, pending],
+      [saved.delivered, delivered],
+    ] as const) {
+      if (!Array.isArray(list)) continue;
+      for (const item of list) {
+        const entry = readEntry(item);
+        if (entry) into.set(entry.notification.id, entry);
+      }
+    }
+  } catch {
+    // Left empty.
+  }
+}
+
+function saveTray(storage: SchedulerDeps['storage'], tray: TrayState) {
+  try {
+    storage?.setItem(
+      TRAY_STORAGE_KEY,
+      JSON.stringify({ pending: tray.pending, delivered: tray.delivered }),
+    );
+  } catch {
+    // Storage full or blocked: the tray still works for this page.
+  }
+}
+
+/** Listeners of one kind: `add` gives back the function that removes the listener again. */
+function listenerSet<T extends unknown[]>() {
+  const listeners = new Set<(...args: T) => void>();
+  return {
+    add(listener: (...args: T) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tell: (...args: T) => listeners.forEach((listener) => listener(...args)),
+  };
+}
+
+/** One timer for the soonest pending notification (re-armed past setTimeout's longest wait). */
+function createAlarm(deps: SchedulerDeps, onDue: () => void) {
+  let timer: unknown = null;
+  return (soonest: number | null) => {
+    if (timer !== null) deps.clearTimer(timer);
+    timer = null;
+    if (soonest === null) return;
+    const wait = Math.min(Math.max(soonest - deps.now(), 0), MAX_TIMER_MS);
+    timer = deps.setTimer(() => {
+      timer = null;
+      onDue();
+    }, wait);
+  };
+}
+
+/** The pending and the delivered notifications, one of each per id, as on the phone. */
+function createTrayLists(now: () => number) {
   const pending = new Map<string, TrayEntry>();
   const delivered = new Map<string, TrayEntry>();
-  const listeners = new Set<() => void>();
-  const openListeners = new Set<(notification: LocalNotification) => void>();
-  const deliveryListeners = new Set<(notification: LocalNotification) => void>();
-  /** Delivered since the listeners were last told, told once the tray is up to date. */
+  /** Delivered since last taken: the listeners are told once the tray is up to date. */
   let justDelivered: LocalNotification[] = [];
-  let timer: unknown = null;
-  let snapshot: TrayState = { pending: [], delivered: [] };
-
-  const load = () => {
-    try {
-      const text = deps.storage?.getItem(TRAY_STORAGE_KEY);
-      if (!text) return;
-      const saved = JSON.parse(text) as { pending?: unknown; delivered?: unknown };
-      for (const [list, into] of [
-        [saved.pending, pending],
-        [saved.delivered, delivered],
-      ] as const) {
-        if (!Array.isArray(list)) continue;
-        for (const item of list) {
-          const entry = readEntry(item);
-          if (entry) into.set(entry.notification.id, entry);
-        }
-      }
-    } catch {
-      // An unreadable tray starts empty rather than breaking the page.
-    }
-  };
-
-  const save = () => {
-    try {
-      deps.storage?.setItem(
-        TRAY_STORAGE_KEY,
-        JSON.stringify({ pending: snapshot.pending, delivered: snapshot.delivered }),
-      );
-    } catch {
-      // Storage full or blocked: the tray still works for this page.
-    }
-  };
-
   const deliver = (entry: TrayEntry) => {
     const id = entry.notification.id;
     pending.delete(id);
     delivered.delete(id); // re-inserted, so a replaced notification counts as new
-    delivered.set(id, { ...entry, deliveredAt: deps.now() });
+    delivered.set(id, { ...entry, deliveredAt: now() });
     justDelivered.push(entry.notification);
   };
-
-  const deliverDue = () => {
-    const now = deps.now();
-    for (const entry of [...pending.values()]) if (entry.fireAt <= now) deliver(entry);
+  return {
+    pending,
+    delivered,
+    deliver,
+    deliverDue: () => {
+      const at = now();
+      for (const entry of [...pending.values()]) if (entry.fireAt <= at) deliver(entry);
+    },
+    takeDelivered: () => {
+      const taken = justDelivered;
+      justDelivered = [];
+      return taken;
+    },
   };
+}
 
-  const arm = () => {
-    if (timer !== null) deps.clearTimer(timer);
-    timer = null;
-    if (pending.size === 0) return;
-    const soonest = Math.min(...[...pending.values()].map((e) => e.fireAt));
-    const wait = Math.min(Math.max(soonest - deps.now(), 0), MAX_TIMER_MS);
-    timer = deps.setTimer(() => {
-      timer = null;
-      deliverDue();
-      changed();
-    }, wait);
-  };
+export function createNotificationScheduler(deps: SchedulerDeps): NotificationScheduler {
+  const { pending, delivered, deliver, deliverDue, takeDelivered } = createTrayLists(deps.now);
+  const changes = listenerSet<[]>();
+  const opened = listenerSet<[LocalNotification]>();
+  const deliveries = listenerSet<[LocalNotification]>();
+  let snapshot: TrayState = { pending: [], delivered: [] };
+
+  const arm = createAlarm(deps, () => {
+    deliverDue();
+    changed();
+  });
 
   function changed() {
     snapshot = {
       pending: [...pending.values()].sort((a, b) => a.fireAt - b.fireAt),
       delivered: [...delivered.values()].reverse(),
     };
-    save();
-    arm();
-    listeners.forEach((listener) => listener());
-    const told = justDelivered;
-    justDelivered = [];
-    told.forEach((notification) => deliveryListeners.forEach((listener) => listener(notification)));
+    saveTray(deps.storage, snapshot);
+    arm(snapshot.pending[0]?.fireAt ?? null);
+    changes.tell();
+    takeDelivered().forEach((notification) => deliveries.tell(notification));
   }
 
-  load();
+  loadTray(deps.storage, pending, delivered);
   // What fell due while the page was closed is in the tray when it opens again.
   deliverDue();
   changed();
 
   return {
     display(notification) {
-      const now = deps.now();
-      deliver({ notification, fireAt: now });
+      deliver({ notification, fireAt: deps.now() });
       changed();
     },
     schedule(notification, timestamp) {
@@ -200,20 +234,11 @@ export function createNotificationScheduler(deps: SchedulerDeps): NotificationSc
         delivered.delete(id);
         changed();
       }
-      openListeners.forEach((listener) => listener(entry.notification));
+      opened.tell(entry.notification);
     },
-    onOpened(listener) {
-      openListeners.add(listener);
-      return () => openListeners.delete(listener);
-    },
-    onDelivered(listener) {
-      deliveryListeners.add(listener);
-      return () => deliveryListeners.delete(listener);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onOpened: opened.add,
+    onDelivered: deliveries.add,
+    subscribe: changes.add,
     getSnapshot: () => snapshot,
   };
 }
