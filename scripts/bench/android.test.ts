@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bytecodeParts, UNMAPPED } from './android';
+import zlib from 'node:zlib';
+
+import { assets, bytecodeParts, UNMAPPED } from './android';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -128,5 +130,36 @@ describe("the Hermes bundle's bytecode by package", () => {
         { part: 'react-native', bytes: 100 },
       ]);
     });
+  });
+});
+
+describe("the release bundle's assets", () => {
+  it('counts every resource file by kind, deflated as the APK stores it, the keep list aside', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-res-'));
+    try {
+      const files: [string, Buffer][] = [
+        ['raw/src_fonts_face.ttf', Buffer.alloc(4000, 7)],
+        ['drawable-mdpi/src_images_splash.webp', Buffer.from('RIFF....WEBPVP8 picture')],
+        ['drawable-xhdpi/node_modules_icon.png', Buffer.from('\x89PNG icon')],
+        ['raw/keep.xml', Buffer.from('<resources tools:keep="@raw/*"/>')],
+      ];
+      for (const [file, content] of files) {
+        fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+        fs.writeFileSync(path.join(dir, file), content);
+      }
+      const deflated = (b: Buffer) => zlib.deflateRawSync(b, { level: 9 }).length;
+      const found = assets(dir);
+      expect(found.files).toBe(3);
+      expect(found.byKind.fonts).toEqual({
+        bytes: 4000,
+        deflated: deflated(files[0][1]),
+        files: 1,
+      });
+      expect(found.byKind.pictures.files).toBe(2);
+      expect(found.bytes).toBe(4000 + files[1][1].length + files[2][1].length);
+      expect(found.deflated).toBeLessThan(found.bytes);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -29,10 +29,11 @@ export function floorPage(root: string) {
     .replace('__STAR__', `data:image/png;base64,${star}`);
 }
 
-// Runs in the page before anything else: the stored flags that send the app's launch to the
-// reader list, and the probes that time the list's first showing and each keystroke. The floor
-// page shows the same loading line and rows, so the same probes time it.
-function pageProbes(screenful: number) {
+// Run in the page before anything else (each is sent as its source, so each stands alone): the
+// stored flags that send the app's launch to the reader list, and the probes that time the list's
+// first showing and each keystroke. The floor page shows the same loading line and rows, so the
+// same probes time it.
+function showingProbes() {
   for (const key of ['onBoardingComplete', 'wizardComplete', 'chatStarted']) {
     localStorage.setItem(key, 'true');
   }
@@ -46,13 +47,13 @@ function pageProbes(screenful: number) {
       channel.port2.postMessage(null);
     });
 
-  const bench: Window['__bench'] = { shownAt: null, listAt: null, keys: [] };
-  window.__bench = bench;
   // The entries laid out (the search hides the others).
   const rows = () =>
     [...document.querySelectorAll<HTMLElement>('[data-testid^="psychic-"]')].filter(
       (row) => row.offsetParent !== null,
     );
+  const bench: Window['__bench'] = { shownAt: null, listAt: null, keys: [], afterPaint, rows };
+  window.__bench = bench;
   const dialogUp = () => document.body?.innerText.includes('Finding palm readers...') ?? false;
   const watch = () => {
     if (bench.shownAt === null && dialogUp()) bench.shownAt = performance.now();
@@ -63,6 +64,11 @@ function pageProbes(screenful: number) {
     if (bench.listAt === null) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+}
+
+function keystrokeProbes(screenful: number) {
+  const bench = window.__bench;
+  const { afterPaint, rows } = bench;
 
   // A keystroke: the first frame painted after its input event (the typed text is shown then,
   // unless the page holds the frame up), and the frame painted after the list's rows are what the
@@ -152,7 +158,8 @@ export async function openPage(browser: Browser, { throttle, floorHtml, base }: 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
-  await page.addInitScript(pageProbes, SCREENFUL);
+  await page.addInitScript(showingProbes);
+  await page.addInitScript(keystrokeProbes, SCREENFUL);
   // The floor is served at the service's origin, so it asks the same experts API the app asks.
   await page.route(`${base}/bench/floor`, (route) =>
     route.fulfill({ contentType: 'text/html', body: floorHtml }),

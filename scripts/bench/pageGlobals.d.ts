@@ -24,6 +24,10 @@ declare global {
       listAt: number | null;
       keys: BenchKeystroke[];
       expected?: string[];
+      /** Calls back with the time once the next frame has been produced. */
+      afterPaint: (callback: (at: number) => void) => void;
+      /** The rows laid out (the search hides the others). */
+      rows: () => HTMLElement[];
     };
     /** When each awaited screen entered the page, and its picture was painted (slowLink.ts). */
     __slowLink: Record<string, number>;
