@@ -148,7 +148,7 @@ test('on a slow network a row never shows the photo of the reader who held its p
 
   // The photos the keystroke brings wait on the network until let through.
   const held: (() => Promise<void>)[] = [];
-  await page.route('**/media/experts/128.svg', (route) => {
+  await page.route('**/media/experts/128.jpg', (route) => {
     held.push(() => route.continue());
   });
   await page.getByPlaceholder('Search').click();

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { type TestServer, json, startTestServer } from '../../test/server/testSupport';
 
 let server: TestServer;
@@ -45,7 +46,7 @@ describe('experts', () => {
           id: expect.any(Number),
           name: expect.any(String),
           description: expect.any(String),
-          picture: expect.stringMatching(/^http:\/\/localhost:80\/media\/experts\/\d+\.svg$/),
+          picture: expect.stringMatching(/^http:\/\/localhost:80\/media\/experts\/\d+\.jpg$/),
           averageRating: expect.any(Number),
           reviewsCount: expect.any(Number),
           fee: expect.any(Number),
@@ -131,18 +132,27 @@ describe('experts', () => {
     expect((await get(url)).experts).toEqual(seed);
   });
 
-  it('have photos the service serves', async () => {
+  it('have photos the service serves: JPEG files, their drawings still at the earlier addresses', async () => {
     const { experts } = await get(await palmUrl());
-    const photo = await server.app.inject({
-      method: 'GET',
-      url: new URL(experts[0].picture).pathname,
-    });
+    const { pathname } = new URL(experts[0].picture);
+    const photo = await server.app.inject({ method: 'GET', url: pathname });
     expect(photo.statusCode).toBe(200);
-    expect(photo.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(photo.body).toContain('<svg');
-    expect(
-      (await server.app.inject({ method: 'GET', url: '/media/experts/77777.svg' })).statusCode,
-    ).toBe(404);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    const { format, width, height } = await sharp(photo.rawPayload).metadata();
+    expect({ format, width, height }).toEqual({ format: 'jpeg', width: 200, height: 200 });
+    // The same photo every time, and the drawing it is made from at the earlier address.
+    expect((await server.app.inject({ method: 'GET', url: pathname })).rawPayload).toEqual(
+      photo.rawPayload,
+    );
+    const drawing = await server.app.inject({
+      method: 'GET',
+      url: pathname.replace('.jpg', '.svg'),
+    });
+    expect(drawing.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(drawing.body).toContain('<svg');
+    for (const url of ['/media/experts/77777.jpg', '/media/experts/77777.svg', `${pathname}.png`]) {
+      expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
   });
 });
 

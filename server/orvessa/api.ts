@@ -1,6 +1,6 @@
 import type { Routes } from '../context';
 import { notFound } from '../http';
-import { avatarSvg } from './avatars';
+import { avatarJpeg, avatarSvg } from './avatars';
 import { CATEGORIES } from './categories';
 import { expertsOfCategory, findExpert, toApiExpert } from './experts';
 import { reviewsOf } from './reviews';
@@ -64,13 +64,17 @@ export const orvessaApiRoutes: Routes = async (app, { ctx }) => {
     }),
   );
 
-  app.get('/media/experts/:file', { schema: photoRequest }, (request, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec(request.params.file ?? '');
+  // The readers' photos are JPEG files; the drawings they are made from are still served as SVG
+  // for the addresses kept from earlier lists.
+  app.get('/media/experts/:file', { schema: photoRequest }, async (request, reply) => {
+    const match = /^(\d{1,9})\.(jpg|svg)$/.exec(request.params.file ?? '');
     if (!match || !findExpert(Number(match[1]))) throw notFound('No such photo.');
+    const id = Number(match[1]);
+    reply.header('cache-control', 'public, max-age=86400');
+    if (match[2] === 'jpg') return reply.type('image/jpeg').send(await avatarJpeg(id));
     return reply
       .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(avatarSvg(Number(match[1])));
+      .send(avatarSvg(id));
   });
 };

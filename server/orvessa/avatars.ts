@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { pick, seededRandom } from './random';
 
 const SKIN = ['#f1c7a5', '#e0ac86', '#c68863', '#a56a46', '#7d4b2e', '#f6d7bf'];
@@ -42,4 +44,24 @@ ${front}
 <circle cx="100" cy="160" r="5" fill="#fefeff" opacity=".85"/>
 </svg>
 `;
+}
+
+// The photos as the real service sends them, JPEG files: a browser decodes those off its main
+// thread, where every SVG picture is a document of its own to set up. Each is drawn once and kept
+// (the same promise for requests that arrive while it is being drawn), up to a bound.
+const PHOTO_QUALITY = 82;
+const KEPT_PHOTOS = 1000;
+const photos = new Map<number, Promise<Buffer>>();
+
+/** The reader's portrait as a 200 x 200 JPEG photo. */
+export function avatarJpeg(id: number): Promise<Buffer> {
+  const kept = photos.get(id);
+  if (kept) return kept;
+  const drawn = sharp(Buffer.from(avatarSvg(id)))
+    .jpeg({ quality: PHOTO_QUALITY })
+    .toBuffer();
+  photos.set(id, drawn);
+  drawn.catch(() => photos.delete(id));
+  if (photos.size > KEPT_PHOTOS) photos.delete(photos.keys().next().value as number);
+  return drawn;
 }

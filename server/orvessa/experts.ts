@@ -204,7 +204,7 @@ export function toApiExpert(expert: Expert, origin: string): Record<string, unkn
     id: expert.id,
     name: expert.name,
     description: expert.description,
-    picture: `${origin}/media/experts/${expert.id}.svg`,
+    picture: `${origin}/media/experts/${expert.id}.jpg`,
     averageRating: expert.averageRating,
     reviewsCount: expert.reviewsCount,
     fee: expert.fee,

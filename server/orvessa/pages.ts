@@ -58,7 +58,7 @@ function readerCard(expert: Expert | undefined, extra?: Html): Html {
   }
   const status = statusText(expert);
   return html`<section class="card reader">
-    <img class="avatar" src="/media/experts/${expert.id}.svg" alt="" />
+    <img class="avatar" src="/media/experts/${expert.id}.jpg" alt="" />
     <div class="who">
       <strong>${expert.name}</strong>
       <span class="muted"
@@ -242,7 +242,7 @@ export function chatPage(idText: unknown): string {
     'Chat',
     html`<section class="chat">
       <div class="chat-head">
-        ${expert ? html`<img class="avatar small" src="/media/experts/${expert.id}.svg" alt="" />` : ''}
+        ${expert ? html`<img class="avatar small" src="/media/experts/${expert.id}.jpg" alt="" />` : ''}
         <div>
           <strong>${name}</strong
           ><span class="muted">Free time left <b id="free-time">3:00</b></span>
@@ -310,7 +310,7 @@ export function rateExpertPage(idText: unknown): string {
   return layout(
     'Rate your reader',
     html`<section class="card form center">
-      ${expert ? html`<img class="avatar" src="/media/experts/${expert.id}.svg" alt="" />` : ''}
+      ${expert ? html`<img class="avatar" src="/media/experts/${expert.id}.jpg" alt="" />` : ''}
       <h1>How was your session${expert ? html` with ${expert.name}` : ''}?</h1>
       <div class="stars" role="radiogroup" aria-label="Rating">${stars}</div>
       <label class="field"

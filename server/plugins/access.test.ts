@@ -81,7 +81,7 @@ const APP_ROUTES: Row[] = [
   { method: 'GET', url: '/storage/url?path=notifications%2FNotifications.json', passes: 200 },
   { method: 'GET', url: '/categories.svc/1.1/json', passes: 200 },
   { method: 'GET', url: '/pages/sign-in.aspx', passes: 200 },
-  { method: 'GET', url: '/media/experts/101.svg', passes: 200 },
+  { method: 'GET', url: '/media/experts/101.jpg', passes: 200 },
   { method: 'GET', url: '/', passes: 200 },
   { method: 'GET', url: '/console', passes: 200 },
   { method: 'GET', url: '/api/health', passes: 200 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../shared/theme/appColors';
 
@@ -36,6 +36,10 @@ export function PhotoFrame({
 
 const styles = StyleSheet.create({
   frame: {
+    // Not positioned on the web: a list of photos scrolls without a layer for each (ReaderListItem).
+    ...Platform.select<ViewStyle>({
+      web: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+    }),
     overflow: 'hidden',
     backgroundColor: AppColors.searchGrey,
     borderColor: AppColors.white,

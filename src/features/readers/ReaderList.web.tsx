@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import type { ReaderListProps } from './readerListProps';
@@ -91,15 +91,11 @@ function ReaderListView({
   }, [rows, places]);
 
   return (
-    <ScrollView
-      testID={testID}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={readers.length === 0 ? styles.emptyContent : undefined}
-    >
+    <View testID={testID} style={styles.scroller}>
       {header}
       {readers.length === 0 && empty}
       {rows}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -130,5 +126,12 @@ function useRowsDrawn(allReaders: readonly PsychicDetails[], rowsPerScreen: numb
 }
 
 const styles = StyleSheet.create({
-  emptyContent: { flexGrow: 1 },
+  // A plain scrolling element, not positioned, as the rows are not (ReaderListItem): the kit's
+  // ScrollView adds a layer and its scroll handlers to every frame of a scroll.
+  scroller: {
+    flex: 1,
+    overflowY: 'auto',
+    position: 'static',
+    zIndex: 'auto',
+  } as unknown as ViewStyle,
 });

@@ -138,10 +138,17 @@ const photoSize = (wp: Responsive['wp']) => wp(18);
 export const readerItemHeight = ({ wp, hp, responsiveFontSize }: Responsive) =>
   Math.round(Math.max(photoSize(wp), responsiveFontSize(11) * PixelRatio.getFontScale()) + hp(3));
 
+// On the web every view and text of the kit is positioned, each a layer of its own the browser
+// walks through on every frame of a scroll (its hit tests, its paint); the row's parts need none.
+const FLAT = Platform.select<ViewStyle>({
+  web: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+});
+
 const useStyles = responsiveStyles((sizes) => {
   const { hp, wp, responsiveFontSize } = sizes;
   return {
     row: {
+      ...FLAT,
       height: readerItemHeight(sizes),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: AppColors.progressGrey,
@@ -159,34 +166,49 @@ const useStyles = responsiveStyles((sizes) => {
       }),
     },
     pressed: { backgroundColor: AppColors.searchGrey },
-    middle: { flex: 1, paddingHorizontal: wp(3) },
-    name: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.2), color: AppColors.black },
+    middle: { ...FLAT, flex: 1, paddingHorizontal: wp(3) },
+    name: {
+      ...FLAT,
+      fontFamily: Fonts.bold,
+      fontSize: responsiveFontSize(2.2),
+      color: AppColors.black,
+    },
     reviews: {
+      ...FLAT,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.8),
       color: ScreenColors.mutedText,
       marginTop: 2,
     },
-    ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    ratingRow: { ...FLAT, flexDirection: 'row', alignItems: 'center', marginTop: 4 },
     rating: {
+      ...FLAT,
       fontFamily: Fonts.semiBold,
       fontSize: responsiveFontSize(1.8),
       color: AppColors.black,
     },
-    fees: { alignItems: 'flex-end', minWidth: wp(22) },
+    fees: { ...FLAT, alignItems: 'flex-end', minWidth: wp(22) },
     fullFee: {
+      ...FLAT,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
       color: ScreenColors.mutedText,
       textDecorationLine: 'line-through',
     },
-    fee: { fontFamily: Fonts.bold, fontSize: responsiveFontSize(2.3), color: AppColors.black },
+    fee: {
+      ...FLAT,
+      fontFamily: Fonts.bold,
+      fontSize: responsiveFontSize(2.3),
+      color: AppColors.black,
+    },
     perMinute: {
+      ...FLAT,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
       color: ScreenColors.mutedText,
     },
     startNow: {
+      ...FLAT,
       fontFamily: Fonts.semiBold,
       fontSize: responsiveFontSize(1.9),
       color: AppColors.appColor,
