@@ -46,7 +46,7 @@ const PAINT =
 /** What a trace event's own time counts as, given the task it ran in. */
 function kindOf({ name, probe }: TraceEvent, task: TraceEvent['task']) {
   if (/GC|Scavenge/.test(name)) return 'garbage collection';
-  if (task.photo) return 'photos: loading, setting up and drawing the SVG pictures';
+  if (task.photo) return 'photos: loading, decoding and drawing them';
   if (probe) return "the bench's probes (while scrolling they lay the page out to find blank rows)";
   if (STYLE.test(name)) return 'style';
   if (LAYOUT.test(name)) return 'layout';
