@@ -317,3 +317,40 @@ test("the toast and the Loading dialog speak in the app's font", async ({ page, 
   expect(await fontOf('Finding palm readers...')).toMatch(/^Montserrat-/);
   await screenshot(page, 'readers-list-loading');
 });
+
+test('a long list scrolls to its last reader with no row left blank, and a search leaves it as tall as its rows', async ({
+  page,
+  request,
+}) => {
+  await admin(request).setExperts(300);
+  await returningUser(page);
+  await page.goto('/');
+  await expect(entry(page, 'Madame O. (Tarot)')).toBeVisible({ timeout: 15_000 });
+  const list = page.getByTestId('psychicList');
+  const rowHeight = await page
+    .getByTestId('psychic-0')
+    .evaluate((row) => (row as HTMLElement).offsetHeight);
+  // The rows out of sight are neither laid out nor painted, yet each counts its whole height.
+  const height = () => list.evaluate((element) => element.scrollHeight);
+  const shownRows = () => entries(page).count();
+  await expect.poll(shownRows).toBeGreaterThan(200);
+  expect(await height()).toBe((await shownRows()) * rowHeight);
+
+  await page.getByPlaceholder('Search').fill('an');
+  await expect.poll(async () => (await shownRows()) < 200).toBe(true);
+  const matches = await shownRows();
+  expect(await height()).toBe(matches * rowHeight);
+
+  // Scrolled by the wheel to the bottom, the last match is there, drawn where the list ends.
+  await page.getByRole('button', { name: 'Hide keyboard' }).click();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 40; turn += 1) await page.mouse.wheel(0, 1000);
+  await expect
+    .poll(() => list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1))
+    .toBe(true);
+  const last = page.getByTestId(`psychic-${matches - 1}`);
+  await expect(last).toBeInViewport();
+  const lastBox = (await last.boundingBox())!;
+  expect(Math.abs(lastBox.y + lastBox.height - (box.y + box.height))).toBeLessThanOrEqual(1);
+});

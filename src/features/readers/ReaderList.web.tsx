@@ -1,5 +1,6 @@
 import {
   memo,
+  type ReactElement,
   startTransition,
   useCallback,
   useEffect,
@@ -16,10 +17,12 @@ import { ReaderListItem } from './ReaderListItem';
 
 // The first screen's rows are drawn with the list, the others all at once just after.
 const FIRST_SCREENS = 1;
+// The rows in blocks of this many, each laid out and painted by the browser only near the view.
+const BLOCK = 8;
 
 /**
  * The web's list: a row for every reader, left to the browser, which lays out and paints only the
- * rows near the view (`content-visibility`, ReaderListItem), so a fast scroll never comes to a row
+ * rows near the view (`content-visibility`, useBlocks), so a fast scroll never comes to a row
  * not drawn yet (a FlatList, which draws the rows coming into view from script, fell behind a
  * throttled scroll and showed blanks).
  *
@@ -35,6 +38,7 @@ function ReaderListView({
   header,
   empty,
   rowsPerScreen,
+  rowHeight,
   testID,
 }: ReaderListProps) {
   const drawn = useRowsDrawn(allReaders, rowsPerScreen);
@@ -76,6 +80,7 @@ function ReaderListView({
       )),
     [allReaders, drawn, pressRow],
   );
+  const blocks = useBlocks(rows, places, rowHeight);
   useLayoutEffect(() => {
     for (let row = 0; row < rows.length; row += 1) {
       const element = elements.current[row];
@@ -94,9 +99,47 @@ function ReaderListView({
     <View testID={testID} style={styles.scroller}>
       {header}
       {readers.length === 0 && empty}
-      {rows}
+      {blocks}
     </View>
   );
+}
+
+/**
+ * The rows in blocks of BLOCK, each `content-visibility: auto`: the browser lays out and paints
+ * only the blocks near the view. A row of its own each, the browser watched all the rows on every
+ * frame of a scroll, through every view above the list (the intersections, the pre-paint): twice
+ * the plain page's work, and the throttled scroll missed its frames. A block kept out of sight
+ * counts as tall as the rows the search leaves in it, so the scroll bar does not jump.
+ */
+function useBlocks(rows: ReactElement[], places: number[], rowHeight: number) {
+  const elements = useRef<(HTMLElement | null)[]>([]);
+  const blocks = useMemo(() => {
+    const made: ReactElement[] = [];
+    for (let start = 0; start < rows.length; start += BLOCK) {
+      const block = start / BLOCK;
+      made.push(
+        <View
+          key={start}
+          ref={(element) => {
+            elements.current[block] = element as unknown as HTMLElement | null;
+          }}
+          style={styles.block}
+        >
+          {rows.slice(start, start + BLOCK)}
+        </View>,
+      );
+    }
+    return made;
+  }, [rows]);
+  useLayoutEffect(() => {
+    elements.current.forEach((element, block) => {
+      if (!element) return;
+      const shown = places.slice(block * BLOCK, (block + 1) * BLOCK).filter((p) => p >= 0).length;
+      const size = `${shown * rowHeight}px`;
+      if (element.style.containIntrinsicSize !== size) element.style.containIntrinsicSize = size;
+    });
+  }, [blocks, places, rowHeight]);
+  return blocks;
 }
 
 /** The props keep their identity while the search box alone changes: a keystroke leaves it be. */
@@ -126,6 +169,7 @@ function useRowsDrawn(allReaders: readonly PsychicDetails[], rowsPerScreen: numb
 }
 
 const styles = StyleSheet.create({
+  block: { position: 'static', zIndex: 'auto', contentVisibility: 'auto' } as unknown as ViewStyle,
   // A plain scrolling element, not positioned, as the rows are not (ReaderListItem): the kit's
   // ScrollView adds a layer and its scroll handlers to every frame of a scroll.
   scroller: {

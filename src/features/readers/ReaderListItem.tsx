@@ -157,13 +157,6 @@ const useStyles = responsiveStyles((sizes) => {
       paddingHorizontal: wp(4),
       paddingVertical: hp(1.5),
       backgroundColor: AppColors.white,
-      // On the web the browser lays out and paints only the rows near the view, as it scrolls.
-      ...Platform.select<ViewStyle>({
-        web: {
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${readerItemHeight(sizes)}px`,
-        } as ViewStyle,
-      }),
     },
     pressed: { backgroundColor: AppColors.searchGrey },
     middle: { ...FLAT, flex: 1, paddingHorizontal: wp(3) },
