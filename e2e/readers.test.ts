@@ -340,6 +340,16 @@ test('a long list scrolls to its last reader with no row left blank, and a searc
   await expect.poll(async () => (await shownRows()) < 200).toBe(true);
   const matches = await shownRows();
   expect(await height()).toBe(matches * rowHeight);
+  // Back to every reader, and narrowed again: rows shown and hidden again while out of sight.
+  const everyone = await (async () => {
+    await page.getByPlaceholder('Search').fill('');
+    await expect.poll(shownRows).toBeGreaterThan(200);
+    return shownRows();
+  })();
+  expect(await height()).toBe(everyone * rowHeight);
+  await page.getByPlaceholder('Search').fill('an');
+  await expect.poll(shownRows).toBe(matches);
+  expect(await height()).toBe(matches * rowHeight);
 
   // Scrolled by the wheel to the bottom, the last match is there, drawn where the list ends.
   await page.getByRole('button', { name: 'Hide keyboard' }).click();

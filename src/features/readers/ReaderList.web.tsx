@@ -108,8 +108,8 @@ function ReaderListView({
  * The rows in blocks of BLOCK, each `content-visibility: auto`: the browser lays out and paints
  * only the blocks near the view. A row of its own each, the browser watched all the rows on every
  * frame of a scroll, through every view above the list (the intersections, the pre-paint): twice
- * the plain page's work, and the throttled scroll missed its frames. A block kept out of sight
- * counts as tall as the rows the search leaves in it, so the scroll bar does not jump.
+ * the plain page's work, and the throttled scroll missed its frames. Each block is as tall as the
+ * rows the search leaves in it, drawn or not, so the scroll bar does not jump.
  */
 function useBlocks(rows: ReactElement[], places: number[], rowHeight: number) {
   const elements = useRef<(HTMLElement | null)[]>([]);
@@ -135,8 +135,10 @@ function useBlocks(rows: ReactElement[], places: number[], rowHeight: number) {
     elements.current.forEach((element, block) => {
       if (!element) return;
       const shown = places.slice(block * BLOCK, (block + 1) * BLOCK).filter((p) => p >= 0).length;
-      const size = `${shown * rowHeight}px`;
-      if (element.style.containIntrinsicSize !== size) element.style.containIntrinsicSize = size;
+      // Its own height, not an intrinsic size: a block whose rows changed while out of sight
+      // kept the height it had when last drawn.
+      const height = `${shown * rowHeight}px`;
+      if (element.style.height !== height) element.style.height = height;
     });
   }, [blocks, places, rowHeight]);
   return blocks;
