@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../shared/theme/appColors';
+import { notPositioned } from './notPositioned';
 
 export interface ReaderPhotoProps {
   uri: string;
@@ -36,10 +37,7 @@ export function PhotoFrame({
 
 const styles = StyleSheet.create({
   frame: {
-    // Not positioned on the web: a list of photos scrolls without a layer for each (ReaderListItem).
-    ...Platform.select<ViewStyle>({
-      web: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
-    }),
+    ...notPositioned,
     overflow: 'hidden',
     backgroundColor: AppColors.searchGrey,
     borderColor: AppColors.white,

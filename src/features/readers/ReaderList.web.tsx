@@ -14,6 +14,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import type { ReaderListProps } from './readerListProps';
 import { ReaderListItem } from './ReaderListItem';
+import { notPositioned } from './notPositioned';
 
 // The first screen's rows are drawn with the list, the others all at once just after.
 const FIRST_SCREENS = 1;
@@ -171,13 +172,8 @@ function useRowsDrawn(allReaders: readonly PsychicDetails[], rowsPerScreen: numb
 }
 
 const styles = StyleSheet.create({
-  block: { position: 'static', zIndex: 'auto', contentVisibility: 'auto' } as unknown as ViewStyle,
-  // A plain scrolling element, not positioned, as the rows are not (ReaderListItem): the kit's
-  // ScrollView adds a layer and its scroll handlers to every frame of a scroll.
-  scroller: {
-    flex: 1,
-    overflowY: 'auto',
-    position: 'static',
-    zIndex: 'auto',
-  } as unknown as ViewStyle,
+  block: { ...notPositioned, contentVisibility: 'auto' } as ViewStyle,
+  // A plain scrolling element: the kit's ScrollView adds a layer and its scroll handlers to every
+  // frame of a scroll.
+  scroller: { ...notPositioned, flex: 1, overflowY: 'auto' } as ViewStyle,
 });

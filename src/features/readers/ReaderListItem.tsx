@@ -1,13 +1,5 @@
 import { memo, useCallback, useMemo, type Ref } from 'react';
-import {
-  PixelRatio,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ScreenColors } from '../../shared/theme/appColors';
 import { Fonts } from '../../shared/theme/fonts';
@@ -15,6 +7,7 @@ import { responsiveStyles, useResponsive, type Responsive } from '../../shared/t
 import type { PsychicDetails } from '../../shared/store/psychicDetails';
 import { discountValue } from './applyDiscount';
 import { formatNumber } from './formatNumber';
+import { notPositioned } from './notPositioned';
 import { ReaderPhoto } from './ReaderPhoto';
 import { StarPicture } from './StarPicture';
 
@@ -138,17 +131,11 @@ const photoSize = (wp: Responsive['wp']) => wp(18);
 export const readerItemHeight = ({ wp, hp, responsiveFontSize }: Responsive) =>
   Math.round(Math.max(photoSize(wp), responsiveFontSize(11) * PixelRatio.getFontScale()) + hp(3));
 
-// On the web every view and text of the kit is positioned, each a layer of its own the browser
-// walks through on every frame of a scroll (its hit tests, its paint); the row's parts need none.
-const FLAT = Platform.select<ViewStyle>({
-  web: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
-});
-
 const useStyles = responsiveStyles((sizes) => {
   const { hp, wp, responsiveFontSize } = sizes;
   return {
     row: {
-      ...FLAT,
+      ...notPositioned,
       height: readerItemHeight(sizes),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: AppColors.progressGrey,
@@ -159,49 +146,49 @@ const useStyles = responsiveStyles((sizes) => {
       backgroundColor: AppColors.white,
     },
     pressed: { backgroundColor: AppColors.searchGrey },
-    middle: { ...FLAT, flex: 1, paddingHorizontal: wp(3) },
+    middle: { ...notPositioned, flex: 1, paddingHorizontal: wp(3) },
     name: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.bold,
       fontSize: responsiveFontSize(2.2),
       color: AppColors.black,
     },
     reviews: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.8),
       color: ScreenColors.mutedText,
       marginTop: 2,
     },
-    ratingRow: { ...FLAT, flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+    ratingRow: { ...notPositioned, flexDirection: 'row', alignItems: 'center', marginTop: 4 },
     rating: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.semiBold,
       fontSize: responsiveFontSize(1.8),
       color: AppColors.black,
     },
-    fees: { ...FLAT, alignItems: 'flex-end', minWidth: wp(22) },
+    fees: { ...notPositioned, alignItems: 'flex-end', minWidth: wp(22) },
     fullFee: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
       color: ScreenColors.mutedText,
       textDecorationLine: 'line-through',
     },
     fee: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.bold,
       fontSize: responsiveFontSize(2.3),
       color: AppColors.black,
     },
     perMinute: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.regular,
       fontSize: responsiveFontSize(1.6),
       color: ScreenColors.mutedText,
     },
     startNow: {
-      ...FLAT,
+      ...notPositioned,
       fontFamily: Fonts.semiBold,
       fontSize: responsiveFontSize(1.9),
       color: AppColors.appColor,
